@@ -1,0 +1,65 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Host APIs the app reaches only through src/platform/.
+const hostGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'Notification'].map((name) => ({
+  name,
+  message: 'Reach the host through src/platform/ (see its ports).',
+}));
+const hostProperties = [
+  ['navigator', 'geolocation'],
+  ['navigator', 'storage'],
+  ['navigator', 'permissions'],
+  ['navigator', 'serviceWorker'],
+  ['navigator', 'connection'],
+  ['window', 'localStorage'],
+  ['window', 'indexedDB'],
+  ['window', 'Notification'],
+].map(([object, property]) => ({
+  object,
+  property,
+  message: 'Reach the host through src/platform/ (see its ports).',
+}));
+const sqliteImport = {
+  name: '@sqlite.org/sqlite-wasm',
+  message: 'Only src/database/ speaks to SQLite.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/set-state-in-effect': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/sw.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...hostGlobals],
+      'no-restricted-properties': ['error', ...hostProperties],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/database/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [sqliteImport] }] },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}', 'tests/**/*.{ts,tsx}', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,115 @@
+import { createContext, useContext } from 'react';
+
+/** Every visible text of the app; each language implements all of it, so a missing text fails the type check. */
+export interface AppLocalizations {
+  readonly localeName: 'en' | 'tr';
+
+  // Home menu
+  readonly appTitle: string;
+  readonly categories: string;
+  readonly todaysOutfit: string;
+  readonly tomorrowsOutfit: string;
+  readonly outfitHistory: string;
+  readonly settings: string;
+
+  // Settings and language
+  readonly notificationSettings: string;
+  readonly language: string;
+  readonly languageSettings: string;
+
+  // Categories and tags
+  readonly chooseCategory: string;
+  readonly tags: string;
+  readonly noCategoryFound: string;
+  readonly pleaseAddCategory: string;
+
+  // Add category and flower palette
+  readonly addCategory: string;
+  readonly categoryName: string;
+  readonly categoryNameCantBeEmpty: string;
+  readonly chooseColorTitle: string;
+  readonly save: string;
+
+  // Clothes grid
+  readonly chooseClothes: string;
+  readonly noClothesInCategory: string;
+  readonly noClothesInTag: string;
+
+  // Clothing detail
+  readonly clothes: string;
+  readonly clothesName: string;
+  readonly lastWornDate: string;
+  readonly tagsHint: string;
+  readonly cropImage: string;
+  readonly pleaseChooseImage: string;
+  readonly deleteClothesTitle: string;
+  readonly deleteClothesQuestion: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly notAPicture: string;
+  readonly photoUnavailable: string;
+
+  // Selectable tile
+  notWornForDays(days: number): string;
+
+  // Category edit and deletion
+  readonly warning: string;
+  readonly deleteCategoryText: string;
+  readonly okay: string;
+  readonly cancel: string;
+
+  // Outfit
+  readonly tomorrowsWord: string;
+  readonly todaysWord: string;
+  readonly outfitWord: string;
+  readonly celsius: string;
+
+  // Weather
+  readonly weatherUnavailable: string;
+  readonly weatherDialogButton: string;
+
+  // Notification settings
+  readonly notifications: string;
+  readonly chooseTime: string;
+  readonly noTimeSelected: string;
+  readonly needNotificationPermission: string;
+
+  // Names of icon-only controls and texts of built-in controls
+  readonly back: string;
+  readonly add: string;
+  readonly saveAction: string;
+  readonly confirmSelection: string;
+  readonly showTags: string;
+  readonly showCategories: string;
+  readonly chooseColorAction: string;
+  flowerN(n: number): string;
+  readonly edit: string;
+  readonly delete: string;
+  readonly addPhoto: string;
+  readonly gallery: string;
+  readonly camera: string;
+  readonly addTag: string;
+  readonly removeTag: string;
+  readonly clearSelection: string;
+  readonly refreshWeather: string;
+  readonly ok: string;
+  readonly cancelAction: string;
+  readonly square: string;
+
+  // The app's own failures and stand-ins
+  readonly dbInUseTitle: string;
+  readonly dbInUseBody: string;
+  readonly dbUnsupportedTitle: string;
+  readonly dbUnsupportedBody: string;
+  readonly dbFailedTitle: string;
+  readonly dbFailedBody: string;
+  readonly reload: string;
+  readonly comingSoon: string;
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+/** AppLocalizations.of for a screen: the catalogue in effect there, or undefined where none is loaded. */
+export function useAppLocalizations(): AppLocalizations | undefined {
+  return useContext(AppLocalizationsContext);
+}

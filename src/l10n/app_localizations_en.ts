@@ -1,0 +1,101 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en' as const;
+
+  readonly appTitle = 'tovira.';
+  readonly categories = 'Categories';
+  readonly todaysOutfit = "Today's Outfit";
+  readonly tomorrowsOutfit = "Tomorrow's Outfit";
+  readonly outfitHistory = 'Outfit History';
+  readonly settings = 'Settings';
+
+  readonly notificationSettings = 'Notification Settings';
+  readonly language = 'Language';
+  readonly languageSettings = 'Language Settings';
+
+  readonly chooseCategory = 'Choose Category';
+  readonly tags = 'Tags';
+  readonly noCategoryFound = 'No category found.';
+  readonly pleaseAddCategory = 'Please add a category.';
+
+  readonly addCategory = 'Add Category';
+  readonly categoryName = 'Category Name';
+  readonly categoryNameCantBeEmpty = "Category name can't be empty.";
+  readonly chooseColorTitle = 'Choose a color';
+  readonly save = 'Save';
+
+  readonly chooseClothes = 'Choose Clothes';
+  readonly noClothesInCategory = 'No clothes found in this category.';
+  readonly noClothesInTag = 'No clothes found in this tag.';
+
+  readonly clothes = 'Clothes';
+  readonly clothesName = 'Clothes Name';
+  readonly lastWornDate = 'Last Worn Date';
+  readonly tagsHint = 'Tags';
+  readonly cropImage = 'Crop Image';
+  readonly pleaseChooseImage = 'Please choose an image';
+  readonly deleteClothesTitle = 'Delete Clothes';
+  readonly deleteClothesQuestion = 'Are you sure you want to delete this piece of clothing?';
+  readonly yes = 'Yes';
+  readonly no = 'No';
+  readonly notAPicture = 'This file is not a picture that can be opened. Please choose another one.';
+  readonly photoUnavailable = 'Photo not available';
+
+  notWornForDays(days: number): string {
+    return `Not worn for ${days} days.`;
+  }
+
+  readonly warning = 'Warning';
+  readonly deleteCategoryText = 'It will be deleted along with the clothes in this category.';
+  readonly okay = 'Okay';
+  readonly cancel = 'Cancel';
+
+  readonly tomorrowsWord = "Tomorrow's";
+  readonly todaysWord = "Today's";
+  readonly outfitWord = 'Outfit';
+  readonly celsius = '°C';
+
+  readonly weatherUnavailable =
+    'Weather data cannot be retrieved because location or internet connection is not available.';
+  readonly weatherDialogButton = 'Tamam';
+
+  readonly notifications = 'Notifications';
+  readonly chooseTime = 'Choose Time';
+  readonly noTimeSelected = 'You have not selected a time yet';
+  readonly needNotificationPermission = 'You need to allow permissions for notifications.';
+
+  readonly back = 'Back';
+  readonly add = 'Add';
+  readonly saveAction = 'Save';
+  readonly confirmSelection = 'Confirm selection';
+  readonly showTags = 'Show tags';
+  readonly showCategories = 'Show categories';
+  readonly chooseColorAction = 'Choose a color';
+  flowerN(n: number): string {
+    return `Flower ${n}`;
+  }
+  readonly edit = 'Edit';
+  readonly delete = 'Delete';
+  readonly addPhoto = 'Add photo';
+  readonly gallery = 'Gallery';
+  readonly camera = 'Camera';
+  readonly addTag = 'Add tag';
+  readonly removeTag = 'Remove tag';
+  readonly clearSelection = 'Clear selection';
+  readonly refreshWeather = 'Refresh weather';
+  readonly ok = 'OK';
+  readonly cancelAction = 'Cancel';
+  readonly square = 'Square';
+
+  readonly dbInUseTitle = 'tovira. is open in another tab';
+  readonly dbInUseBody =
+    'Your wardrobe can be open in only one tab at a time. Close the other tab, then reload this one.';
+  readonly dbUnsupportedTitle = 'This browser cannot keep your wardrobe';
+  readonly dbUnsupportedBody =
+    'tovira. stores your wardrobe in the browser’s private file storage, which this browser does not offer (private windows often do not). Open tovira. in a current version of Chrome, Edge, Firefox or Safari.';
+  readonly dbFailedTitle = 'Your wardrobe could not be opened';
+  readonly dbFailedBody = 'Something went wrong while opening your wardrobe. Nothing has been changed. Please reload.';
+  readonly reload = 'Reload';
+  readonly comingSoon = 'This part of tovira. is on its way.';
+}

@@ -1,0 +1,101 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsTr implements AppLocalizations {
+  readonly localeName = 'tr' as const;
+
+  readonly appTitle = 'tovira.';
+  readonly categories = 'Kategoriler';
+  readonly todaysOutfit = 'Bugünün Kombini';
+  readonly tomorrowsOutfit = 'Yarının Kombini';
+  readonly outfitHistory = 'Kombin Geçmişi';
+  readonly settings = 'Ayarlar';
+
+  readonly notificationSettings = 'Bildirim Ayarları';
+  readonly language = 'Dil';
+  readonly languageSettings = 'Dil Ayarları';
+
+  readonly chooseCategory = 'Kategori Seç';
+  readonly tags = 'Etiketler';
+  readonly noCategoryFound = 'Kategori bulunamadı.';
+  readonly pleaseAddCategory = 'Lütfen kategori ekleyin';
+
+  readonly addCategory = 'Kategori Ekle';
+  readonly categoryName = 'Kategori Adı';
+  readonly categoryNameCantBeEmpty = 'Kategori adı boş olamaz.';
+  readonly chooseColorTitle = 'Renk seçiniz';
+  readonly save = 'Kaydet';
+
+  readonly chooseClothes = 'Kıyafet Seç';
+  readonly noClothesInCategory = 'Bu Kategori İçin Kıyafet Bulunamadı';
+  readonly noClothesInTag = 'Bu etiket için kıyafet bulunamadı.';
+
+  readonly clothes = 'Kıyafet';
+  readonly clothesName = 'Kıyafet Adı';
+  readonly lastWornDate = 'Son Giyim Tarihi';
+  readonly tagsHint = 'Etiketler';
+  readonly cropImage = 'Resmi kırp';
+  readonly pleaseChooseImage = 'Lütfen Bir Resim Seçin';
+  readonly deleteClothesTitle = 'Kıyafeti Sil';
+  readonly deleteClothesQuestion = 'Bu kıyafeti silmek istediğinize emin misiniz?';
+  readonly yes = 'Evet';
+  readonly no = 'Hayır';
+  readonly notAPicture = 'Bu dosya açılabilen bir resim değil. Lütfen başka bir dosya seçin.';
+  readonly photoUnavailable = 'Fotoğraf yok';
+
+  notWornForDays(days: number): string {
+    return `${days} gündür giyilmedi.`;
+  }
+
+  readonly warning = 'Uyarı';
+  readonly deleteCategoryText = 'Bu kategori içindeki kıyafetlerle birlikte silinecektir.';
+  readonly okay = 'Tamam';
+  readonly cancel = 'İptal';
+
+  readonly tomorrowsWord = 'Yarının';
+  readonly todaysWord = 'Bugünün';
+  readonly outfitWord = 'Kombini';
+  readonly celsius = '°C';
+
+  readonly weatherUnavailable =
+    'Konum veya İnternet ağlantısı açık olmadığı için hava durumu verileri alınamıyor.';
+  readonly weatherDialogButton = 'Tamam';
+
+  readonly notifications = 'Bildirimler';
+  readonly chooseTime = 'Zaman Seç';
+  readonly noTimeSelected = 'Zaman seçmediniz.';
+  readonly needNotificationPermission = 'Bildirimler için izin vermelisiniz.';
+
+  readonly back = 'Geri';
+  readonly add = 'Ekle';
+  readonly saveAction = 'Kaydet';
+  readonly confirmSelection = 'Seçimi onayla';
+  readonly showTags = 'Etiketleri göster';
+  readonly showCategories = 'Kategorileri göster';
+  readonly chooseColorAction = 'Renk seçiniz';
+  flowerN(n: number): string {
+    return `Çiçek ${n}`;
+  }
+  readonly edit = 'Düzenle';
+  readonly delete = 'Sil';
+  readonly addPhoto = 'Fotoğraf ekle';
+  readonly gallery = 'Galeri';
+  readonly camera = 'Kamera';
+  readonly addTag = 'Etiket ekle';
+  readonly removeTag = 'Etiketi kaldır';
+  readonly clearSelection = 'Seçimi temizle';
+  readonly refreshWeather = 'Hava durumunu yenile';
+  readonly ok = 'Tamam';
+  readonly cancelAction = 'İptal';
+  readonly square = 'Kare';
+
+  readonly dbInUseTitle = 'tovira. başka bir sekmede açık';
+  readonly dbInUseBody =
+    'Gardırobunuz aynı anda yalnızca bir sekmede açık olabilir. Diğer sekmeyi kapatın, ardından bu sekmeyi yenileyin.';
+  readonly dbUnsupportedTitle = 'Bu tarayıcı gardırobunuzu saklayamıyor';
+  readonly dbUnsupportedBody =
+    'tovira. gardırobunuzu tarayıcının özel dosya alanında saklar; bu tarayıcı bunu sunmuyor (gizli pencereler çoğu zaman sunmaz). tovira.’yı Chrome, Edge, Firefox veya Safari’nin güncel bir sürümünde açın.';
+  readonly dbFailedTitle = 'Gardırobunuz açılamadı';
+  readonly dbFailedBody = 'Gardırobunuz açılırken bir sorun oluştu. Hiçbir şey değiştirilmedi. Lütfen sayfayı yenileyin.';
+  readonly reload = 'Yenile';
+  readonly comingSoon = 'tovira.’nın bu bölümü yolda.';
+}

@@ -1,0 +1,11 @@
+export interface CropOptions {
+  /** Title of the crop screen, in the current language. */
+  title: string;
+  /** JPEG quality of the result, 0 to 100. */
+  quality: number;
+}
+
+export interface ImageCropperPort {
+  /** Lets the user crop the picture; a JPEG, or null when the user cancelled. */
+  crop(image: Blob, options: CropOptions): Promise<Blob | null>;
+}

@@ -1,0 +1,4 @@
+export interface SystemSettingsPort {
+  openAppSettings(): Promise<void>;
+  openNotificationSettings(): Promise<void>;
+}

@@ -1,0 +1,56 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { L10n, Locale } from '../l10n/l10n';
+import { platform } from '../platform';
+
+type Listener = () => void;
+
+/** Holds the current language; the root listens and redraws every screen when it changes. */
+export class LocaleProvider {
+  private readonly listeners = new Set<Listener>();
+  private current: Locale;
+
+  /** storedLanguage: the stored "language" preference, or "" when none is stored. */
+  constructor(storedLanguage: string) {
+    this.current = LocaleProvider.initialLocale(storedLanguage, () => platform().deviceLocale.localeName());
+  }
+
+  static initialLocale(storedLanguage: string, deviceLocaleName: () => string): Locale {
+    const [en, tr] = L10n.all;
+    if (storedLanguage === 'tr') return tr;
+    if (storedLanguage === 'en') return en;
+    return deviceLocaleName().split('_')[0] === 'tr' ? tr : en;
+  }
+
+  get locale(): Locale {
+    return this.current;
+  }
+
+  /** Takes only the listed bare-language locales; informs every listener even when unchanged. */
+  setLocale(locale: Locale): void {
+    const listed = L10n.all.find((l) => l.equals(locale));
+    if (!listed) return;
+    this.current = listed;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const LocaleProviderContext = createContext<LocaleProvider | undefined>(undefined);
+
+export function useLocaleProvider(): LocaleProvider {
+  const provider = useContext(LocaleProviderContext);
+  if (!provider) throw new Error('useLocaleProvider outside the root');
+  return provider;
+}
+
+/** The current locale, redrawing the caller on every change. */
+export function useLocale(provider: LocaleProvider): Locale {
+  return useSyncExternalStore(
+    (onChange) => provider.addListener(onChange),
+    () => provider.locale,
+  );
+}

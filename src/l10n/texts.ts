@@ -2,21 +2,19 @@ import { useAppLocalizations, type AppLocalizations } from './app_localizations'
 import { AppLocalizationsEn } from './app_localizations_en';
 
 /** What screens show where no catalogue is loaded: English, except where a screen's own fallback differs. */
-class FallbackTexts extends AppLocalizationsEn {
-  override readonly categoryNameCantBeEmpty = 'Category name can not be empty';
-  override readonly chooseColorTitle = 'Choose Color';
-  override readonly noClothesInCategory = 'Clothes not found for this category';
-  override readonly noClothesInTag = 'Clothes not found for this tag';
-  override readonly lastWornDate = 'Last Wear Date';
-  override readonly deleteClothesQuestion = 'Are you sure you want to delete this clothes?';
-  override readonly chooseTime = 'Select Time';
-  override readonly needNotificationPermission = 'You need to give permission for notification';
-  override notWornForDays(days: number): string {
-    return `Not worn for ${days} days`;
-  }
-}
+const fallbackOverrides: Partial<AppLocalizations> = {
+  categoryNameCantBeEmpty: 'Category name can not be empty',
+  chooseColorTitle: 'Choose Color',
+  noClothesInCategory: 'Clothes not found for this category',
+  noClothesInTag: 'Clothes not found for this tag',
+  lastWornDate: 'Last Wear Date',
+  deleteClothesQuestion: 'Are you sure you want to delete this clothes?',
+  chooseTime: 'Select Time',
+  needNotificationPermission: 'You need to give permission for notification',
+  notWornForDays: (days: number) => `Not worn for ${days} days`,
+};
 
-export const fallbackTexts: AppLocalizations = new FallbackTexts();
+export const fallbackTexts: AppLocalizations = Object.assign(Object.create(new AppLocalizationsEn()), fallbackOverrides);
 
 /** The one way a screen picks its texts: the loaded catalogue, else the fallbacks. */
 export function chooseTexts(catalogue: AppLocalizations | undefined): AppLocalizations {

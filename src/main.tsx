@@ -1,0 +1,43 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { LocaleScope, MainApp } from './main_app';
+import { NotificationController } from './notification/notification_controller';
+import { platform, registerPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { registerServiceWorker } from './platform/web/service_worker';
+import { keepWardrobeOpen } from './wardrobe_guard';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import './theme.css';
+
+async function start(): Promise<void> {
+  // 1. The host's services.
+  registerPlatform(createWebPlatform());
+  // 2. The UI toolkit, bound before any screen exists.
+  setupIonicReact({ mode: 'md' });
+  // 3. Preferences.
+  const preferences = await platform().preferences.open();
+  // 4.–5. Notifications: the reminder channel, then the handlers.
+  await NotificationController.initializeLocalNotifications();
+  await NotificationController.initializeNotificationsEventListeners();
+  // 6. Once the first screen is up: did a tap on the reminder launch us?
+  setTimeout(() => void NotificationController.getInitialNotificationAction(), 0);
+  // 7.–8. The root, in the stored language (or the device's), with the home menu first.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <LocaleScope storedLanguage={preferences.getString('language') ?? ''}>
+      <MainApp />
+    </LocaleScope>,
+  );
+  keepWardrobeOpen();
+  registerServiceWorker();
+}
+
+void start();

@@ -1,0 +1,51 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppLocalizationsContext } from './l10n/app_localizations';
+import { lookupAppLocalizations } from './l10n/l10n';
+import { connectBrowserBack } from './navigation/browser_back';
+import { NavigatorKey, NavigatorState } from './navigation/navigator';
+import { NavigatorView } from './navigation/navigator_view';
+import { LocaleProvider, LocaleProviderContext, useLocale, useLocaleProvider } from './providers/locale_provider';
+import HomeScreen from './screens/home_screen';
+import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/database_unavailable_screen';
+
+const navigatorKey = new NavigatorKey();
+
+/** The root application: the one navigation stack, in the current language. */
+export function MainApp() {
+  const localeProvider = useLocaleProvider();
+  const locale = useLocale(localeProvider);
+  const catalogue = lookupAppLocalizations(locale);
+  const navigator = useMemo(() => {
+    const state = new NavigatorState();
+    navigatorKey.attach(state);
+    return state;
+  }, []);
+  const unavailable = useDatabaseUnavailable();
+
+  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => {
+    document.documentElement.lang = locale.toLanguageTag();
+  }, [locale]);
+
+  return (
+    <AppLocalizationsContext.Provider value={catalogue}>
+      <IonApp>
+        {unavailable ? (
+          <DatabaseUnavailableScreen error={unavailable} />
+        ) : (
+          <NavigatorView navigator={navigator} home={<HomeScreen />} />
+        )}
+      </IonApp>
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+/** Handle to the root stack for code outside any screen (the reminder's tap). */
+MainApp.navigatorKey = navigatorKey;
+
+/** Provides one LocaleProvider, created on the first drawing from the stored language. */
+export function LocaleScope({ storedLanguage, children }: { storedLanguage: string; children: ReactNode }) {
+  const [provider] = useState(() => new LocaleProvider(storedLanguage));
+  return <LocaleProviderContext.Provider value={provider}>{children}</LocaleProviderContext.Provider>;
+}

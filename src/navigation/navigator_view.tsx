@@ -1,0 +1,52 @@
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorState } from './navigator';
+import { ScreenContext } from './screen_context';
+
+/** Draws the home menu and every pushed screen; only the top one is visible, the others keep their state. */
+export function NavigatorView({ navigator, home }: { navigator: NavigatorState; home: ReactNode }) {
+  const entries = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.entries,
+  );
+  const homeHandle = useMemo(() => ({ key: 0, navigator }), [navigator]);
+  const topKey = entries[entries.length - 1]?.key ?? 0;
+  return (
+    <>
+      <Page hidden={topKey !== 0} animate={false}>
+        <ScreenContext.Provider value={homeHandle}>{home}</ScreenContext.Provider>
+      </Page>
+      {entries.map((entry) => (
+        <Page key={entry.key} hidden={entry.key !== topKey} animate>
+          <EntryScope navigator={navigator} entryKey={entry.key}>
+            {entry.element}
+          </EntryScope>
+        </Page>
+      ))}
+    </>
+  );
+}
+
+function EntryScope({
+  navigator,
+  entryKey,
+  children,
+}: {
+  navigator: NavigatorState;
+  entryKey: number;
+  children: ReactNode;
+}) {
+  const handle = useMemo(() => ({ key: entryKey, navigator }), [entryKey, navigator]);
+  return <ScreenContext.Provider value={handle}>{children}</ScreenContext.Provider>;
+}
+
+function Page({ hidden, animate, children }: { hidden: boolean; animate: boolean; children: ReactNode }) {
+  return (
+    <div
+      className={`ion-page tovira-page${animate ? ' tovira-page-pushed' : ''}${hidden ? ' ion-page-hidden' : ''}`}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { MainApp } from '../main_app';
+import { routes } from '../navigation/routes';
+import { platform } from '../platform';
+import type { ReceivedAction } from '../platform/notifications';
+import { tomorrowOf } from '../util/days';
+
+export const reminderChannelKey = 'outfit_reminder';
+
+let localTimeZone: string | undefined;
+
+/** Set-up of the notification service and the routing of a tap on the reminder. */
+export class NotificationController {
+  static async initializeLocalNotifications(): Promise<void> {
+    const result = await platform().notifications.initialize(
+      [
+        {
+          key: reminderChannelKey,
+          name: 'Outfit Reminder',
+          description: 'Notification channel for outfit reminder',
+          importance: 'max',
+        },
+      ],
+      true,
+    );
+    localTimeZone = result.localTimeZone;
+  }
+
+  static async initializeNotificationsEventListeners(): Promise<void> {
+    await platform().notifications.setListeners({
+      onActionReceived: NotificationController.onActionReceivedMethod,
+      onNotificationCreated: NotificationController.onNotificationCreatedMethod,
+      onNotificationDisplayed: NotificationController.onNotificationDisplayedMethod,
+      onDismissActionReceived: NotificationController.onDismissActionReceivedMethod,
+    });
+  }
+
+  static async getInitialNotificationAction(): Promise<void> {
+    const action = await platform().notifications.getInitialAction(true);
+    if (action) navigateHelper(action);
+  }
+
+  static onActionReceivedMethod(action: ReceivedAction): void {
+    navigateHelper(action);
+  }
+
+  static onNotificationCreatedMethod(): void {}
+
+  static onNotificationDisplayedMethod(): void {}
+
+  static onDismissActionReceivedMethod(): void {}
+
+  /** The device's time zone as the service reported it at start-up. */
+  static get localTimeZone(): string | undefined {
+    return localTimeZone;
+  }
+}
+
+/** Opens tomorrow's outfit (counted from the moment of the tap) on top of whatever is shown. */
+export function navigateHelper(action: ReceivedAction): void {
+  if (!action.payload) return;
+  if (action.payload['screen_name'] !== 'OutfitCombinationScreen') return;
+  void MainApp.navigatorKey.currentState?.push(routes.outfitCombination({ day: tomorrowOf(new Date()) }));
+}

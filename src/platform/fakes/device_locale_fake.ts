@@ -1,0 +1,5 @@
+import type { DeviceLocalePort } from '../device_locale';
+
+export function createFakeDeviceLocale(localeName: string): DeviceLocalePort {
+  return { localeName: () => localeName } satisfies DeviceLocalePort;
+}

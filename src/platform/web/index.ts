@@ -1,0 +1,29 @@
+import type { Platform } from '..';
+import { createWebDeviceLocale } from './device_locale_web';
+import { createWebFiles } from './files_web';
+import { createWebImageCropper } from './image_cropper_web';
+import { createWebImagePicker } from './image_picker_web';
+import { createWebLocation } from './location_web';
+import { createWebNetwork } from './network_web';
+import { createWebNotifications } from './notifications_web';
+import { createWebPersistentStorage } from './persistent_storage_web';
+import { createWebPreferences } from './preferences_web';
+import { createWebSqlDatabase } from './sql_database_web';
+import { createWebSystemSettings } from './system_settings_web';
+
+/** The browser's adapters for every port. */
+export function createWebPlatform(): Platform {
+  return {
+    preferences: createWebPreferences(),
+    deviceLocale: createWebDeviceLocale(),
+    files: createWebFiles(),
+    sql: createWebSqlDatabase(),
+    location: createWebLocation(),
+    network: createWebNetwork(),
+    notifications: createWebNotifications(),
+    imagePicker: createWebImagePicker(),
+    imageCropper: createWebImageCropper(),
+    systemSettings: createWebSystemSettings(),
+    persistentStorage: createWebPersistentStorage(),
+  };
+}

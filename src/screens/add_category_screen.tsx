@@ -1,0 +1,5 @@
+import PlaceholderScreen from './placeholder_screen';
+
+export default function Screen() {
+  return <PlaceholderScreen title={(t) => t.addCategory} />;
+}

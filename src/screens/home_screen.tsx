@@ -1,0 +1,41 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useTexts } from '../l10n/texts';
+import { routes } from '../navigation/routes';
+import type { RouteSpec } from '../navigation/navigator';
+import { useNavigator } from '../navigation/screen_context';
+import { dayOf, tomorrowOf } from '../util/days';
+
+/** The home menu: the bottom of the stack for the whole run. */
+export default function HomeScreen() {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  // The day is taken at the press, so a screen opened just before midnight keeps its day.
+  const entries: { text: string; open: () => RouteSpec }[] = [
+    { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },
+    { text: texts.todaysOutfit, open: () => routes.outfitCombination({ day: dayOf(new Date()) }) },
+    { text: texts.tomorrowsOutfit, open: () => routes.outfitCombination({ day: tomorrowOf(new Date()) }) },
+    { text: texts.outfitHistory, open: routes.outfitHistory },
+    { text: texts.settings, open: routes.settings },
+  ];
+  return (
+    <IonContent className="home" scrollY={false}>
+      <main className="home-layout">
+        <header className="home-header">
+          <img className="home-logo" src="assets/tovira_splash_screen_logo.png" alt="" />
+          <h1 className="home-title">{texts.appTitle}</h1>
+        </header>
+        <div className="home-menu">
+          <img className="home-ivy" src="assets/ivy_left.png" alt="" />
+          <nav className="home-entries">
+            {entries.map((entry) => (
+              <IonButton key={entry.text} className="home-entry" onClick={() => void navigator.push(entry.open())}>
+                {entry.text}
+              </IonButton>
+            ))}
+          </nav>
+          <img className="home-ivy" src="assets/ivy_right.png" alt="" />
+        </div>
+      </main>
+    </IonContent>
+  );
+}

@@ -1,0 +1,9 @@
+/** The day of a moment: its local date at midnight. */
+export function dayOf(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** Tomorrow as the app counts it: 86,400 seconds of elapsed time later, cut to its day. */
+export function tomorrowOf(moment: Date): Date {
+  return dayOf(new Date(moment.getTime() + 86_400_000));
+}

@@ -2,7 +2,15 @@
 export type SqlValue = number | string | null;
 export type SqlRow = Record<string, SqlValue>;
 
-/** One open database file. Statements run one at a time, in the order they were issued. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/**
+ * One handle onto an open database file. Statements of every handle of a port run one at a time, in the
+ * order they were issued, and their results arrive in that order.
+ */
 export interface SqlConnection {
   /** Runs a SELECT and returns its rows. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
@@ -11,22 +19,32 @@ export interface SqlConnection {
   /** Runs an UPDATE, DELETE or other statement and returns the number of rows it changed. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs several statements as one transaction; all or nothing. */
-  batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void>;
-  /** Closes after every statement issued before it; later statements on this connection fail. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Closes this handle after every statement issued before it; later statements on it fail. Other
+   * handles onto the same file are not affected; the file itself closes with its last handle.
+   */
   close(): Promise<void>;
 }
 
 export interface OpenOptions {
   /** Schema version kept in the file's user_version. */
   version: number;
-  /** Creates the schema of a new file (user_version 0); the version is set after it succeeds. */
+  /**
+   * Creates the schema of a new file (user_version 0). It runs in one transaction together with setting
+   * the version: when it fails, the file is left as it was and the open fails.
+   */
   onCreate: (db: SqlConnection, version: number) => Promise<void>;
 }
 
 export interface SqlDatabasePort {
-  /** Directory path that database file names are appended to. */
+  /** Directory path that database file names are appended to as they are (no separator is added). */
   databasesPath(): Promise<string>;
-  /** Opens (creating when missing) the file at path. A path that is already open yields the same connection. */
+  /**
+   * Opens (creating when missing) the file at path and gives a new handle onto it. There is one
+   * connection per path: opens of a path that is already open, or being opened, share it.
+   * A file that cannot be opened at all fails with a DatabaseUnavailableError.
+   */
   openDatabase(path: string, options: OpenOptions): Promise<SqlConnection>;
 }
 

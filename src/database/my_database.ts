@@ -1,0 +1,254 @@
+import { platform } from '../platform';
+import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql_database';
+import { CategoryFields, CategoryModel } from './category_model';
+import { ClotheFields, ClotheModel } from './clothe_model';
+import { toDateText, toPlainDateText } from './date_text';
+import { OutfitModel, OutfitsFields } from './outfit_model';
+import { TagFields, TagModel } from './tag_model';
+
+const databaseName = 'closet.db';
+const schemaVersion = 1;
+
+// Every table and column name below is a constant of this module; values are always bound parameters.
+const createStatements = [
+  'CREATE TABLE categories (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ' +
+    'clothesList TEXT NOT NULL, color INTEGER NOT NULL)',
+  'CREATE TABLE clothes (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, image TEXT NOT NULL, ' +
+    'categoryId INTEGER NOT NULL, lastWearDate TEXT, lastWearDateTemp TEXT, tags TEXT NOT NULL)',
+  'CREATE TABLE outfits (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, date TEXT NOT NULL, ' +
+    'clothesList TEXT NOT NULL)',
+  'CREATE TABLE tags (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, clothesList TEXT NOT NULL)',
+] as const;
+
+/** The statements of one table, built once from its fixed column list. */
+class TableSql {
+  readonly insert: string;
+  readonly update: string;
+  readonly byId: string;
+
+  constructor(
+    readonly table: string,
+    readonly columns: readonly string[],
+  ) {
+    const list = columns.join(', ');
+    this.insert = `INSERT INTO ${table} (${list}) VALUES (${columns.map(() => '?').join(', ')})`;
+    this.update = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE _id = ?`;
+    this.byId = `SELECT ${list} FROM ${table} WHERE _id = ?`;
+  }
+
+  /** The row map's values in column order. */
+  values(row: SqlRow): SqlValue[] {
+    return this.columns.map((column) => row[column] ?? null);
+  }
+}
+
+const categories = new TableSql('categories', CategoryFields.values);
+const clothes = new TableSql('clothes', ClotheFields.values);
+const outfits = new TableSql('outfits', OutfitsFields.values);
+const tags = new TableSql('tags', TagFields.values);
+
+const sql = {
+  allCategories: 'SELECT * FROM categories ORDER BY name ASC',
+  allTags: 'SELECT * FROM tags ORDER BY name ASC',
+  allOutfits: 'SELECT * FROM outfits ORDER BY name ASC',
+  allClothes: 'SELECT * FROM clothes ORDER BY _id ASC',
+  clothesByCategory: 'SELECT * FROM clothes WHERE categoryId = ? ORDER BY name ASC',
+  tagByName: `SELECT ${TagFields.values.join(', ')} FROM tags WHERE name = ?`,
+  outfitByDate: `SELECT ${OutfitsFields.values.join(', ')} FROM outfits WHERE date = ?`,
+  imageInUse: 'SELECT 1 FROM clothes WHERE image = ? LIMIT 1',
+  deleteCategory: 'DELETE FROM categories WHERE _id = ?',
+  deleteClothe: 'DELETE FROM clothes WHERE _id = ?',
+} as const;
+
+/** A single-record read that found no row. */
+export class RecordNotFoundError extends Error {
+  constructor(argument: string) {
+    super(`ID ${argument} not found`);
+    this.name = 'RecordNotFoundError';
+  }
+}
+
+/**
+ * The wardrobe database: the only way the app reads and writes categories, clothes, tags and outfits.
+ * Operations may be started without waiting: their statements run, and their results arrive, in the
+ * order the operations were started.
+ */
+export class MyDatabase {
+  private static current: MyDatabase | undefined;
+
+  static get instance(): MyDatabase {
+    return (MyDatabase.current ??= new MyDatabase());
+  }
+
+  /** Tests start each case with a new instance and an empty connection slot. */
+  static resetForTests(): void {
+    MyDatabase.current = undefined;
+  }
+
+  /** The open (or opening) connection; empty at start and after close. */
+  private slot: Promise<SqlConnection> | undefined;
+
+  private constructor() {}
+
+  /** The connection, opening the file when the slot is empty. A failed open leaves the slot empty. */
+  get database(): Promise<SqlConnection> {
+    if (!this.slot) {
+      // The slot takes the pending open at once, so operations started meanwhile share it.
+      const opening = this._initDB();
+      this.slot = opening;
+      opening.catch(() => {
+        if (this.slot === opening) this.slot = undefined;
+      });
+    }
+    return this.slot;
+  }
+
+  private async _initDB(): Promise<SqlConnection> {
+    const port = platform().sql;
+    // Appended as it is: the directory path decides whether a separator comes between.
+    const path = (await port.databasesPath()) + databaseName;
+    return port.openDatabase(path, {
+      version: schemaVersion,
+      onCreate: (db, version) => this._createDB(db, version),
+    });
+  }
+
+  private async _createDB(db: SqlConnection, _version: number): Promise<void> {
+    for (const statement of createStatements) await db.execute(statement);
+  }
+
+  /**
+   * Empties the slot and closes that connection after the statements already issued on it; the next
+   * operation opens the file again. Never fails, and with no connection open there is nothing to do.
+   */
+  close(): Promise<void> {
+    const connection = this.slot;
+    this.slot = undefined;
+    if (!connection) return Promise.resolve();
+    return connection.then(
+      (db) => {
+        void db.close().catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
+
+  // Each operation takes the connection and issues its one statement in the same step, so statements
+  // reach the connection in the order the operations were started.
+  private async run<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
+    return work(await this.database);
+  }
+
+  async createCategory(category: CategoryModel): Promise<CategoryModel> {
+    const id = await this.run((db) => db.insert(categories.insert, categories.values(category.toJson())));
+    return category.copy({ id });
+  }
+
+  /** The result's lastWearDate is the given lastWearDateTemp (ClotheModel.copy); the row keeps lastWearDate. */
+  async createClothe(clothe: ClotheModel): Promise<ClotheModel> {
+    const id = await this.run((db) => db.insert(clothes.insert, clothes.values(clothe.toJson())));
+    return clothe.copy({ id });
+  }
+
+  async createTag(tag: TagModel): Promise<TagModel> {
+    const id = await this.run((db) => db.insert(tags.insert, tags.values(tag.toJson())));
+    return tag.copy({ id });
+  }
+
+  async createOutfit(outfit: OutfitModel): Promise<OutfitModel> {
+    const id = await this.run((db) => db.insert(outfits.insert, outfits.values(outfit.toJson())));
+    return outfit.copy({ id });
+  }
+
+  updateCategory(category: CategoryModel): Promise<number> {
+    return this.update(categories, category.toJson(), category.id);
+  }
+
+  updateClothe(clothe: ClotheModel): Promise<number> {
+    return this.update(clothes, clothe.toJson(), clothe.id);
+  }
+
+  updateTag(tag: TagModel): Promise<number> {
+    return this.update(tags, tag.toJson(), tag.id);
+  }
+
+  updateOutfit(outfit: OutfitModel): Promise<number> {
+    return this.update(outfits, outfit.toJson(), outfit.id);
+  }
+
+  /** Removes the category row only: its clothes and every id list stay as they are. */
+  deleteCategory(id: number): Promise<number> {
+    return this.run((db) => db.execute(sql.deleteCategory, [id]));
+  }
+
+  deleteClothe(id: number): Promise<number> {
+    return this.run((db) => db.execute(sql.deleteClothe, [id]));
+  }
+
+  async readAllCategories(): Promise<CategoryModel[]> {
+    return (await this.run((db) => db.query(sql.allCategories))).map((row) => CategoryModel.fromJson(row));
+  }
+
+  async readAllTags(): Promise<TagModel[]> {
+    return (await this.run((db) => db.query(sql.allTags))).map((row) => TagModel.fromJson(row));
+  }
+
+  async readAllOutfits(): Promise<OutfitModel[]> {
+    return (await this.run((db) => db.query(sql.allOutfits))).map((row) => OutfitModel.fromJson(row));
+  }
+
+  async readClothesByCategory(categoryId: number): Promise<ClotheModel[]> {
+    const rows = await this.run((db) => db.query(sql.clothesByCategory, [categoryId]));
+    return rows.map((row) => ClotheModel.fromJson(row));
+  }
+
+  /** Every piece, in the order stored. */
+  async readAllClothes(): Promise<ClotheModel[]> {
+    return (await this.run((db) => db.query(sql.allClothes))).map((row) => ClotheModel.fromJson(row));
+  }
+
+  async readCategory(id: number): Promise<CategoryModel> {
+    return CategoryModel.fromJson(await this.readOne(categories.byId, id, String(id)));
+  }
+
+  async readClothe(id: number): Promise<ClotheModel> {
+    return ClotheModel.fromJson(await this.readOne(clothes.byId, id, String(id)));
+  }
+
+  async readTag(id: number): Promise<TagModel> {
+    return TagModel.fromJson(await this.readOne(tags.byId, id, String(id)));
+  }
+
+  /** The first tag with exactly this name (letter case counts), or undefined. */
+  async readTagByName(name: string): Promise<TagModel | undefined> {
+    const rows = await this.run((db) => db.query(sql.tagByName, [name]));
+    return rows.length > 0 ? TagModel.fromJson(rows[0]) : undefined;
+  }
+
+  /** The outfit stored for exactly this date-time: pass the day (local midnight), not a time in it. */
+  async readOutfitByDate(day: Date): Promise<OutfitModel> {
+    return OutfitModel.fromJson(await this.readOne(sql.outfitByDate, toDateText(day), toPlainDateText(day)));
+  }
+
+  async checkOutfitExistByDate(day: Date): Promise<boolean> {
+    const rows = await this.run((db) => db.query(sql.outfitByDate, [toDateText(day)]));
+    return rows.length > 0;
+  }
+
+  /** Whether any piece still uses the photo at this path. */
+  async clotheImageInUse(path: string): Promise<boolean> {
+    const rows = await this.run((db) => db.query(sql.imageInUse, [path]));
+    return rows.length > 0;
+  }
+
+  private update(table: TableSql, row: SqlRow, id: number | undefined): Promise<number> {
+    // A record without id compares with NULL and changes nothing.
+    return this.run((db) => db.execute(table.update, [...table.values(row), id ?? null]));
+  }
+
+  private async readOne(statement: string, argument: SqlValue, argumentText: string): Promise<SqlRow> {
+    const rows = await this.run((db) => db.query(statement, [argument]));
+    if (rows.length === 0) throw new RecordNotFoundError(argumentText);
+    return rows[0];
+  }
+}

@@ -1,0 +1,100 @@
+import {
+  DatabaseUnavailableError,
+  type OpenOptions,
+  type SqlConnection,
+  type SqlDatabasePort,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sql_database';
+import { decodeError, type EngineRequest, type EngineTransport, type OpenResult } from './sqlite_protocol';
+
+/**
+ * The SQL port on top of an engine that runs requests in order (the worker, or an in-process engine
+ * in tests). Requests are handed to the transport synchronously, in call order, so statements run and
+ * complete in the order they were issued.
+ */
+export function createEngineClient(send: EngineTransport, databasesPath: string): SqlDatabasePort {
+  const call = async <T>(request: EngineRequest): Promise<T> => {
+    const response = await send(request);
+    if (!response.ok) throw decodeError(response.error);
+    return response.value as T;
+  };
+
+  // Opens of one path run one after another, so only one of them can find a new file and create it.
+  const opening = new Map<string, Promise<unknown>>();
+
+  const open = async (path: string, options: OpenOptions): Promise<SqlConnection> => {
+    checkVersion(options.version);
+    const { handle, version } = await call<OpenResult>({ op: 'open', path });
+    const connection = new EngineConnection(call, handle);
+    if (version !== 0) return connection;
+    try {
+      await call({ op: 'begin', handle });
+      await options.onCreate(connection, options.version);
+      // PRAGMA takes no parameters; the version is a checked integer.
+      await connection.execute(`PRAGMA user_version = ${options.version}`);
+      await call({ op: 'commit', handle });
+      return connection;
+    } catch (error) {
+      await call({ op: 'rollback', handle }).catch(() => undefined);
+      await connection.close().catch(() => undefined);
+      if (error instanceof DatabaseUnavailableError) throw error;
+      throw new DatabaseUnavailableError('failed', `Creating ${path} failed: ${messageOf(error)}`);
+    }
+  };
+
+  return {
+    databasesPath: () => Promise.resolve(databasesPath),
+    openDatabase(path, options) {
+      const previous = opening.get(path) ?? Promise.resolve();
+      const result = previous.then(() => open(path, options));
+      const settled = result.catch(() => undefined);
+      opening.set(path, settled);
+      void settled.then(() => {
+        if (opening.get(path) === settled) opening.delete(path);
+      });
+      return result;
+    },
+  };
+}
+
+type Call = <T>(request: EngineRequest) => Promise<T>;
+
+class EngineConnection implements SqlConnection {
+  constructor(
+    private readonly call: Call,
+    private readonly handle: number,
+  ) {}
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.call({ op: 'query', handle: this.handle, sql, params: [...params] });
+  }
+
+  insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.call({ op: 'insert', handle: this.handle, sql, params: [...params] });
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.call({ op: 'execute', handle: this.handle, sql, params: [...params] });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    const copied = statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] }));
+    return this.call({ op: 'batch', handle: this.handle, statements: copied });
+  }
+
+  close(): Promise<void> {
+    return this.call({ op: 'close', handle: this.handle });
+  }
+}
+
+function checkVersion(version: number): void {
+  if (!Number.isInteger(version) || version < 1 || version > 0x7fffffff) {
+    throw new RangeError(`Invalid schema version: ${version}`);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

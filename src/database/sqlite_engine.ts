@@ -1,0 +1,182 @@
+import sqlite3InitModule, {
+  type BindingSpec,
+  type Database,
+  type SqlValue as EngineValue,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import {
+  DatabaseUnavailableError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sql_database';
+import { encodeError, type EngineRequest, type EngineResponse, type OpenResult } from './sqlite_protocol';
+
+/** Where database files live: OPFS in the worker, memory in tests. */
+export interface DatabaseFiles {
+  /** Opens the file at path, creating it when missing; fails with a DatabaseUnavailableError. */
+  open(sqlite3: Sqlite3Static, path: string): Promise<Database>;
+  close(db: Database): void;
+}
+
+let sqliteModule: Promise<Sqlite3Static> | undefined;
+
+/** One wasm instance per thread; a failed load is tried again on the next open. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  sqliteModule ??= sqlite3InitModule().catch((error: unknown) => {
+    sqliteModule = undefined;
+    throw new DatabaseUnavailableError('failed', `SQLite could not be loaded: ${messageOf(error)}`);
+  });
+  return sqliteModule;
+}
+
+interface OpenFile {
+  db: Database;
+  handles: Set<number>;
+}
+
+/**
+ * Runs the app's requests on SQLite, strictly one at a time in arrival order. Each path has one
+ * connection; every open gives a new handle onto it, and the file closes with its last handle. So a
+ * handle closed while others are still in use takes nothing away from them.
+ */
+export class SqliteEngine {
+  private tail: Promise<unknown> = Promise.resolve();
+  private sqlite3: Sqlite3Static | undefined;
+  private readonly files = new Map<string, OpenFile>();
+  private readonly handles = new Map<number, string>();
+  private nextHandle = 1;
+
+  constructor(private readonly storage: DatabaseFiles) {}
+
+  /** Never rejects: a failure comes back as a response, so the queue goes on. */
+  handle(request: EngineRequest): Promise<EngineResponse> {
+    const response = this.tail
+      .then(() => this.run(request))
+      .then(
+        (value): EngineResponse => ({ ok: true, value }),
+        (error: unknown): EngineResponse => ({ ok: false, error: encodeError(error) }),
+      );
+    this.tail = response;
+    return response;
+  }
+
+  private async run(request: EngineRequest): Promise<unknown> {
+    if (request.op === 'open') return this.open(request.path);
+    const db = this.dbOf(request.handle);
+    switch (request.op) {
+      case 'query':
+        return db.selectObjects(request.sql, bindingOf(request.params)).map(toRow);
+      case 'insert':
+        db.exec({ sql: request.sql, bind: bindingOf(request.params) });
+        return toNumber(this.sqlite3!.capi.sqlite3_last_insert_rowid(db));
+      case 'execute':
+        db.exec({ sql: request.sql, bind: bindingOf(request.params) });
+        return Number(db.changes());
+      case 'batch':
+        runBatch(db, request.statements);
+        return undefined;
+      case 'begin':
+        db.exec('BEGIN IMMEDIATE');
+        return undefined;
+      case 'commit':
+        db.exec('COMMIT');
+        return undefined;
+      case 'rollback':
+        if (!this.sqlite3!.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+        return undefined;
+      case 'close':
+        this.close(request.handle);
+        return undefined;
+    }
+  }
+
+  private async open(path: string): Promise<OpenResult> {
+    let file = this.files.get(path);
+    if (!file) {
+      this.sqlite3 ??= await loadSqlite();
+      const db = await this.storage.open(this.sqlite3, path);
+      file = { db, handles: new Set() };
+      this.files.set(path, file);
+    }
+    const handle = this.nextHandle++;
+    file.handles.add(handle);
+    this.handles.set(handle, path);
+    try {
+      return { handle, version: Number(file.db.selectValue('PRAGMA user_version')) };
+    } catch (error) {
+      this.close(handle);
+      throw new DatabaseUnavailableError('failed', `${path} could not be read: ${messageOf(error)}`);
+    }
+  }
+
+  private close(handle: number): void {
+    const path = this.handles.get(handle);
+    if (path === undefined) return;
+    this.handles.delete(handle);
+    const file = this.files.get(path)!;
+    file.handles.delete(handle);
+    if (file.handles.size > 0) return;
+    this.files.delete(path);
+    this.storage.close(file.db);
+  }
+
+  private dbOf(handle: number): Database {
+    const path = this.handles.get(handle);
+    if (path === undefined) throw new Error('The database connection is closed');
+    return this.files.get(path)!.db;
+  }
+}
+
+/** In-memory files for tests: a file keeps its data when closed, until the store is dropped. */
+export function memoryFiles(): DatabaseFiles & { paths(): string[] } {
+  const stored = new Map<string, Database>();
+  return {
+    open(sqlite3, path) {
+      let db = stored.get(path);
+      if (!db) {
+        db = new sqlite3.oo1.DB(':memory:', 'c');
+        stored.set(path, db);
+      }
+      return Promise.resolve(db);
+    },
+    close() {},
+    paths: () => [...stored.keys()],
+  };
+}
+
+function runBatch(db: Database, statements: readonly SqlStatement[]): void {
+  // A savepoint commits on its own outside a transaction and nests inside one.
+  db.savepoint(() => {
+    for (const statement of statements) {
+      db.exec({ sql: statement.sql, bind: bindingOf(statement.params ?? []) });
+    }
+  });
+}
+
+function bindingOf(params: readonly SqlValue[]): BindingSpec | undefined {
+  return params.length > 0 ? params : undefined;
+}
+
+function toRow(row: Record<string, EngineValue>): SqlRow {
+  const result: SqlRow = {};
+  for (const [column, value] of Object.entries(row)) result[column] = toValue(value);
+  return result;
+}
+
+function toValue(value: EngineValue): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'bigint') return toNumber(value);
+  throw new TypeError('BLOB values are not used by this app');
+}
+
+function toNumber(value: bigint): number {
+  if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+    throw new RangeError(`Integer ${value} is out of range`);
+  }
+  return Number(value);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

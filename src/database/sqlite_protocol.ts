@@ -1,0 +1,59 @@
+import {
+  DatabaseUnavailableError,
+  type DatabaseUnavailableReason,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sql_database';
+
+/** What the app asks of the SQLite engine; every request but 'open' names the handle it runs on. */
+export type EngineRequest =
+  | { op: 'open'; path: string }
+  | { op: 'query' | 'insert' | 'execute'; handle: number; sql: string; params: readonly SqlValue[] }
+  | { op: 'batch'; handle: number; statements: readonly SqlStatement[] }
+  | { op: 'begin' | 'commit' | 'rollback' | 'close'; handle: number };
+
+export interface OpenResult {
+  handle: number;
+  /** The file's user_version: 0 for a new file. */
+  version: number;
+}
+
+/** Errors cross the worker boundary as plain data and are made again on the other side. */
+export interface EngineError {
+  name: string;
+  message: string;
+  reason?: DatabaseUnavailableReason;
+}
+
+export type EngineResponse = { ok: true; value: unknown } | { ok: false; error: EngineError };
+
+/** Messages between the page and the database worker, matched by id. */
+export interface WorkerRequest {
+  id: number;
+  request: EngineRequest;
+}
+
+export interface WorkerResponse {
+  id: number;
+  response: EngineResponse;
+}
+
+/** Carries a request to an engine and its response back; responses come in request order. */
+export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
+
+export function encodeError(error: unknown): EngineError {
+  if (error instanceof DatabaseUnavailableError) {
+    return { name: error.name, message: error.message, reason: error.reason };
+  }
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+export function decodeError(error: EngineError): Error {
+  if (error.name === 'DatabaseUnavailableError') {
+    return new DatabaseUnavailableError(error.reason ?? 'failed', error.message);
+  }
+  const made = new Error(error.message);
+  made.name = error.name;
+  return made;
+}

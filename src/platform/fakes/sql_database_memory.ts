@@ -1,0 +1,27 @@
+import { createEngineClient } from '../../database/sqlite_client';
+import { memoryFiles, SqliteEngine } from '../../database/sqlite_engine';
+import type { EngineRequest, EngineResponse } from '../../database/sqlite_protocol';
+import type { SqlDatabasePort } from '../sql_database';
+
+const nextTask: (run: () => void) => void =
+  typeof setImmediate === 'function' ? (run) => setImmediate(run) : (run) => setTimeout(run, 0);
+
+/**
+ * The real SQLite engine in this thread, with files in memory (fresh for each adapter). Answers arrive
+ * one task later each, as they do from the worker.
+ */
+export function createMemorySqlDatabase(options: { databasesPath?: string } = {}) {
+  const files = memoryFiles();
+  const engine = new SqliteEngine(files);
+  const send = (request: EngineRequest) =>
+    engine
+      .handle(request)
+      .then((response) => new Promise<EngineResponse>((resolve) => nextTask(() => resolve(response))));
+  // Like a phone's database directory: no trailing separator.
+  const port = createEngineClient(send, options.databasesPath ?? '/data/databases') satisfies SqlDatabasePort;
+  return {
+    ...port,
+    /** Paths of the files opened so far. */
+    storedPaths: () => files.paths(),
+  };
+}

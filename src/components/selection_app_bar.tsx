@@ -1,0 +1,76 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTexts } from '../l10n/texts';
+import { useNavigator } from '../navigation/screen_context';
+import { BackButton } from './title_bar';
+import './selection_app_bar.css';
+
+export interface SelectionAppBarProps {
+  /** Shown while nothing is selected. */
+  title: ReactNode;
+  /** The grid's live selection (tile indexes). */
+  selection: readonly number[];
+  /** When given, a delete control shows while items are selected; the screen works out what to delete. */
+  onDelete?: () => void;
+}
+
+/** Count text of the selecting bar; the same in every language. */
+export function selectedCountText(count: number): string {
+  return `${count} item(s) selected\u2026`;
+}
+
+/**
+ * The title bar of a screen with a selection grid. Both bars stay in the page and cross-fade; the one
+ * not in use is inert. The close control is the ordinary back action: the grid's history step clears
+ * the selection, so there is one way of clearing it.
+ */
+export function SelectionAppBar({ title, selection, onDelete }: SelectionAppBarProps) {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const selecting = selection.length > 0;
+  const count = selectedCountText(selection.length);
+  return (
+    <IonHeader className="selection-app-bar">
+      <IonToolbar
+        className={`selection-app-bar-plain${selecting ? ' is-away' : ''}`}
+        inert={selecting || undefined}
+        aria-hidden={selecting || undefined}
+      >
+        <IonButtons slot="start">
+          <BackButton />
+        </IonButtons>
+        <IonTitle className="tovira-centered-title">{title}</IonTitle>
+      </IonToolbar>
+      <IonToolbar
+        className={`selection-app-bar-selecting${selecting ? '' : ' is-away'}`}
+        inert={!selecting || undefined}
+        aria-hidden={!selecting || undefined}
+      >
+        <IonButtons slot="start">
+          <IonButton
+            aria-label={texts.clearSelection}
+            title={texts.clearSelection}
+            onClick={() => navigator.back()}
+          >
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        {/* The live region below speaks the count; this copy is for the eye. */}
+        <IonTitle className="selection-app-bar-count" aria-hidden="true">
+          {selecting ? count : ''}
+        </IonTitle>
+        {onDelete && (
+          <IonButtons slot="end">
+            <IonButton aria-label={texts.delete} title={texts.delete} onClick={() => onDelete()}>
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+      <span className="selection-app-bar-status" role="status" aria-live="polite">
+        {selecting ? count : ''}
+      </span>
+    </IonHeader>
+  );
+}

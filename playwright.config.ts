@@ -25,7 +25,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `test-results/${settings.outDir}.json` }]],
+  outputDir: `test-results/${settings.outDir}`,
   globalSetup: './tests/e2e/global_setup.ts',
   use: {
     ...devices['Pixel 7'],

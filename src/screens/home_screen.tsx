@@ -1,4 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import type { RouteSpec } from '../navigation/navigator';
@@ -9,6 +10,10 @@ import { dayOf, tomorrowOf } from '../util/days';
 export default function HomeScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
+  // For the benchmark: the first moment the menu can be used.
+  useEffect(() => {
+    if (!performance.getEntriesByName('home-interactive').length) performance.mark('home-interactive');
+  }, []);
   // The day is taken at the press, so a screen opened just before midnight keeps its day.
   const entries: { text: string; open: () => RouteSpec }[] = [
     { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },

@@ -1,7 +1,7 @@
+import { dayOf } from '../database/date_text';
+
 /** The day of a moment: its local date at midnight. */
-export function dayOf(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
+export { dayOf };
 
 /** Tomorrow as the app counts it: 86,400 seconds of elapsed time later, cut to its day. */
 export function tomorrowOf(moment: Date): Date {

@@ -1,11 +1,23 @@
-import PlaceholderScreen from './placeholder_screen';
-
-export default function Screen() {
-  return <PlaceholderScreen title={(t) => t.clothes} />;
-}
-
+import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { add, checkmark, search } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { CategoryEditActions } from '../components/category_edit_actions';
+import { ClothePhoto } from '../components/clothe_photo';
+import { SelectableItem } from '../components/selectable_item';
+import { SelectionAppBar } from '../components/selection_app_bar';
+import { SelectionGrid, useSelectionController } from '../components/selection_grid';
+import { TitleBar } from '../components/title_bar';
 import type { CategoryModel } from '../database/category_model';
+import type { ClotheModel } from '../database/clothe_model';
+import { MyDatabase } from '../database/my_database';
 import type { TagModel } from '../database/tag_model';
+import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
+import { useTexts } from '../l10n/texts';
+import { outfitCombinationRouteName, routes } from '../navigation/routes';
+import { useNavigator, useScreen } from '../navigation/screen_context';
+import { leastRecentlyWornFirst } from '../util/clothes_order';
+import { notWornDays } from '../util/not_worn_days';
+import './clothes_screen.css';
 
 export interface ClothesScreenProps {
   choosingForOutfit: boolean;
@@ -13,3 +25,189 @@ export interface ClothesScreenProps {
   tag?: TagModel;
   isCategory: boolean;
 }
+
+/** The clothes of one category (worn longest ago first) or one tag (in the tag's order), to browse or to choose. */
+export default function ClothesScreen({ choosingForOutfit, category, tag, isCategory }: ClothesScreenProps) {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const isShown = useRef(screen.isShown);
+  useEffect(() => {
+    isShown.current = screen.isShown;
+  });
+
+  const [clothesList, setClothesList] = useState<readonly ClotheModel[]>([]);
+  const [clothesListFromTags, setClothesListFromTags] = useState<readonly ClotheModel[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [editedName, setEditedName] = useState<string>();
+  const selectionController = useSelectionController();
+
+  const shown = isCategory ? clothesList : clothesListFromTags;
+  // Handlers read the list through a ref, so the memoised tiles keep one handler.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+
+  const refreshClothesByCategory = useCallback(async () => {
+    setIsLoading(true);
+    // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
+    const byName = await MyDatabase.instance.readClothesByCategory(category?.id ?? 0);
+    if (!isShown.current()) return;
+    setClothesList(leastRecentlyWornFirst(byName, new Date()));
+    setIsLoading(false);
+  }, [category]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (isCategory) {
+      void refreshClothesByCategory();
+      return;
+    }
+    setIsLoading(true);
+    // Started one after the other without waiting: the database answers in issue order, so the pieces
+    // arrive in the tag's order. A piece that no longer exists is skipped.
+    for (const id of tag?.clothesList ?? []) {
+      MyDatabase.instance.readClothe(id).then(
+        (piece) => {
+          if (isShown.current()) setClothesListFromTags((list) => [...list, piece]);
+        },
+        () => undefined,
+      );
+    }
+    setIsLoading(false);
+  }, [isCategory, tag, refreshClothesByCategory]);
+
+  const openPiece = useCallback(
+    async (index: number) => {
+      const piece = shownRef.current[index];
+      if (!piece) return;
+      if (!isCategory) {
+        // Opened from a tag the detail screen only shows the piece.
+        await navigator.push(routes.clotheDetail({ clotheId: piece.id ?? 0, isEditable: false }));
+        return;
+      }
+      const saved = await navigator.push<boolean>(
+        routes.clotheDetail({ clotheId: piece.id ?? 0, categoryId: category?.id ?? 0, isEditable: true }),
+      );
+      if (saved === true && isShown.current()) void refreshClothesByCategory();
+    },
+    [isCategory, category, navigator, refreshClothesByCategory],
+  );
+
+  const addPiece = async () => {
+    const saved = await navigator.push<boolean>(
+      routes.clotheDetail({ clotheId: -1, categoryId: category?.id ?? 0, isEditable: true }),
+    );
+    if (saved === true && isShown.current()) void refreshClothesByCategory();
+  };
+
+  const confirmChoice = () => {
+    const chosenIds = selectionController.selected.map((index) => shownRef.current[index]?.id ?? 0);
+    OutfitChosenList.chosenList = chosenIds;
+    navigator.popUntil(outfitCombinationRouteName);
+  };
+
+  const renderTile = useCallback(
+    (index: number, selected: boolean) => {
+      const piece = shown[index];
+      if (!piece) return null;
+      return (
+        <SelectableItem
+          isSelected={selected}
+          image={piece.image}
+          notWornDays={piece.lastWearDate ? notWornDays(piece.lastWearDate, new Date()) : undefined}
+        />
+      );
+    },
+    [shown],
+  );
+  const tileLabel = useCallback((index: number) => shown[index]?.name ?? '', [shown]);
+
+  const title = editedName ?? (isCategory ? category?.name : tag?.name) ?? '';
+
+  return (
+    <>
+      {choosingForOutfit ? (
+        <SelectionAppBar title={`${texts.chooseClothes} `} selection={selectionController.selected} />
+      ) : (
+        <TitleBar
+          title={title}
+          end={
+            isCategory && category ? (
+              <CategoryEditActions
+                category={category}
+                onNameSaved={setEditedName}
+                onDeleted={() => navigator.pop(true)}
+              />
+            ) : undefined
+          }
+        />
+      )}
+      <IonContent className="clothes-screen">
+        {shown.length === 0 ? (
+          <div className="clothes-empty">
+            <IonIcon icon={search} className="clothes-empty-icon" aria-hidden="true" />
+            <p>{isCategory ? texts.noClothesInCategory : texts.noClothesInTag}</p>
+          </div>
+        ) : choosingForOutfit ? (
+          <SelectionGrid
+            count={shown.length}
+            maxTileWidth={200}
+            gap={0}
+            controller={selectionController}
+            renderTile={renderTile}
+            tileLabel={tileLabel}
+          />
+        ) : (
+          <div className="clothes-grid">
+            {shown.map((piece, index) => (
+              <BrowseTile key={index} index={index} piece={piece} isLoading={isLoading} onOpen={openPiece} />
+            ))}
+          </div>
+        )}
+        {(choosingForOutfit || isCategory) && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothes-fab">
+            {choosingForOutfit ? (
+              <IonFabButton
+                aria-label={texts.confirmSelection}
+                title={texts.confirmSelection}
+                onClick={confirmChoice}
+              >
+                <IonIcon icon={checkmark} aria-hidden="true" />
+              </IonFabButton>
+            ) : (
+              <IonFabButton aria-label={texts.add} title={texts.add} onClick={() => void addPiece()}>
+                <IonIcon icon={add} aria-hidden="true" />
+              </IonFabButton>
+            )}
+          </IonFab>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+const BrowseTile = memo(function BrowseTile({
+  index,
+  piece,
+  isLoading,
+  onOpen,
+}: {
+  index: number;
+  piece: ClotheModel;
+  isLoading: boolean;
+  onOpen: (index: number) => Promise<void>;
+}) {
+  return (
+    <button type="button" className="clothes-card" aria-label={piece.name} onClick={() => void onOpen(index)}>
+      {isLoading ? (
+        <IonSpinner className="clothes-card-spinner" />
+      ) : (
+        <ClothePhoto image={piece.image} variant="thumbnail" className="clothes-card-photo" />
+      )}
+    </button>
+  );
+});

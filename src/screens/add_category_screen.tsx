@@ -1,5 +1,88 @@
-import PlaceholderScreen from './placeholder_screen';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, useIonToast } from '@ionic/react';
+import { checkmark, colorPaletteOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { FlowerPaletteDialog } from '../components/flower_palette_dialog';
+import { TitleBar } from '../components/title_bar';
+import { CategoryModel } from '../database/category_model';
+import { MyDatabase } from '../database/my_database';
+import { useTexts } from '../l10n/texts';
+import { useNavigator } from '../navigation/screen_context';
+import { Flowers } from '../util/flowers';
+import './add_category_screen.css';
 
-export default function Screen() {
-  return <PlaceholderScreen title={(t) => t.addCategory} />;
+const saveButtonId = 'add-category-save';
+
+/** Names a new category and gives it a flower. Closes with true once the category is being stored. */
+export default function AddCategoryScreen() {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const [presentToast, dismissToast] = useIonToast();
+  const [chosenFlower, setChosenFlower] = useState('1');
+  const [name, setName] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const save = () => {
+    if (name.length === 0) {
+      // Above the save button, as a phone's snack bar lifts it.
+      void presentToast({
+        message: texts.categoryNameCantBeEmpty,
+        duration: 3000,
+        position: 'bottom',
+        positionAnchor: saveButtonId,
+      });
+      return;
+    }
+    // Kept exactly as typed: a name of blanks is a name.
+    const category = new CategoryModel({ name, color: Number.parseInt(chosenFlower, 10), clothesList: [] });
+    // Not waited for: the categories screen's reload is issued after it and so sees it.
+    void MyDatabase.instance.createCategory(category);
+    void dismissToast();
+    navigator.pop(true);
+  };
+
+  return (
+    <>
+      <TitleBar title={texts.addCategory} />
+      <IonContent>
+        <header className="add-category-header">
+          <img
+            className="add-category-flower"
+            src={Flowers.flowersAssetName[Number.parseInt(chosenFlower, 10) - 1]}
+            alt=""
+          />
+          <IonButton
+            className="add-category-palette round-palette-button"
+            shape="round"
+            aria-label={texts.chooseColorAction}
+            title={texts.chooseColorAction}
+            onClick={() => setDialogOpen(true)}
+          >
+            <IonIcon slot="icon-only" icon={colorPaletteOutline} aria-hidden="true" />
+          </IonButton>
+        </header>
+        <div className="add-category-name">
+          <IonInput
+            fill="outline"
+            label={texts.categoryName}
+            labelPlacement="floating"
+            value={name}
+            autocapitalize="sentences"
+            onIonInput={(event) => setName(String(event.detail.value ?? ''))}
+          />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="add-category-fab">
+          <IonFabButton id={saveButtonId} aria-label={texts.saveAction} title={texts.saveAction} onClick={save}>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+        <FlowerPaletteDialog
+          isOpen={dialogOpen}
+          chosenFlower={chosenFlower}
+          onSelect={setChosenFlower}
+          onSave={() => setDialogOpen(false)}
+          onClose={() => setDialogOpen(false)}
+        />
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,31 @@
+import type { CategoryModel } from '../database/category_model';
+import { MyDatabase } from '../database/my_database';
+import { PhotoStore } from './photo_store';
+
+/**
+ * Deletes a category with every piece filed under it (not only the ones a screen has loaded, so no piece
+ * is left pointing at a category that is gone), then the photos no record uses any more.
+ *
+ * The clothes are deleted before the category, in one run of statements issued back to back. The
+ * screens close without waiting for this; a database close meanwhile only makes the next statement
+ * reopen the file.
+ */
+export async function deleteCategoryWithClothes(category: CategoryModel): Promise<void> {
+  const database = MyDatabase.instance;
+  const categoryId = category.id ?? 0;
+  const clothes = await database.readClothesByCategory(categoryId);
+  const clotheDeletions = clothes.map((clothe) => database.deleteClothe(clothe.id ?? 0));
+  const categoryDeletion = database.deleteCategory(categoryId);
+
+  const images = new Set<string>();
+  for (const [index, deletion] of clotheDeletions.entries()) {
+    // A row that could not be deleted still refers to its photo.
+    if ((await deletion.catch(() => 0)) > 0 && clothes[index].image) images.add(clothes[index].image);
+  }
+  try {
+    await categoryDeletion;
+  } finally {
+    // Only after the rows are gone can a photo be unused; one shared by two pieces goes with the last.
+    for (const image of images) await PhotoStore.deleteIfUnreferenced(image);
+  }
+}

@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { homeEntry, openApp, topScreen } from './app';
+
+/** Texts of the flows below, in each language. */
+const en = {
+  categories: 'Categories',
+  tags: 'Tags',
+  empty: 'No category found. Please add a category.',
+  showTags: 'Show tags',
+  showCategories: 'Show categories',
+  add: 'Add',
+  addCategory: 'Add Category',
+  categoryName: 'Category Name',
+  save: 'Save',
+  nameEmpty: "Category name can't be empty.",
+  palette: 'Choose a color',
+  dialogTitle: 'Choose a color',
+  flower: (n: number) => `Flower ${n}`,
+  back: 'Back',
+  edit: 'Edit',
+  delete: 'Delete',
+  warning: 'Warning',
+  warningText: 'It will be deleted along with the clothes in this category.',
+  okay: 'Okay',
+  cancel: 'Cancel',
+};
+const tr: typeof en = {
+  categories: 'Kategoriler',
+  tags: 'Etiketler',
+  empty: 'Kategori bulunamadı. Lütfen kategori ekleyin',
+  showTags: 'Etiketleri göster',
+  showCategories: 'Kategorileri göster',
+  add: 'Ekle',
+  addCategory: 'Kategori Ekle',
+  categoryName: 'Kategori Adı',
+  save: 'Kaydet',
+  nameEmpty: 'Kategori adı boş olamaz.',
+  palette: 'Renk seçiniz',
+  dialogTitle: 'Renk seçiniz',
+  flower: (n: number) => `Çiçek ${n}`,
+  back: 'Geri',
+  edit: 'Düzenle',
+  delete: 'Sil',
+  warning: 'Uyarı',
+  warningText: 'Bu kategori içindeki kıyafetlerle birlikte silinecektir.',
+  okay: 'Tamam',
+  cancel: 'İptal',
+};
+
+const title = (page: Page) => topScreen(page).locator('ion-title');
+const paletteDialog = (page: Page) => page.locator('ion-modal.flower-palette-dialog');
+const categoryTiles = (page: Page) => topScreen(page).locator('.category-tile');
+
+async function openCategories(page: Page, t: typeof en): Promise<void> {
+  await openApp(page);
+  await homeEntry(page, t.categories).click();
+  await expect(title(page)).toHaveText(t.categories);
+}
+
+/** Adds a category through the add-category screen; the flower is chosen in the dialog when given. */
+async function addCategory(page: Page, t: typeof en, name: string, flower?: number): Promise<void> {
+  await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
+  await expect(title(page)).toHaveText(t.addCategory);
+  if (flower !== undefined) {
+    await topScreen(page).getByRole('button', { name: t.palette }).click();
+    await paletteDialog(page).getByRole('button', { name: t.flower(flower), exact: true }).click();
+    await paletteDialog(page).getByRole('button', { name: t.save }).click();
+    await expect(paletteDialog(page)).toBeHidden();
+  }
+  await topScreen(page).getByLabel(t.categoryName).fill(name);
+  await topScreen(page).getByRole('button', { name: t.save }).click();
+  await expect(title(page)).toHaveText(t.categories);
+}
+
+for (const [locale, t] of [
+  ['en-US', en],
+  ['tr-TR', tr],
+] as const) {
+  test.describe(`categories in ${locale}`, () => {
+    test.use({ locale });
+
+    test('without categories both views show the notice; the tags view has no add button', async ({ page }) => {
+      await openCategories(page, t);
+      const screen = topScreen(page);
+      await expect(screen.getByText(t.empty, { exact: true })).toBeVisible();
+      await expect(screen.getByRole('button', { name: t.add, exact: true })).toBeVisible();
+
+      await screen.getByRole('button', { name: t.showTags }).click();
+      await expect(title(page)).toHaveText(t.tags);
+      await expect(screen.getByText(t.empty, { exact: true })).toBeVisible();
+      await expect(screen.getByRole('button', { name: t.add, exact: true })).toHaveCount(0);
+
+      await screen.getByRole('button', { name: t.showCategories }).click();
+      await expect(title(page)).toHaveText(t.categories);
+      await expect(screen.getByRole('button', { name: t.showTags })).toBeVisible();
+    });
+
+    test('adding: an empty name is refused, blanks are a name, the flower holds after a tap outside', async ({
+      page,
+    }) => {
+      await openCategories(page, t);
+      await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
+      await expect(title(page)).toHaveText(t.addCategory);
+      const screen = topScreen(page);
+
+      await screen.getByRole('button', { name: t.save }).click();
+      await expect(page.locator('ion-toast')).toContainText(t.nameEmpty);
+      await expect(title(page)).toHaveText(t.addCategory);
+
+      // The frame starts on flower 1 and moves with each tap.
+      await screen.getByRole('button', { name: t.palette }).click();
+      const dialog = paletteDialog(page);
+      await expect(dialog.getByRole('heading', { name: t.dialogTitle })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(1));
+      await expect(dialog.locator('.flower-cell')).toHaveCount(15);
+      await dialog.getByRole('button', { name: t.flower(15), exact: true }).click();
+      await expect(dialog.getByRole('button', { name: t.flower(15), exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(dialog.getByRole('button', { name: t.flower(1), exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await dialog.getByRole('button', { name: t.flower(7), exact: true }).click();
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(7));
+
+      // Outside the dialog: the choice stays.
+      await page.mouse.click(195, 20);
+      await expect(dialog).toBeHidden();
+      await expect(screen.locator('.add-category-flower')).toHaveAttribute('src', 'assets/flowers/flower_7.png');
+
+      // Opening again starts from the current choice.
+      await screen.getByRole('button', { name: t.palette }).click();
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(7));
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      await expect(title(page)).toHaveText(t.addCategory);
+
+      await screen.getByLabel(t.categoryName).fill('   ');
+      await screen.getByRole('button', { name: t.save }).click();
+      await expect(title(page)).toHaveText(t.categories);
+      await expect(categoryTiles(page)).toHaveCount(1);
+      await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_7.png');
+      await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText('   ', { useInnerText: false });
+    });
+  });
+}
+
+test.describe('categories in en-US', () => {
+  test.use({ locale: 'en-US' });
+
+  test('saving at once takes flower 1; same names are allowed; the list is in name order and survives a reload', async ({
+    page,
+  }) => {
+    await openCategories(page, en);
+    await addCategory(page, en, 'shoes');
+    await addCategory(page, en, 'Shirts', 15);
+    await addCategory(page, en, 'Shirts');
+    const names = categoryTiles(page).locator('.category-tile-name');
+    // Byte order: upper case first.
+    await expect(names).toHaveText(['Shirts', 'Shirts', 'shoes']);
+    const sources = await categoryTiles(page).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(sources.sort()).toEqual([
+      'assets/big_flowers/big_flower_1.png',
+      'assets/big_flowers/big_flower_1.png',
+      'assets/big_flowers/big_flower_15.png',
+    ]);
+
+    // With categories and no tags, the tags view is empty and shows no notice.
+    await topScreen(page).getByRole('button', { name: en.showTags }).click();
+    await expect(title(page)).toHaveText(en.tags);
+    await expect(topScreen(page).getByText(en.empty)).toHaveCount(0);
+    await expect(topScreen(page).locator('.tag-tile')).toHaveCount(0);
+
+    await page.reload();
+    await openCategories(page, en);
+    await expect(names).toHaveText(['Shirts', 'Shirts', 'shoes']);
+  });
+
+  test('going back from the add screen stores nothing', async ({ page }) => {
+    await openCategories(page, en);
+    await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
+    await topScreen(page).getByLabel(en.categoryName).fill('Hats');
+    await topScreen(page).getByRole('button', { name: en.back }).click();
+    await expect(title(page)).toHaveText(en.categories);
+    await expect(topScreen(page).getByText(en.empty)).toBeVisible();
+    await page.reload();
+    await openCategories(page, en);
+    await expect(topScreen(page).getByText(en.empty)).toBeVisible();
+  });
+});

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../src/database/category_model';
+import { ClotheModel } from '../../src/database/clothe_model';
+import { MyDatabase } from '../../src/database/my_database';
+import { registerPlatform } from '../../src/platform';
+import { createFakePlatform } from '../../src/platform/fakes';
+import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
+import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
+import type { SqlConnection, SqlDatabasePort } from '../../src/platform/sql_database';
+import { deleteCategoryWithClothes } from '../../src/util/category_deletion';
+
+const folder = '/documents/images';
+let files: ReturnType<typeof createMemoryFiles>;
+/** Every DELETE statement and every file removal, in the order they happened. */
+let log: string[];
+
+/** The memory SQL port, logging the DELETE statements of every handle it gives out. */
+function loggingSql(): SqlDatabasePort {
+  const sql = createMemorySqlDatabase();
+  return {
+    databasesPath: () => sql.databasesPath(),
+    openDatabase: async (path, options) => {
+      const db = await sql.openDatabase(path, options);
+      const logged: SqlConnection = {
+        query: (s, p) => db.query(s, p),
+        insert: (s, p) => db.insert(s, p),
+        batch: (s) => db.batch(s),
+        close: () => db.close(),
+        execute: async (s, p) => {
+          const changed = await db.execute(s, p);
+          if (s.startsWith('DELETE')) log.push(`${s.split(' ')[2]} ${String(p?.[0])}`);
+          return changed;
+        },
+      };
+      return logged;
+    },
+  };
+}
+
+beforeEach(async () => {
+  log = [];
+  files = createMemoryFiles();
+  const deleteFile = files.deleteFile;
+  files.deleteFile = async (path) => {
+    if (files.files.has(path)) log.push(`file ${path}`);
+    await deleteFile(path);
+  };
+  await files.createDirectory(folder);
+  registerPlatform(createFakePlatform({ sql: loggingSql(), files }));
+  MyDatabase.resetForTests();
+});
+
+const db = () => MyDatabase.instance;
+
+async function photo(name: string): Promise<string> {
+  const path = `${folder}/${name}.jpg`;
+  await files.writeFile(path, new Blob(['jpeg']));
+  await files.writeFile(`${folder}/${name}.thumb.jpg`, new Blob(['thumb']));
+  return path;
+}
+
+async function piece(name: string, categoryId: number, image: string): Promise<ClotheModel> {
+  return db().createClothe(new ClotheModel({ name, image, categoryId, tags: [] }));
+}
+
+async function category(name: string): Promise<CategoryModel> {
+  return db().createCategory(new CategoryModel({ name, color: 3, clothesList: [] }));
+}
+
+describe('deleting a category', () => {
+  it('removes every piece filed under it, then the category, then the photos nothing uses any more', async () => {
+    const shirts = await category('Shirts');
+    const shoes = await category('Shoes');
+    const [a, b, shared] = [await photo('100'), await photo('200'), await photo('300')];
+    const first = await piece('A', shirts.id!, a);
+    const second = await piece('B', shirts.id!, b);
+    // Two pieces of the category on one photo, and a piece of another category on it too.
+    const third = await piece('C', shirts.id!, shared);
+    const fourth = await piece('D', shirts.id!, b);
+    const kept = await piece('E', shoes.id!, shared);
+
+    await deleteCategoryWithClothes(shirts);
+
+    const clotheDeletes = [first, second, third, fourth].map((c) => `clothes ${c.id}`);
+    expect(log.slice(0, 5)).toEqual([...clotheDeletes, `categories ${shirts.id}`]);
+    expect(log.slice(5).sort()).toEqual(
+      [`file ${a}`, `file ${folder}/100.thumb.jpg`, `file ${b}`, `file ${folder}/200.thumb.jpg`].sort(),
+    );
+    expect(await db().readAllCategories()).toEqual([shoes]);
+    expect(await db().readAllClothes()).toEqual([expect.objectContaining({ id: kept.id, image: shared })]);
+    expect([...files.files.keys()].sort()).toEqual([shared, `${folder}/300.thumb.jpg`]);
+  });
+
+  it('also takes the pieces no screen has loaded, and survives the database being closed meanwhile', async () => {
+    const shirts = await category('Shirts');
+    await piece('A', shirts.id!, await photo('100'));
+    // The categories screen closes the database as the screens close, right after the deletion starts.
+    const deletion = deleteCategoryWithClothes(shirts);
+    void db().close();
+    await piece('Late', shirts.id!, await photo('200')).catch(() => undefined);
+    await deletion;
+    expect(await db().readAllCategories()).toEqual([]);
+    // Only what was filed when the deletion read the category is gone.
+    expect((await db().readAllClothes()).map((c) => c.name)).toEqual(['Late']);
+    expect(files.files.has(`${folder}/100.jpg`)).toBe(false);
+    expect(files.files.has(`${folder}/200.jpg`)).toBe(true);
+  });
+
+  it('of an empty category removes only its row', async () => {
+    const empty = await category('Empty');
+    await deleteCategoryWithClothes(empty);
+    expect(log).toEqual([`categories ${empty.id}`]);
+  });
+});

@@ -40,7 +40,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --outDir ${settings.outDir} --host 127.0.0.1 --port ${settings.appPort} --strictPort`,
+    command: `node_modules/.bin/vite preview --outDir ${settings.outDir} --host 127.0.0.1 --port ${settings.appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${settings.appPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,

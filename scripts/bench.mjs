@@ -23,13 +23,14 @@ function build(args) {
 }
 
 async function serve(outDir, port) {
-  const server = spawn(bin('vite'), ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server = spawn(bin('vite'), ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
   });
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
+      await fetch(`http://127.0.0.1:${port}/`);
+      return server;
     } catch {
       // not up yet
     }

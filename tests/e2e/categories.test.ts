@@ -51,6 +51,14 @@ const title = (page: Page) => topScreen(page).locator('ion-title');
 const paletteDialog = (page: Page) => page.locator('ion-modal.flower-palette-dialog');
 const categoryTiles = (page: Page) => topScreen(page).locator('.category-tile');
 
+/** Taps the dimmed screen at height y beside the overlay; again while the overlay is still rising. */
+async function tapOutside(page: Page, overlay: ReturnType<Page['locator']>, y: number): Promise<void> {
+  await expect(async () => {
+    await page.mouse.click(195, y);
+    await expect(overlay).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 7000 });
+}
+
 async function openCategories(page: Page, t: typeof en): Promise<void> {
   await openApp(page);
   await homeEntry(page, t.categories).click();
@@ -126,8 +134,7 @@ for (const [locale, t] of [
       await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(7));
 
       // Outside the dialog: the choice stays.
-      await page.mouse.click(195, 20);
-      await expect(dialog).toBeHidden();
+      await tapOutside(page, dialog, 20);
       await expect(screen.locator('.add-category-flower')).toHaveAttribute('src', 'assets/flowers/flower_7.png');
 
       // Opening again starts from the current choice.
@@ -188,5 +195,136 @@ test.describe('categories in en-US', () => {
     await page.reload();
     await openCategories(page, en);
     await expect(topScreen(page).getByText(en.empty)).toBeVisible();
+  });
+});
+
+const sheet = (page: Page) => page.locator('ion-modal.category-edit-sheet');
+
+/** From the categories screen: opens the category's clothes grid. */
+async function openCategory(page: Page, name: string): Promise<void> {
+  await categoryTiles(page).filter({ hasText: name }).click();
+  await expect(title(page)).toHaveText(name);
+}
+
+for (const [locale, t] of [
+  ['en-US', en],
+  ['tr-TR', tr],
+] as const) {
+  test.describe(`editing a category in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the sheet keeps what was typed, the dialog reopens it, and Save stores name and flower', async ({ page }) => {
+      await openCategories(page, t);
+      await addCategory(page, t, 'Shirts');
+      await openCategory(page, 'Shirts');
+
+      await topScreen(page).getByRole('button', { name: t.edit }).click();
+      const name = sheet(page).getByLabel(t.categoryName);
+      await expect(name).toHaveValue('Shirts');
+      await name.fill('Tops');
+      // A tap outside the sheet stores nothing.
+      await tapOutside(page, sheet(page), 120);
+      await expect(title(page)).toHaveText('Shirts');
+
+      await topScreen(page).getByRole('button', { name: t.edit }).click();
+      await expect(name).toHaveValue('Tops');
+      await sheet(page).getByRole('button', { name: t.palette }).click();
+      await expect(sheet(page)).toBeHidden();
+      const dialog = paletteDialog(page);
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(1));
+      await dialog.getByRole('button', { name: t.flower(9), exact: true }).click();
+      await dialog.getByRole('button', { name: t.save }).click();
+      await expect(dialog).toBeHidden();
+      await expect(name).toHaveValue('Tops');
+      await sheet(page).getByRole('button', { name: t.save }).click();
+      await expect(sheet(page)).toBeHidden();
+      await expect(title(page)).toHaveText('Tops');
+
+      await topScreen(page).getByRole('button', { name: t.back }).click();
+      await expect(title(page)).toHaveText(t.categories);
+      await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Tops']);
+      await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_9.png');
+
+      await page.reload();
+      await openCategories(page, t);
+      await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Tops']);
+      await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_9.png');
+    });
+  });
+}
+
+test.describe('editing and deleting a category in en-US', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a flower chosen and left by a tap outside is kept for the sheet but not stored; back closes sheet and dialog', async ({
+    page,
+  }) => {
+    await openCategories(page, en);
+    await addCategory(page, en, 'Hats', 4);
+    await openCategory(page, 'Hats');
+
+    await topScreen(page).getByRole('button', { name: en.edit }).click();
+    await sheet(page).getByRole('button', { name: en.palette }).click();
+    const dialog = paletteDialog(page);
+    await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(en.flower(4));
+    await dialog.getByRole('button', { name: en.flower(12), exact: true }).click();
+    await tapOutside(page, dialog, 20);
+    // Closed another way than Save: the sheet does not come back.
+    await expect(sheet(page)).toBeHidden();
+
+    await topScreen(page).getByRole('button', { name: en.edit }).click();
+    await sheet(page).getByRole('button', { name: en.palette }).click();
+    await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(en.flower(12));
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await topScreen(page).getByRole('button', { name: en.edit }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(sheet(page)).toBeHidden();
+    await expect(title(page)).toHaveText('Hats');
+
+    await topScreen(page).getByRole('button', { name: en.back }).click();
+    await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_4.png');
+  });
+
+  test('an empty name is stored as it is', async ({ page }) => {
+    await openCategories(page, en);
+    await addCategory(page, en, 'Socks');
+    await openCategory(page, 'Socks');
+    await topScreen(page).getByRole('button', { name: en.edit }).click();
+    await sheet(page).getByLabel(en.categoryName).fill('');
+    await sheet(page).getByRole('button', { name: en.save }).click();
+    await expect(title(page)).toHaveText('');
+    await topScreen(page).getByRole('button', { name: en.back }).click();
+    await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['']);
+  });
+
+  test('deleting: Cancel keeps everything, Okay removes the category and returns to the home menu', async ({
+    page,
+  }) => {
+    await openCategories(page, en);
+    await addCategory(page, en, 'Coats');
+    await addCategory(page, en, 'Dresses');
+    await openCategory(page, 'Coats');
+
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    const warning = page.locator('ion-alert');
+    await expect(warning.getByRole('heading', { name: en.warning })).toBeVisible();
+    await expect(warning).toContainText(en.warningText);
+    await expect(warning.locator('button')).toHaveText([en.okay, en.cancel]);
+    await warning.getByRole('button', { name: en.cancel }).click();
+    await expect(warning).toBeHidden();
+    await expect(title(page)).toHaveText('Coats');
+
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    await warning.getByRole('button', { name: en.okay }).click();
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await expect(topScreen(page).locator('.home-entry').first()).toBeVisible();
+
+    await homeEntry(page, en.categories).click();
+    await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Dresses']);
+    await page.reload();
+    await openCategories(page, en);
+    await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Dresses']);
   });
 });

@@ -57,9 +57,9 @@ export function SelectionAppBar({ title, selection, onDelete }: SelectionAppBarP
           </IonButton>
         </IonButtons>
         {/* The live region below speaks the count; this copy is for the eye. */}
-        <IonTitle className="selection-app-bar-count" aria-hidden="true">
+        <div className="selection-app-bar-count" aria-hidden="true">
           {selecting ? count : ''}
-        </IonTitle>
+        </div>
         {onDelete && (
           <IonButtons slot="end">
             <IonButton aria-label={texts.delete} title={texts.delete} onClick={() => onDelete()}>

@@ -1,10 +1,212 @@
-import PlaceholderScreen from './placeholder_screen';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
+import { add, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { SelectableItem } from '../components/selectable_item';
+import { SelectionAppBar } from '../components/selection_app_bar';
+import { SelectionGrid, useSelectionController } from '../components/selection_grid';
+import { TitleBar } from '../components/title_bar';
+import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
+import { useTexts } from '../l10n/texts';
+import type { Weather } from '../models/weather_model';
+import { outfitCombinationRouteName, routes } from '../navigation/routes';
+import { useNavigator, useScreen } from '../navigation/screen_context';
+import { iconUrl, WeatherService, type WeatherScreenHost } from '../service/weather_service';
+import { fetchOutfitWeather, OutfitEditor } from '../util/outfit_flows';
+import { conditionName, outfitTitle, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
+import './outfit_combination_screen.css';
 
-export default function Screen() {
-  return <PlaceholderScreen title={(t) => t.outfitWord} />;
-}
+export { WhichDate };
 
 export interface OutfitCombinationScreenProps {
   /** The day shown, cut to local midnight. */
   day: Date;
+}
+
+const maxTileWidth = 130;
+
+/** The outfit of one day; today's and tomorrow's can be changed and show the weather there. */
+export default function OutfitCombinationScreen({ day }: OutfitCombinationScreenProps) {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const isShown = useRef(screen.isShown);
+  useEffect(() => {
+    isShown.current = screen.isShown;
+  });
+
+  const [editor] = useState(() => new OutfitEditor(day));
+  // Unsubscribed on close, so redraws asked for after that are dropped.
+  useSyncExternalStore(editor.subscribe, () => editor.version);
+
+  // Settled at set-up and again when the language changes, as the title is.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const kind = useMemo(() => whichDateOf(editor.day, new Date()), [editor, texts.localeName]);
+  const kindRef = useRef(kind);
+  useEffect(() => {
+    kindRef.current = kind;
+  }, [kind]);
+  const editable = kind !== WhichDate.past;
+
+  const [loading, setLoading] = useState(true);
+  // While loading or while a flow runs, add and remove wait: two flows never write the same outfit at once.
+  const [flowRunning, setFlowRunning] = useState(false);
+  const busy = useRef(true);
+  const [weather, setWeather] = useState<Weather | undefined>(undefined);
+  const [turning, setTurning] = useState(false);
+  const selection = useSelectionController();
+
+  const [presentAlert] = useIonAlert();
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const host: WeatherScreenHost = {
+      isShown: () => isShown.current(),
+      showFailureDialog: () =>
+        void presentAlert({
+          cssClass: 'weather-unavailable-alert',
+          header: textsRef.current.weatherUnavailable,
+          buttons: [textsRef.current.weatherDialogButton],
+        }),
+    };
+    const whenShown =
+      <T,>(apply: (value: T) => void) =>
+      (value: T) => {
+        if (isShown.current()) apply(value);
+      };
+    void (async () => {
+      const service = new WeatherService();
+      try {
+        await editor.load();
+      } finally {
+        busy.current = false;
+        if (isShown.current()) setLoading(false);
+      }
+      await fetchOutfitWeather(service, editor.day, {
+        kind: () => kindRef.current,
+        host,
+        setTurning: whenShown(setTurning),
+        setWeather: whenShown(setWeather),
+      });
+    })();
+  }, [editor, presentAlert]);
+
+  /** Runs one flow at a time; database failures end the flow and are left to the app's guard. */
+  const runFlow = async (flow: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setFlowRunning(true);
+    try {
+      await flow();
+    } finally {
+      busy.current = false;
+      if (isShown.current()) setFlowRunning(false);
+    }
+  };
+
+  const addClothes = () =>
+    runFlow(async () => {
+      const result = await navigator.push(
+        routes.categories({ choosingForOutfit: true }, outfitCombinationRouteName),
+      );
+      if (result !== undefined) return;
+      await editor.addChosen(OutfitChosenList.chosenList);
+    });
+
+  const removeClothes = () =>
+    void runFlow(() => editor.removeSelected(selection.selected, selection.clear));
+
+  const clothes = editor.clothes;
+  const renderTile = useCallback(
+    (index: number, selected: boolean) => {
+      const piece = clothes[index];
+      return piece ? <SelectableItem isSelected={selected} image={piece.image} /> : null;
+    },
+    [clothes],
+  );
+  const tileLabel = useCallback((index: number) => clothes[index]?.name ?? '', [clothes]);
+
+  const title = outfitTitle(kind, editor.day, texts);
+
+  return (
+    <>
+      {editable ? (
+        <SelectionAppBar title={title} selection={selection.selected} onDelete={removeClothes} />
+      ) : (
+        <TitleBar title={title} />
+      )}
+      {editable && (
+        <div className="outfit-weather-bar">
+          {weather ? (
+            <WeatherItems weather={weather} texts={texts} />
+          ) : (
+            <IonButton
+              fill="clear"
+              className="outfit-weather-refresh"
+              aria-label={texts.refreshWeather}
+              title={texts.refreshWeather}
+              onClick={() => setTurning(false)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={refresh}
+                className={turning ? 'is-turning' : undefined}
+                aria-hidden="true"
+              />
+            </IonButton>
+          )}
+        </div>
+      )}
+      <IonContent className={`outfit-screen${editable ? ' is-editable' : ''}`}>
+        {loading ? (
+          <div className="outfit-loading">
+            <IonSpinner />
+          </div>
+        ) : (
+          <SelectionGrid
+            count={clothes.length}
+            maxTileWidth={maxTileWidth}
+            gap={0}
+            controller={selection}
+            renderTile={renderTile}
+            tileLabel={tileLabel}
+          />
+        )}
+        {editable && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="outfit-fab">
+            <IonFabButton
+              aria-label={texts.add}
+              title={texts.add}
+              disabled={loading || flowRunning}
+              onClick={() => void addClothes()}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function WeatherItems({ weather, texts }: { weather: Weather; texts: ReturnType<typeof useTexts> }) {
+  const condition = conditionName(weather.mainCondition, texts);
+  return (
+    <div className="outfit-weather-items">
+      <span className="outfit-weather-place">{weather.cityName}</span>
+      <span className="outfit-weather-temperature">{temperatureText(weather.temperature, texts)}</span>
+      <span className="outfit-weather-condition">{condition}</span>
+      {weather.iconCode === '' ? (
+        // A forecast without a noon entry has no icon to load.
+        <span className="outfit-weather-icon" />
+      ) : (
+        <img className="outfit-weather-icon" src={iconUrl(weather.iconCode)} alt={condition} />
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,226 @@
+import type { ClotheModel } from '../database/clothe_model';
+import { MyDatabase, RecordNotFoundError } from '../database/my_database';
+import { OutfitModel } from '../database/outfit_model';
+import type { Weather } from '../models/weather_model';
+import type { WeatherScreenHost, WeatherService } from '../service/weather_service';
+import { dayOf } from './days';
+import { WhichDate, withChosen, withoutSelected } from './outfit_rules';
+import { Utility } from './utility';
+
+/**
+ * The outfit of one day and its flows: loading (creating the day's row on first opening), adding a
+ * confirmed choice and removing selected pieces, with the pieces' last-worn dates kept in step.
+ * Independent of React: the screen subscribes, and reads the fields when it draws.
+ */
+export class OutfitEditor {
+  private readonly listeners = new Set<() => void>();
+  /** Counts the changes, so a screen can tell whether to draw again. */
+  version = 0;
+  /** The day at local midnight: the exact value the outfit row is stored and found under. */
+  readonly day: Date;
+  /** Until loaded: a placeholder with no name and no pieces. */
+  outfit: OutfitModel;
+  /** The outfit's pieces in the outfit's order; tile i shows record i. Replaced, never changed in place. */
+  clothes: readonly ClotheModel[] = [];
+  /** The same pieces' ids; the flows change it and write it back as the outfit's list. */
+  workingIds: number[] = [];
+  /** Ids the outfit lists whose piece no longer exists, as found by the last load of the pieces. */
+  missingIds: readonly number[] = [];
+
+  constructor(day: Date, now: Date = new Date()) {
+    this.day = dayOf(day);
+    this.outfit = new OutfitModel({ name: '', clothesList: [], date: now });
+  }
+
+  /** Called after each change; the returned function stops it (a closed screen draws nothing more). */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private redraw(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get db(): MyDatabase {
+    return MyDatabase.instance;
+  }
+
+  checkOutfitExist(): Promise<boolean> {
+    return this.db.checkOutfitExistByDate(this.day);
+  }
+
+  /** Each day gets one row, named by its day (5.3.2024), the first time its outfit is opened. */
+  async createOutfitNew(): Promise<void> {
+    if (await this.checkOutfitExist()) return;
+    await this.db.createOutfit(
+      new OutfitModel({ name: Utility.toDateString(this.day), clothesList: [], date: this.day }),
+    );
+  }
+
+  async readOutfit(): Promise<void> {
+    this.outfit = await this.db.readOutfitByDate(this.day);
+    this.redraw();
+  }
+
+  /**
+   * Loads the listed pieces. A piece deleted from the wardrobe stays listed in old outfits; it is left
+   * out here (and so from the list the next change writes back) instead of ending the load.
+   */
+  async readClothes(): Promise<void> {
+    const ids = this.outfit.clothesList;
+    // Started together: the database answers in issue order, so this is the same as one after another.
+    const reads = await Promise.allSettled(ids.map((id) => this.db.readClothe(id)));
+    const clothes: ClotheModel[] = [];
+    const working: number[] = [];
+    const missing: number[] = [];
+    reads.forEach((read, i) => {
+      const id = ids[i]!;
+      if (read.status === 'fulfilled') {
+        clothes.push(read.value);
+        working.push(id);
+      } else if (read.reason instanceof RecordNotFoundError) {
+        missing.push(id);
+      } else {
+        throw read.reason;
+      }
+    });
+    this.clothes = clothes;
+    this.workingIds = working;
+    this.missingIds = missing;
+    this.redraw();
+  }
+
+  /** The loading sequence: the row, the outfit, its pieces. */
+  async load(): Promise<void> {
+    await this.createOutfitNew();
+    await this.readOutfit();
+    await this.readClothes();
+  }
+
+  async updateOutfitNew(): Promise<void> {
+    this.outfit = this.outfit.copy({ clothesList: [...this.workingIds] });
+    await this.db.updateOutfit(this.outfit);
+    // The next readClothes rebuilds it.
+    this.workingIds = [];
+  }
+
+  /**
+   * After a confirmed choice: appends the chosen pieces that are new to the outfit, empties the chosen
+   * list in place and moves the new pieces' last-worn date to the day. An empty choice writes nothing.
+   * The outfit is written even when nothing in the choice was new.
+   */
+  async addChosen(chosenList: number[]): Promise<void> {
+    if (chosenList.length === 0) return;
+    const { working, newIds } = withChosen(this.workingIds, chosenList);
+    this.workingIds = working;
+    chosenList.length = 0;
+    await this.updateOutfitNew();
+    await this.readOutfit();
+    await this.readClothes();
+    await this.updateClothesLastWearDateWithAdd(newIds);
+  }
+
+  /**
+   * Takes the selected tiles' pieces out and puts each one's last-worn date back to the date kept from
+   * its detail screen (none when there is none). The dates are written from the records as loaded
+   * before the removal.
+   */
+  async removeSelected(selected: readonly number[], clearSelection: () => void): Promise<void> {
+    const { working, removedIds } = withoutSelected(this.workingIds, this.clothes, selected);
+    if (removedIds.length === 0) return;
+    const before = this.clothes;
+    this.workingIds = working;
+    clearSelection();
+    await this.updateOutfitNew();
+    await this.readOutfit();
+    await this.updateClothesLastWearDateWithDelete(removedIds, before);
+    await this.readClothes();
+  }
+
+  /** Written whether the day is earlier or later than the piece's present date: the last write wins. */
+  async updateClothesLastWearDateWithAdd(newIds: readonly number[]): Promise<void> {
+    const clothes = [...this.clothes];
+    for (let i = 0; i < clothes.length; i++) {
+      const piece = clothes[i]!;
+      if (piece.id === undefined || !newIds.includes(piece.id)) continue;
+      const worn = piece.copy({ lastWearDate: this.day });
+      await this.updateClothes(worn);
+      clothes[i] = worn;
+    }
+    this.clothes = clothes;
+    this.redraw();
+  }
+
+  async updateClothesLastWearDateWithDelete(
+    removedIds: readonly number[],
+    clothes: readonly ClotheModel[] = this.clothes,
+  ): Promise<void> {
+    for (const piece of clothes) {
+      if (piece.id === undefined || !removedIds.includes(piece.id)) continue;
+      // copy() without a lastWearDate takes the kept date, an absent one included.
+      await this.updateClothes(piece.copy({ lastWearDate: piece.lastWearDateTemp }));
+    }
+    this.redraw();
+  }
+
+  async updateClothes(piece: ClotheModel): Promise<void> {
+    await this.db.updateClothe(piece);
+  }
+}
+
+export interface WeatherFetchHooks {
+  /** Read when the position is known, so a language switch meanwhile counts. */
+  kind: () => WhichDate;
+  host: WeatherScreenHost;
+  setTurning: (turning: boolean) => void;
+  setWeather: (weather: Weather | undefined) => void;
+  log?: (text: string) => void;
+}
+
+/** A failure's text for the console; an address in it would carry the API key. */
+export function weatherErrorText(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
+}
+
+/**
+ * Position, then the weather of the day: now for today, noon for tomorrow, none for a past day (the
+ * position is asked for all the same). Without a position the refresh icon stops; a failed request
+ * leaves it turning until it is tapped, and goes to the console.
+ */
+export async function fetchOutfitWeather(
+  service: WeatherService,
+  day: Date,
+  hooks: WeatherFetchHooks,
+): Promise<void> {
+  const log = hooks.log ?? ((text: string) => console.log(text));
+  hooks.setTurning(true);
+  let latitude: string;
+  let longitude: string;
+  try {
+    [latitude, longitude] = await service.getCityCoordinates(hooks.host);
+  } catch (error) {
+    log(`Weather: no position: ${weatherErrorText(error)}`);
+    return;
+  }
+  if (latitude === '' || longitude === '') {
+    if (hooks.host.isShown()) hooks.setTurning(false);
+    hooks.setWeather(undefined);
+    return;
+  }
+  try {
+    const kind = hooks.kind();
+    const weather =
+      kind === WhichDate.tomorrow
+        ? await service.getWeatherForTomorrow(latitude, longitude, day)
+        : kind === WhichDate.today
+          ? await service.getWeather(latitude, longitude)
+          : undefined;
+    hooks.setWeather(weather);
+    hooks.setTurning(false);
+  } catch (error) {
+    log(`Weather request failed: ${weatherErrorText(error)}`);
+  }
+}

@@ -1,0 +1,368 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CategoryModel } from '../../src/database/category_model';
+import { ClotheModel } from '../../src/database/clothe_model';
+import { MyDatabase } from '../../src/database/my_database';
+import { OutfitModel } from '../../src/database/outfit_model';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { AppLocalizationsTr } from '../../src/l10n/app_localizations_tr';
+import { fallbackTexts } from '../../src/l10n/texts';
+import { registerPlatform } from '../../src/platform';
+import { createFakePlatform } from '../../src/platform/fakes';
+import { createFakeLocation, positionDenied } from '../../src/platform/fakes/location_fake';
+import { createFakeNetwork } from '../../src/platform/fakes/network_fake';
+import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
+import { WeatherService, type WeatherScreenHost } from '../../src/service/weather_service';
+import { fetchOutfitWeather, OutfitEditor } from '../../src/util/outfit_flows';
+import {
+  conditionName,
+  newestFirst,
+  outfitTitle,
+  roundTemperature,
+  temperatureText,
+  WhichDate,
+  whichDateOf,
+  withChosen,
+  withoutSelected,
+} from '../../src/util/outfit_rules';
+
+const en = new AppLocalizationsEn();
+const tr = new AppLocalizationsTr();
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+describe('which day, and its title', () => {
+  const now = local(2024, 3, 5, 23, 30);
+  it.each([
+    [local(2024, 3, 5), WhichDate.today, "Today's Outfit", 'Bugünün Kombini'],
+    [local(2024, 3, 6), WhichDate.tomorrow, "Tomorrow's Outfit", 'Yarının Kombini'],
+    [local(2024, 3, 4), WhichDate.past, '4.3.2024 Outfit', '4.3.2024 Kombini'],
+    // The day after tomorrow counts as past too: only today and tomorrow can be planned.
+    [local(2024, 3, 7), WhichDate.past, '7.3.2024 Outfit', '7.3.2024 Kombini'],
+    [local(2023, 12, 31), WhichDate.past, '31.12.2023 Outfit', '31.12.2023 Kombini'],
+  ])('%s', (day, kind, english, turkish) => {
+    expect(whichDateOf(day, now)).toBe(kind);
+    expect(outfitTitle(kind, day, en)).toBe(english);
+    expect(outfitTitle(kind, day, tr)).toBe(turkish);
+  });
+
+  it('takes the time of day off the shown day and counts tomorrow as 24 hours on', () => {
+    expect(whichDateOf(local(2024, 3, 6, 15), now)).toBe(WhichDate.tomorrow);
+    expect(whichDateOf(local(2024, 12, 31), local(2024, 12, 30, 0, 1))).toBe(WhichDate.tomorrow);
+    expect(whichDateOf(local(2025, 1, 1), local(2024, 12, 31, 12))).toBe(WhichDate.tomorrow);
+  });
+});
+
+describe('weather texts', () => {
+  it.each([
+    [12.5, 13],
+    [12.49, 12],
+    [-0.5, -1],
+    [-12.5, -13],
+    [-0.4, 0],
+    [0, 0],
+    [15, 15],
+    [-2.51, -3],
+  ])('%d °C shows as %d', (celsius, shown) => {
+    expect(roundTemperature(celsius)).toBe(shown);
+    expect(temperatureText(celsius, en)).toBe(`${shown}°C`);
+  });
+
+  it('never writes "-0"', () => {
+    expect(temperatureText(-0.2, tr)).toBe('0°C');
+  });
+
+  it.each([
+    ['Clouds', 'Clouds', 'Bulutlu'],
+    ['squall', 'Squall', 'Şiddetli Fırtına'],
+    ['', 'Clear', 'Açık'],
+    ['Hail', 'Clear', 'Açık'],
+  ])('condition %j: en %s, tr %s; English without a catalogue', (group, english, turkish) => {
+    expect(conditionName(group, en)).toBe(english);
+    expect(conditionName(group, tr)).toBe(turkish);
+    expect(conditionName(group, fallbackTexts)).toBe(english);
+  });
+});
+
+describe('id bookkeeping', () => {
+  it.each([
+    { working: [1, 2], chosen: [3, 4], next: [1, 2, 3, 4], newIds: [3, 4] },
+    { working: [1, 2], chosen: [2, 1], next: [1, 2], newIds: [] },
+    { working: [1], chosen: [5, 1, 5, 6], next: [1, 5, 6], newIds: [5, 6] },
+    { working: [], chosen: [9, 7], next: [9, 7], newIds: [9, 7] },
+  ])('adding $chosen to $working', ({ working, chosen, next, newIds }) => {
+    expect(withChosen(working, chosen)).toEqual({ working: next, newIds });
+  });
+
+  it('removes the selected tiles by the first occurrence of their ids, keeping the rest in order', () => {
+    const pieces = [10, 11, 12, 13].map((id) => piece(id));
+    expect(withoutSelected([10, 11, 12, 13], pieces, [2, 0])).toEqual({
+      working: [11, 13],
+      removedIds: [12, 10],
+    });
+    // Old data may list a piece twice; one tile takes out one occurrence.
+    expect(withoutSelected([10, 11, 10], [piece(10), piece(11), piece(10)], [2])).toEqual({
+      working: [11, 10],
+      removedIds: [10],
+    });
+  });
+
+  it('orders the history by day, newest first, not by the names as text', () => {
+    const outfit = (d: number, m: number, y: number) =>
+      new OutfitModel({ name: `${d}.${m}.${y}`, clothesList: [], date: local(y, m, d) });
+    // The database's name order: "1.5.2024" < "10.4.2024" < "2.1.2023" < "9.4.2024".
+    const byName = [outfit(1, 5, 2024), outfit(10, 4, 2024), outfit(2, 1, 2023), outfit(9, 4, 2024)];
+    expect(newestFirst(byName).map((o) => o.name)).toEqual(['1.5.2024', '10.4.2024', '9.4.2024', '2.1.2023']);
+  });
+});
+
+function piece(id: number, init: Partial<ConstructorParameters<typeof ClotheModel>[0]> = {}): ClotheModel {
+  return new ClotheModel({ id, name: `piece ${id}`, image: `/images/${id}.jpg`, categoryId: 1, tags: [], ...init });
+}
+
+describe('outfit flows on the wardrobe database', () => {
+  const db = () => MyDatabase.instance;
+  const dayA = local(2024, 2, 1);
+  const dayB = local(2024, 3, 5);
+  const dayC = local(2024, 3, 6);
+
+  beforeEach(() => {
+    registerPlatform(createFakePlatform({ sql: createMemorySqlDatabase() }));
+    MyDatabase.resetForTests();
+  });
+
+  /** Stores pieces (with the given kept dates; the detail screen writes both dates alike). */
+  async function storePieces(...kept: (Date | undefined)[]): Promise<ClotheModel[]> {
+    const category = await db().createCategory(new CategoryModel({ name: 'Tops', clothesList: [], color: 1 }));
+    const stored: ClotheModel[] = [];
+    for (const [i, date] of kept.entries()) {
+      stored.push(
+        await db().createClothe(
+          new ClotheModel({
+            name: `piece ${i}`,
+            image: `/images/${i}.jpg`,
+            categoryId: category.id!,
+            lastWearDate: date,
+            lastWearDateTemp: date,
+            tags: [],
+          }),
+        ),
+      );
+    }
+    return stored;
+  }
+
+  async function opened(day: Date): Promise<OutfitEditor> {
+    const editor = new OutfitEditor(day);
+    await editor.load();
+    return editor;
+  }
+
+  const lastWorn = async (id: number) => (await db().readClothe(id)).lastWearDate;
+
+  it('creates the day\'s row once, named by its day, empty, at midnight', async () => {
+    const editor = await opened(local(2024, 3, 5));
+    expect(editor.outfit).toMatchObject({ name: '5.3.2024', clothesList: [] });
+    expect(editor.outfit.date).toEqual(local(2024, 3, 5));
+    await opened(local(2024, 3, 5));
+    await opened(local(2024, 3, 6));
+    expect((await db().readAllOutfits()).map((o) => o.name)).toEqual(['5.3.2024', '6.3.2024']);
+  });
+
+  it('adds the new pieces of a choice, moves their date to the day and empties the choice in place', async () => {
+    const [p0, p1, p2] = await storePieces(dayA, undefined, local(2024, 12, 1));
+    const editor = await opened(dayB);
+    const chosen = [p0.id!, p1.id!];
+    await editor.addChosen(chosen);
+    expect(chosen).toEqual([]);
+    expect(editor.clothes.map((c) => c.id)).toEqual([p0.id, p1.id]);
+    expect((await db().readOutfitByDate(dayB)).clothesList).toEqual([p0.id, p1.id]);
+    expect(await lastWorn(p0.id!)).toEqual(dayB);
+    expect(await lastWorn(p1.id!)).toEqual(dayB);
+    // The kept date is never touched by the outfit.
+    expect((await db().readClothe(p0.id!)).lastWearDateTemp).toEqual(dayA);
+
+    // Already in: nothing new, dates untouched (even one set by hand meanwhile), the row written anyway.
+    await db().updateClothe(p0.copy({ lastWearDate: dayA }));
+    const outfitWrites = vi.spyOn(db(), 'updateOutfit');
+    await editor.addChosen([p1.id!, p0.id!, p2.id!, p2.id!]);
+    expect(outfitWrites).toHaveBeenCalledTimes(1);
+    expect(editor.clothes.map((c) => c.id)).toEqual([p0.id, p1.id, p2.id]);
+    expect(await lastWorn(p0.id!)).toEqual(dayA);
+    // A later date is moved back to the day as well: the outfit's day is what counts.
+    expect(await lastWorn(p2.id!)).toEqual(dayB);
+  });
+
+  it('writes nothing for an empty choice', async () => {
+    await storePieces(dayA);
+    const editor = await opened(dayB);
+    const outfitWrites = vi.spyOn(db(), 'updateOutfit');
+    const pieceWrites = vi.spyOn(db(), 'updateClothe');
+    await editor.addChosen([]);
+    expect(outfitWrites).not.toHaveBeenCalled();
+    expect(pieceWrites).not.toHaveBeenCalled();
+  });
+
+  it('removing puts back the kept date (none when there is none) and keeps the rest in order', async () => {
+    const [p0, p1, p2, p3] = await storePieces(dayA, undefined, dayA, dayA);
+    const editor = await opened(dayB);
+    await editor.addChosen([p0.id!, p1.id!, p2.id!, p3.id!]);
+    let cleared = 0;
+    await editor.removeSelected([1, 0], () => cleared++);
+    expect(cleared).toBe(1);
+    expect(editor.clothes.map((c) => c.id)).toEqual([p2.id, p3.id]);
+    expect((await db().readOutfitByDate(dayB)).clothesList).toEqual([p2.id, p3.id]);
+    expect(await lastWorn(p0.id!)).toEqual(dayA);
+    expect(await lastWorn(p1.id!)).toBeUndefined();
+    expect(await lastWorn(p2.id!)).toEqual(dayB);
+  });
+
+  it('after B and C, removing from C goes back to the kept date A, not to B', async () => {
+    const [p] = await storePieces(dayA);
+    await (await opened(dayB)).addChosen([p.id!]);
+    const c = await opened(dayC);
+    await c.addChosen([p.id!]);
+    expect(await lastWorn(p.id!)).toEqual(dayC);
+    await c.removeSelected([0], () => undefined);
+    expect(await lastWorn(p.id!)).toEqual(dayA);
+    // Still in B's outfit: the outfits do not know about each other.
+    expect((await db().readOutfitByDate(dayB)).clothesList).toEqual([p.id]);
+  });
+
+  it('the last day a piece was added to wins: tomorrow, then today, leaves today', async () => {
+    const [p] = await storePieces(undefined);
+    await (await opened(dayC)).addChosen([p.id!]);
+    await (await opened(dayB)).addChosen([p.id!]);
+    expect(await lastWorn(p.id!)).toEqual(dayB);
+  });
+
+  it('a piece deleted from the wardrobe is skipped, the load goes on, and the next change drops it', async () => {
+    const [p0, p1, p2] = await storePieces(dayA, dayA, dayA);
+    await (await opened(dayB)).addChosen([p0.id!, p1.id!, p2.id!]);
+    await db().deleteClothe(p1.id!);
+
+    const editor = await opened(dayB);
+    expect(editor.clothes.map((c) => c.id)).toEqual([p0.id, p2.id]);
+    expect(editor.missingIds).toEqual([p1.id]);
+    // Reading alone does not change the row (a past day is read-only).
+    expect((await db().readOutfitByDate(dayB)).clothesList).toEqual([p0.id, p1.id, p2.id]);
+
+    // Removing the tile after the gap takes the right piece.
+    await editor.removeSelected([1], () => undefined);
+    expect(editor.clothes.map((c) => c.id)).toEqual([p0.id]);
+    expect((await db().readOutfitByDate(dayB)).clothesList).toEqual([p0.id]);
+    expect(await lastWorn(p2.id!)).toEqual(dayA);
+  });
+
+  it('tells its subscriber about each change, and nothing after unsubscribing', async () => {
+    const [p] = await storePieces(dayA);
+    const editor = new OutfitEditor(dayB);
+    let redraws = 0;
+    const stop = editor.subscribe(() => redraws++);
+    await editor.load();
+    expect(redraws).toBeGreaterThan(0);
+    stop();
+    const seen = redraws;
+    await editor.addChosen([p.id!]);
+    expect(redraws).toBe(seen);
+    expect(await lastWorn(p.id!)).toEqual(dayB);
+  });
+});
+
+describe('weather of the outfit', () => {
+  const day = local(2024, 3, 6);
+  const key = '0123456789abcdef0123456789abcdef';
+  const current = { name: 'Kadıköy', main: { temp: 12.5 }, weather: [{ main: 'Clouds', icon: '04d' }] };
+  const forecast = {
+    city: { name: 'Kadıköy' },
+    list: [{ dt_txt: '2024-03-06 12:00:00', main: { temp: -0.5 }, weather: [{ main: 'Snow', icon: '13d' }] }],
+  };
+
+  let fetched: string[];
+  let dialogs: number;
+  const host: WeatherScreenHost = { isShown: () => true, showFailureDialog: () => dialogs++ };
+
+  function usePosition(granted: boolean): void {
+    registerPlatform(
+      createFakePlatform({
+        location: createFakeLocation({
+          permission: granted ? 'granted' : 'denied',
+          requestAnswer: 'deniedForever',
+          position: granted ? { latitude: 41, longitude: 29 } : positionDenied(),
+          serviceEnabled: true,
+        }),
+        network: createFakeNetwork('wifi'),
+      }),
+    );
+  }
+
+  function answer(respond: (url: string) => Response | Promise<Response>): void {
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return respond(url);
+    });
+  }
+
+  async function run(kind: WhichDate) {
+    const states: { turning: boolean[]; weather: unknown[]; log: string[] } = { turning: [], weather: [], log: [] };
+    await fetchOutfitWeather(new WeatherService(key, { apiBase: 'https://api.test' }), day, {
+      kind: () => kind,
+      host,
+      setTurning: (on) => states.turning.push(on),
+      setWeather: (w) => states.weather.push(w),
+      log: (text) => states.log.push(text),
+    });
+    return states;
+  }
+
+  beforeEach(() => {
+    fetched = [];
+    dialogs = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('today: the current weather; tomorrow: the noon forecast of the day', async () => {
+    usePosition(true);
+    answer((url) => Response.json(url.includes('/forecast') ? forecast : current));
+    const today = await run(WhichDate.today);
+    expect(today.turning).toEqual([true, false]);
+    expect(today.weather).toMatchObject([{ cityName: 'Kadıköy', temperature: 12.5, mainCondition: 'Clouds' }]);
+    const tomorrow = await run(WhichDate.tomorrow);
+    expect(tomorrow.weather).toMatchObject([{ temperature: -0.5, mainCondition: 'Snow', iconCode: '13d' }]);
+    expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/data/2.5/weather', '/data/2.5/forecast']);
+  });
+
+  it('a past day asks for the position but requests no weather', async () => {
+    usePosition(true);
+    answer(() => Response.json(current));
+    const past = await run(WhichDate.past);
+    expect(fetched).toEqual([]);
+    expect(past).toMatchObject({ turning: [true, false], weather: [undefined] });
+  });
+
+  it('without a position: the dialog once, no request, the icon stops', async () => {
+    usePosition(false);
+    answer(() => Response.json(current));
+    const refused = await run(WhichDate.today);
+    expect(dialogs).toBe(1);
+    expect(fetched).toEqual([]);
+    expect(refused).toMatchObject({ turning: [true, false], weather: [undefined] });
+  });
+
+  it.each([
+    ['an error status', () => new Response('{}', { status: 500 })],
+    ['a malformed answer', () => Response.json({ name: 'x', main: { temp: 'mild' } })],
+    ['no answer', (url: string) => Promise.reject(new TypeError(`Failed to fetch ${url}`))],
+  ])('%s: logged without the address or key, no weather, the icon keeps turning', async (_name, respond) => {
+    usePosition(true);
+    answer(respond);
+    const failed = await run(WhichDate.today);
+    expect(failed.turning).toEqual([true]);
+    expect(failed.weather).toEqual([]);
+    expect(failed.log).toHaveLength(1);
+    expect(failed.log[0]).not.toContain(key);
+    expect(failed.log[0]).not.toContain('api.test');
+  });
+});

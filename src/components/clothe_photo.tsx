@@ -1,12 +1,203 @@
-// Placeholder until the photo store lands: same props as the real component.
-export function ClothePhoto({
-  image,
-  variant,
-  className,
-}: {
+import { IonIcon } from '@ionic/react';
+import { shirtOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTexts } from '../l10n/texts';
+import { platform } from '../platform';
+import { PhotoStore, thumbnailPath } from '../util/photo_store';
+import './clothe_photo.css';
+
+type Variant = 'thumbnail' | 'full';
+
+/** What a photo shows: nothing yet, a picture, or the placeholder. */
+type PhotoState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'unavailable' };
+
+interface Entry {
+  readonly key: string;
+  state: PhotoState;
+  users: number;
+  /** The file went away: the URL is let go with its last user instead of being kept. */
+  dead: boolean;
+  readonly listeners: Set<() => void>;
+}
+
+/**
+ * The app's one cache of photo URLs, per path and variant. Photos no longer shown stay ready for a
+ * while (a grid scrolled back, a screen reopened) and their URLs are revoked once more than
+ * idleLimit of them wait.
+ */
+const entries = new Map<string, Entry>();
+/** Entries no one shows, oldest first. */
+const idle = new Set<Entry>();
+const idleLimit = 120;
+
+function keyOf(path: string, variant: Variant): string {
+  return `${variant}:${path}`;
+}
+
+function setState(entry: Entry, state: PhotoState): void {
+  entry.state = state;
+  for (const listener of [...entry.listeners]) listener();
+}
+
+async function readPhoto(path: string, variant: Variant): Promise<Blob> {
+  const files = platform().files;
+  if (variant === 'thumbnail') {
+    // Pieces stored before thumbnails existed have only the photo.
+    try {
+      return await files.readFile(thumbnailPath(path));
+    } catch {
+      // fall through to the photo itself
+    }
+  }
+  return files.readFile(path);
+}
+
+function acquire(path: string, variant: Variant): Entry {
+  const key = keyOf(path, variant);
+  let entry = entries.get(key);
+  if (!entry) {
+    const created: Entry = { key, state: { kind: 'loading' }, users: 0, dead: false, listeners: new Set() };
+    entry = created;
+    entries.set(key, created);
+    readPhoto(path, variant).then(
+      (blob) => {
+        if (entries.get(key) !== created && created.users === 0) return;
+        setState(created, { kind: 'ready', url: URL.createObjectURL(blob) });
+      },
+      () => setState(created, { kind: 'unavailable' }),
+    );
+  }
+  entry.users++;
+  idle.delete(entry);
+  return entry;
+}
+
+function release(entry: Entry): void {
+  entry.users--;
+  if (entry.users > 0) return;
+  if (entry.dead) {
+    drop(entry);
+    return;
+  }
+  idle.add(entry);
+  for (const old of idle) {
+    if (idle.size <= idleLimit) break;
+    drop(old);
+  }
+}
+
+function drop(entry: Entry): void {
+  idle.delete(entry);
+  if (entries.get(entry.key) === entry) entries.delete(entry.key);
+  if (entry.state.kind === 'ready') URL.revokeObjectURL(entry.state.url);
+  entry.state = { kind: 'unavailable' };
+}
+
+/** A removed photo is read afresh if its path is ever shown again. */
+function forget(path: string): void {
+  for (const variant of ['thumbnail', 'full'] as const) {
+    const entry = entries.get(keyOf(path, variant));
+    if (!entry) continue;
+    entries.delete(entry.key);
+    entry.dead = true;
+    if (entry.users === 0) drop(entry);
+  }
+}
+
+let forgetting: (() => void) | undefined;
+
+function useCachedPhoto(path: string, variant: Variant, enabled: boolean): { state: PhotoState; broken: () => void } {
+  const [entry, setEntry] = useState<Entry | undefined>(undefined);
+  useEffect(() => {
+    if (!enabled) return;
+    forgetting ??= PhotoStore.onDeleted(forget);
+    const acquired = acquire(path, variant);
+    setEntry(acquired);
+    return () => release(acquired);
+  }, [path, variant, enabled]);
+  const current = entry && entry.key === keyOf(path, variant) ? entry : undefined;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!current) return () => undefined;
+      current.listeners.add(onChange);
+      return () => void current.listeners.delete(onChange);
+    },
+    [current],
+  );
+  const state = useSyncExternalStore(subscribe, () => current?.state ?? peek(path, variant));
+  return {
+    state,
+    // A file that is there but does not decode shows the placeholder wherever it is shown.
+    broken: () => {
+      if (current && current.state.kind === 'ready') setState(current, { kind: 'unavailable' });
+    },
+  };
+}
+
+const loading: PhotoState = { kind: 'loading' };
+
+/** A photo already in the cache shows at once, without a blank first frame. */
+function peek(path: string, variant: Variant): PhotoState {
+  return entries.get(keyOf(path, variant))?.state ?? loading;
+}
+
+/** A picture not yet stored (a fresh crop): its URL lives as long as it is shown. */
+function useBlobUrl(file: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<{ file: Blob; url: string } | undefined>(undefined);
+  useEffect(() => {
+    if (!file) return;
+    const created = URL.createObjectURL(file);
+    setUrl({ file, url: created });
+    return () => URL.revokeObjectURL(created);
+  }, [file]);
+  return url && url.file === file ? url.url : undefined;
+}
+
+export interface ClothePhotoProps {
+  /** Path of the stored photo. */
   image: string;
-  variant: 'thumbnail' | 'full';
+  /** The grids show the small copy; the detail screen the photo itself. */
+  variant: Variant;
   className?: string;
-}) {
-  return <div className={className} data-image={image} data-variant={variant} />;
+  /** A picture not stored yet, shown instead of the file at image. */
+  file?: Blob;
+}
+
+/** A piece's photo; a missing or unreadable file shows a quiet placeholder instead. */
+export function ClothePhoto({ image, variant, className, file }: ClothePhotoProps) {
+  const texts = useTexts();
+  const cached = useCachedPhoto(image, variant, file === undefined);
+  const fileUrl = useBlobUrl(file);
+  const [fileBroken, setFileBroken] = useState<Blob | undefined>(undefined);
+
+  let state: PhotoState;
+  if (file) {
+    if (fileBroken === file) state = { kind: 'unavailable' };
+    else state = fileUrl ? { kind: 'ready', url: fileUrl } : loading;
+  } else {
+    state = cached.state;
+  }
+
+  const classes = ['clothe-photo', `clothe-photo-${variant}`, `clothe-photo-${state.kind}`, className]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes}>
+      {state.kind === 'ready' && (
+        <img
+          src={state.url}
+          alt=""
+          loading={variant === 'thumbnail' ? 'lazy' : 'eager'}
+          decoding="async"
+          draggable={false}
+          onError={() => (file ? setFileBroken(file) : cached.broken())}
+        />
+      )}
+      {state.kind === 'unavailable' && (
+        <div className="clothe-photo-placeholder" role="img" aria-label={texts.photoUnavailable}>
+          <IonIcon icon={shirtOutline} aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -3,6 +3,8 @@ export interface CropOptions {
   title: string;
   /** JPEG quality of the result, 0 to 100. */
   quality: number;
+  /** Longest side of the result in pixels; a larger crop is scaled down to it. */
+  maxSide?: number;
 }
 
 export interface ImageCropperPort {

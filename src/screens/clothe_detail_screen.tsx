@@ -1,12 +1,512 @@
-import PlaceholderScreen from './placeholder_screen';
-
-export default function Screen() {
-  return <PlaceholderScreen title={(t) => t.clothes} />;
-}
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonDatetime,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonModal,
+  IonSpinner,
+  useIonToast,
+} from '@ionic/react';
+import { add, camera, checkmark, closeCircle, image as galleryIcon, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ClothePhoto } from '../components/clothe_photo';
+import { TitleBar } from '../components/title_bar';
+import type { ClotheModel } from '../database/clothe_model';
+import { MyDatabase } from '../database/my_database';
+import { TagModel } from '../database/tag_model';
+import { useTexts } from '../l10n/texts';
+import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
+import { platform } from '../platform';
+import type { ImageSource } from '../platform/image_picker';
+import { isDecodablePicture, photoMaxSide } from '../util/photo_store';
+import { deleteClothe, saveClothe } from './clothe_detail_actions';
+import {
+  earliestWornDay,
+  formatDate,
+  isoDay,
+  parseIsoDay,
+  parseTagId,
+  tagEntryAdd,
+  tagEntryChange,
+} from './clothe_detail_rules';
+import './clothe_detail_screen.css';
 
 export interface ClotheDetailScreenProps {
   /** -1 for a new piece. */
   clotheId: number;
   categoryId?: number;
   isEditable: boolean;
+}
+
+/** One chip of the tag editor. Its id is known once the tag has been found or created. */
+interface TagEntry {
+  name: string;
+  id: Promise<string>;
+}
+
+/** Shows one piece; from a category it also creates, changes and deletes it. */
+export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }: ClotheDetailScreenProps) {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const { key, isShown } = useScreen();
+  const [presentToast] = useIonToast();
+  const isNew = clotheId === -1;
+
+  const [isLoading, setLoading] = useState(!isNew);
+  const [loaded, setLoaded] = useState<ClotheModel | undefined>(undefined);
+  const [name, setName] = useState('');
+  const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
+  const [imagePath, setImagePath] = useState<string | undefined>(undefined);
+  // A fresh crop; it is stored only when the piece is saved.
+  const [photoFile, setPhotoFile] = useState<Blob | undefined>(undefined);
+  const [tags, setTagsState] = useState<readonly TagEntry[]>([]);
+  const tagsRef = useRef<readonly TagEntry[]>([]);
+  const removedTagIds = useRef<Promise<string>[]>([]);
+  // One lookup per name and visit, so a name entered twice never creates two tags.
+  const tagLookups = useRef(new Map<string, Promise<string>>());
+  const [tagEntry, setTagEntry] = useState('');
+  const [sourceOpen, setSourceOpen] = useState(false);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const keyboardOpen = useKeyboardOpen();
+
+  const setTags = (change: (list: readonly TagEntry[]) => readonly TagEntry[]) => {
+    tagsRef.current = change(tagsRef.current);
+    setTagsState(tagsRef.current);
+  };
+
+  useHistoryStep(sourceOpen, () => setSourceOpen(false));
+  useHistoryStep(dateOpen, () => setDateOpen(false));
+  useHistoryStep(deleteOpen, () => setDeleteOpen(false));
+
+  // getClothe
+  useEffect(() => {
+    if (isNew) return;
+    let live = true;
+    void (async () => {
+      const db = MyDatabase.instance;
+      const piece = await db.readClothe(clotheId);
+      const found = await Promise.all(
+        piece.tags.map(async (id) => {
+          const tagId = parseTagId(id);
+          if (tagId === undefined) return undefined;
+          try {
+            return { name: (await db.readTag(tagId)).name, id: Promise.resolve(id) };
+          } catch (error) {
+            // A tag that is gone is left out; the next save drops it from the piece.
+            console.warn(`Tag ${id} of piece ${clotheId} is missing`, error);
+            return undefined;
+          }
+        }),
+      );
+      if (!live) return;
+      setLoaded(piece);
+      setName(piece.name);
+      setImagePath(piece.image);
+      setChosenDate(piece.lastWearDate);
+      setTags(() => found.filter((entry) => entry !== undefined));
+      setLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [clotheId, isNew]);
+
+  const showMessage = (message: string) =>
+    void presentToast({ message, duration: 2000, position: 'bottom', cssClass: 'clothe-detail-toast' });
+
+  const pickImage = async (source: ImageSource) => {
+    let picked: Blob | null;
+    try {
+      picked = await platform().imagePicker.pickImage(source, { quality: 90, preferRearCamera: true });
+    } catch (error) {
+      console.error('Image picker failed', error);
+      return;
+    }
+    if (!picked || !isShown()) return;
+    if (!(await isDecodablePicture(picked))) {
+      showMessage(texts.notAPicture);
+      return;
+    }
+    let cropped: Blob | null;
+    try {
+      cropped = await platform().imageCropper.crop(picked, {
+        title: texts.cropImage,
+        quality: 90,
+        maxSide: photoMaxSide,
+      });
+    } catch (error) {
+      console.error('Image cropper failed', error);
+      return;
+    }
+    if (cropped && isShown()) setPhotoFile(cropped);
+  };
+
+  const showPickImageDialog = () => setSourceOpen(true);
+
+  const chooseSource = (source: ImageSource) => {
+    // The file chooser must open within the tap, so the pick starts right here.
+    setSourceOpen(false);
+    void pickImage(source);
+  };
+
+  const lookUpTag = (tagName: string): Promise<string> => {
+    let lookup = tagLookups.current.get(tagName);
+    if (!lookup) {
+      const db = MyDatabase.instance;
+      lookup = db
+        .readTagByName(tagName)
+        .then((tag) => tag ?? db.createTag(new TagModel({ name: tagName, clothesList: [] })))
+        .then((tag) => String(tag.id));
+      tagLookups.current.set(tagName, lookup);
+      lookup.catch(() => tagLookups.current.delete(tagName));
+    }
+    return lookup;
+  };
+
+  const handTagName = (tagName: string | undefined) => {
+    if (tagName === undefined || tagsRef.current.some((entry) => entry.name === tagName)) return;
+    const entry: TagEntry = { name: tagName, id: lookUpTag(tagName) };
+    setTags((list) => [...list, entry]);
+    entry.id.catch((error: unknown) => {
+      console.error(`Tag "${tagName}" could not be stored`, error);
+      setTags((list) => list.filter((e) => e !== entry));
+    });
+  };
+
+  const removeTag = (index: number) => {
+    const entry = tagsRef.current[index];
+    if (!entry) return;
+    removedTagIds.current.push(entry.id);
+    setTags((list) => list.filter((_, i) => i !== index));
+  };
+
+  const onTagInput = (value: string) => {
+    const change = tagEntryChange(tagEntry, value);
+    setTagEntry(change.entry);
+    handTagName(change.name);
+  };
+
+  const onTagAdd = () => {
+    const change = tagEntryAdd(tagEntry);
+    setTagEntry(change.entry);
+    handTagName(change.name);
+  };
+
+  const close = () => {
+    if (navigator.isTop(key)) navigator.pop(true);
+  };
+
+  const save = async () => {
+    if (busy) return;
+    if (isNew && !photoFile) {
+      showMessage(texts.pleaseChooseImage);
+      return;
+    }
+    if (!isNew && !loaded) return;
+    setBusy(true);
+    try {
+      const tagIds = await Promise.all(tagsRef.current.map((entry) => entry.id));
+      await saveClothe({
+        clotheId,
+        categoryId,
+        stored: loaded,
+        name,
+        chosenDate,
+        photoFile,
+        tagIds,
+        removedTagIds: await settledIds(removedTagIds.current),
+      });
+      close();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const deletePiece = async () => {
+    const stored = loaded;
+    if (!stored || busy) return;
+    setBusy(true);
+    try {
+      await deleteClothe(clotheId, stored, await settledIds(tagsRef.current.map((entry) => entry.id)));
+      close();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const today = new Date();
+  const dateText = chosenDate ? formatDate(chosenDate) : '';
+  const hasPhoto = photoFile !== undefined || imagePath !== undefined;
+  const saveBlocked = busy || (!isNew && !loaded);
+
+  return (
+    <>
+      <TitleBar
+        title={texts.clothes}
+        end={
+          isEditable &&
+          !isNew && (
+            <IonButton
+              aria-label={texts.delete}
+              title={texts.delete}
+              disabled={!loaded || busy}
+              onClick={() => setDeleteOpen(true)}
+            >
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent className="clothe-detail">
+        <div className="clothe-detail-body">
+          {isNew || hasPhoto ? (
+            hasPhoto ? (
+              <div className="clothe-detail-photo-card">
+                <ClothePhoto image={imagePath ?? ''} file={photoFile} variant="full" className="clothe-detail-photo" />
+              </div>
+            ) : (
+              <div className="clothe-detail-photo-empty" />
+            )
+          ) : (
+            <div className="clothe-detail-photo-loading">
+              <IonSpinner />
+            </div>
+          )}
+          {isEditable && (
+            <div className="clothe-detail-photo-actions">
+              <IonButton
+                className="clothe-detail-add-photo"
+                shape="round"
+                aria-label={texts.addPhoto}
+                title={texts.addPhoto}
+                onClick={showPickImageDialog}
+              >
+                <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+              </IonButton>
+            </div>
+          )}
+
+          <div className={`clothe-detail-fields${isLoading ? ' is-loading' : ''}`} aria-hidden={isLoading || undefined}>
+            <IonInput
+              className="clothe-detail-field"
+              fill="outline"
+              label={texts.clothesName}
+              labelPlacement="floating"
+              value={name}
+              disabled={!isEditable}
+              onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+            />
+            <div
+              className="clothe-detail-date"
+              onClick={() => isEditable && setDateOpen(true)}
+              onKeyDown={(e) => {
+                if (isEditable && (e.key === 'Enter' || e.key === ' ')) {
+                  e.preventDefault();
+                  setDateOpen(true);
+                }
+              }}
+            >
+              <IonInput
+                className="clothe-detail-field"
+                fill="outline"
+                label={texts.lastWornDate}
+                labelPlacement="floating"
+                value={dateText}
+                readonly
+                disabled={!isEditable}
+              />
+            </div>
+            <div className="clothe-detail-tags">
+              {tags.map((entry, index) => (
+                <IonChip key={entry.name} className="clothe-detail-chip" outline>
+                  <IonLabel>{entry.name}</IonLabel>
+                  {isEditable && (
+                    <button
+                      type="button"
+                      className="clothe-detail-chip-remove"
+                      aria-label={texts.removeTag}
+                      title={texts.removeTag}
+                      onClick={() => removeTag(index)}
+                    >
+                      <IonIcon icon={closeCircle} aria-hidden="true" />
+                    </button>
+                  )}
+                </IonChip>
+              ))}
+              <IonInput
+                className="clothe-detail-tag-entry"
+                fill="outline"
+                placeholder={texts.tagsHint}
+                aria-label={texts.tagsHint}
+                value={tagEntry}
+                disabled={!isEditable}
+                enterkeyhint="done"
+                onIonInput={(e) => onTagInput(String(e.detail.value ?? ''))}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') onTagAdd();
+                }}
+              >
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  aria-label={texts.addTag}
+                  title={texts.addTag}
+                  disabled={!isEditable}
+                  onClick={onTagAdd}
+                >
+                  <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+                </IonButton>
+              </IonInput>
+            </div>
+          </div>
+        </div>
+
+        {isEditable && !keyboardOpen && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothe-detail-fab">
+            <IonFabButton aria-label={texts.saveAction} title={texts.saveAction} disabled={saveBlocked} onClick={() => void save()}>
+              <IonIcon icon={checkmark} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+
+      <IonModal className="photo-source-dialog" isOpen={sourceOpen} onDidDismiss={() => setSourceOpen(false)}>
+        <div className="photo-source-buttons">
+          <button type="button" className="photo-source-button" aria-label={texts.gallery} title={texts.gallery} onClick={() => chooseSource('gallery')}>
+            <IonIcon icon={galleryIcon} aria-hidden="true" />
+          </button>
+          <button type="button" className="photo-source-button" aria-label={texts.camera} title={texts.camera} onClick={() => chooseSource('camera')}>
+            <IonIcon icon={camera} aria-hidden="true" />
+          </button>
+        </div>
+      </IonModal>
+
+      <DatePickerDialog
+        isOpen={dateOpen}
+        today={today}
+        onClose={() => setDateOpen(false)}
+        onConfirm={(day) => {
+          setChosenDate(day);
+          setDateOpen(false);
+        }}
+      />
+
+      <IonAlert
+        isOpen={deleteOpen}
+        header={texts.deleteClothesTitle}
+        message={texts.deleteClothesQuestion}
+        buttons={[
+          { text: texts.yes, handler: () => void deletePiece() },
+          { text: texts.no, role: 'cancel' },
+        ]}
+        onDidDismiss={() => setDeleteOpen(false)}
+      />
+    </>
+  );
+}
+
+/** The ids of the lookups that succeeded, in order. */
+async function settledIds(ids: readonly Promise<string>[]): Promise<string[]> {
+  return (await Promise.allSettled(ids)).flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+}
+
+/** The last-worn picker: a day from 1 January 2021 to today, in the current language. */
+function DatePickerDialog({
+  isOpen,
+  today,
+  onClose,
+  onConfirm,
+}: {
+  isOpen: boolean;
+  today: Date;
+  onClose: () => void;
+  onConfirm: (day: Date) => void;
+}) {
+  const texts = useTexts();
+  const [draft, setDraft] = useState(() => isoDay(today));
+  const todayText = isoDay(today);
+  return (
+    <IonModal
+      className="clothe-detail-date-dialog"
+      isOpen={isOpen}
+      onWillPresent={() => setDraft(todayText)}
+      onDidDismiss={onClose}
+    >
+      <IonDatetime
+        presentation="date"
+        min={earliestWornDay}
+        max={todayText}
+        value={draft}
+        locale={texts.localeName}
+        firstDayOfWeek={texts.localeName === 'tr' ? 1 : 0}
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          if (typeof value === 'string') setDraft(value);
+        }}
+      >
+        <IonButtons slot="buttons">
+          <IonButton color="primary" onClick={onClose}>
+            {texts.cancelAction}
+          </IonButton>
+          <IonButton
+            color="primary"
+            strong
+            onClick={() => {
+              const day = parseIsoDay(draft);
+              if (day) onConfirm(day);
+            }}
+          >
+            {texts.ok}
+          </IonButton>
+        </IonButtons>
+      </IonDatetime>
+    </IonModal>
+  );
+}
+
+/**
+ * Whether the on-screen keyboard is up: Ionic's keyboard events where the shell sends them, otherwise
+ * a visual viewport clearly shorter than it has been while a text field has the focus.
+ */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    let width = window.innerWidth;
+    let tallest = viewport ? viewport.height * viewport.scale : window.innerHeight;
+    const check = () => {
+      if (!viewport) return;
+      const height = viewport.height * viewport.scale;
+      if (window.innerWidth !== width) {
+        width = window.innerWidth;
+        tallest = height;
+      }
+      tallest = Math.max(tallest, height);
+      const active = document.activeElement;
+      const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+      setOpen(typing && height < tallest - 120);
+    };
+    const show = () => setOpen(true);
+    const hide = () => setOpen(false);
+    viewport?.addEventListener('resize', check);
+    window.addEventListener('ionKeyboardDidShow', show);
+    window.addEventListener('ionKeyboardDidHide', hide);
+    document.addEventListener('focusout', check);
+    return () => {
+      viewport?.removeEventListener('resize', check);
+      window.removeEventListener('ionKeyboardDidShow', show);
+      window.removeEventListener('ionKeyboardDidHide', hide);
+      document.removeEventListener('focusout', check);
+    };
+  }, []);
+  return open;
 }

@@ -1,0 +1,126 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { squareOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { TitleBar } from '../../components/title_bar';
+import { useTexts } from '../../l10n/texts';
+import { MainApp } from '../../main_app';
+import { useNavigator, useScreen } from '../../navigation/screen_context';
+import type { CropOptions } from '../image_cropper';
+import './crop_screen.css';
+
+/** Pushes the crop screen; the JPEG on OK, null on Cancel or back. */
+export async function openCropScreen(image: Blob, options: CropOptions): Promise<Blob | null> {
+  const navigator = MainApp.navigatorKey.currentState;
+  if (!navigator) throw new Error('The crop screen needs the app to be running');
+  const result = await navigator.push<Blob | Error>({
+    build: () => <CropScreen image={image} options={options} />,
+  });
+  if (result instanceof Error) throw result;
+  return result ?? null;
+}
+
+function CropScreen({ image, options }: { image: Blob; options: CropOptions }) {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const { key } = useScreen();
+  const imageRef = useRef<HTMLImageElement>(null);
+  const cropperRef = useRef<Cropper | undefined>(undefined);
+  const [url] = useState(() => URL.createObjectURL(image));
+  const [ready, setReady] = useState(false);
+  const [square, setSquare] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  useEffect(() => {
+    const element = imageRef.current;
+    if (!element) return;
+    const cropper = new Cropper(element, {
+      viewMode: 1,
+      // The frame starts around the whole picture, in its own proportions, and may take any shape.
+      aspectRatio: NaN,
+      autoCropArea: 1,
+      dragMode: 'move',
+      background: false,
+      checkOrientation: false,
+      rotatable: false,
+      toggleDragModeOnDblclick: false,
+      ready: () => setReady(true),
+    });
+    cropperRef.current = cropper;
+    return () => {
+      cropperRef.current = undefined;
+      cropper.destroy();
+    };
+  }, []);
+
+  const close = (result?: Blob | Error) => {
+    if (navigator.isTop(key)) navigator.pop(result);
+  };
+
+  const toggleSquare = () => {
+    const next = !square;
+    setSquare(next);
+    cropperRef.current?.setAspectRatio(next ? 1 : NaN);
+  };
+
+  const confirm = () => {
+    const cropper = cropperRef.current;
+    if (!cropper || busy) return;
+    setBusy(true);
+    const max = options.maxSide ?? Infinity;
+    const canvas = cropper.getCroppedCanvas({
+      maxWidth: max,
+      maxHeight: max,
+      imageSmoothingQuality: 'high',
+      // JPEG has no transparency: see-through pixels of a PNG become white, not black.
+      fillColor: '#fff',
+    });
+    canvas.toBlob(
+      (blob) => close(blob ?? new Error('The crop could not be encoded')),
+      'image/jpeg',
+      options.quality / 100,
+    );
+  };
+
+  return (
+    <>
+      <TitleBar title={options.title} />
+      <IonContent className="crop-screen" scrollY={false}>
+        <div className="crop-screen-area">
+          <img
+            ref={imageRef}
+            src={url}
+            alt=""
+            className="crop-screen-image"
+            onError={() => close(new Error('The picture could not be opened for cropping'))}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="crop-screen-footer">
+        <IonToolbar>
+          <div className="crop-screen-actions">
+            <IonButton fill="clear" onClick={() => close()}>
+              {texts.cancelAction}
+            </IonButton>
+            <IonButton
+              fill={square ? 'solid' : 'outline'}
+              shape="round"
+              aria-pressed={square}
+              disabled={!ready}
+              onClick={toggleSquare}
+            >
+              <IonIcon slot="start" icon={squareOutline} aria-hidden="true" />
+              {texts.square}
+            </IonButton>
+            <IonButton fill="clear" strong disabled={!ready || busy} onClick={confirm}>
+              {texts.ok}
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}

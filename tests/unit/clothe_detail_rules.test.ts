@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../src/database/category_model';
+import { MyDatabase } from '../../src/database/my_database';
+import { TagModel } from '../../src/database/tag_model';
+import { createFakePlatform } from '../../src/platform/fakes';
+import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
+import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
+import { registerPlatform } from '../../src/platform';
+import { deleteClothe, saveClothe, type Stores } from '../../src/screens/clothe_detail_actions';
+import { formatDate, parseIsoDay, isoDay, tagChangesOnSave, tagEntryAdd, tagEntryChange } from '../../src/screens/clothe_detail_rules';
+import { createPhotoStore } from '../../src/util/photo_store';
+
+describe('the date text', () => {
+  it.each([
+    [new Date(2024, 2, 5), '5-3-2024'],
+    [new Date(2021, 0, 1, 23, 59), '1-1-2021'],
+    [new Date(2023, 11, 31), '31-12-2023'],
+  ])('%s gives %s', (date, text) => {
+    expect(formatDate(date)).toBe(text);
+  });
+
+  it('takes the picker value as that local day at midnight, and gives it back', () => {
+    expect(parseIsoDay('2024-03-05')).toEqual(new Date(2024, 2, 5));
+    expect(parseIsoDay('2024-03-05T14:30:00')).toEqual(new Date(2024, 2, 5));
+    expect(parseIsoDay('')).toBeUndefined();
+    expect(isoDay(new Date(2024, 2, 5, 23, 30))).toBe('2024-03-05');
+  });
+});
+
+describe('the tag entry', () => {
+  it.each([
+    ['typing on', 'sum', 'summ', { entry: 'summ' }],
+    ['a comma after a name', 'summer', 'summer,', { entry: '', name: 'summer' }],
+    ['a lone comma', '', ',', { entry: '' }],
+    ['names kept untrimmed', ' red', ' red ,', { entry: '', name: ' red ' }],
+    ['deleting back to a comma', 'a,b', 'a,', { entry: 'a,' }],
+  ])('%s', (_case, previous, next, result) => {
+    expect(tagEntryChange(previous, next)).toEqual(result);
+  });
+
+  it('adds the whole text with the add control, never an empty name', () => {
+    expect(tagEntryAdd('Winter')).toEqual({ entry: '', name: 'Winter' });
+    expect(tagEntryAdd('')).toEqual({ entry: '' });
+  });
+
+  it('keeps a tag that was removed and entered again among the piece\'s tags', () => {
+    expect(tagChangesOnSave(['1', '3'], ['3', '2', '2'])).toEqual({ join: ['1', '3'], leave: ['2'] });
+  });
+});
+
+describe('saving and deleting a piece', () => {
+  let files: ReturnType<typeof createMemoryFiles>;
+  let stores: Stores;
+  let clock: number;
+  const db = () => MyDatabase.instance;
+
+  beforeEach(() => {
+    files = createMemoryFiles();
+    clock = 1_000;
+    registerPlatform(createFakePlatform({ files, sql: createMemorySqlDatabase() }));
+    MyDatabase.resetForTests();
+    stores = {
+      db: MyDatabase.instance,
+      photos: createPhotoStore({
+        files: () => files,
+        isInUse: (path) => MyDatabase.instance.clotheImageInUse(path),
+        encode: async (image) => ({ photo: image, thumbnail: new Blob(['t']) }),
+        now: () => clock++,
+      }),
+    };
+  });
+
+  async function seed() {
+    const category = await db().createCategory(new CategoryModel({ name: 'Shirts', color: 3, clothesList: [] }));
+    const summer = await db().createTag(new TagModel({ name: 'summer', clothesList: [] }));
+    const work = await db().createTag(new TagModel({ name: 'work', clothesList: [] }));
+    const id = await saveClothe(
+      {
+        clotheId: -1,
+        categoryId: category.id,
+        name: 'Blue shirt',
+        chosenDate: new Date(2024, 2, 5),
+        photoFile: new Blob(['first']),
+        tagIds: [String(summer.id), String(work.id)],
+        removedTagIds: [],
+      },
+      stores,
+    );
+    return { category: category.id!, summer: summer.id!, work: work.id!, id };
+  }
+
+  it('a new piece is stored with its photo and enters its category\'s and tags\' lists', async () => {
+    const { category, summer, work, id } = await seed();
+    const piece = await db().readClothe(id);
+    expect(piece).toMatchObject({
+      name: 'Blue shirt',
+      image: '/documents/images/1000.jpg',
+      lastWearDate: new Date(2024, 2, 5),
+      lastWearDateTemp: new Date(2024, 2, 5),
+      tags: [String(summer), String(work)],
+    });
+    expect((await db().readCategory(category)).clothesList).toEqual([id]);
+    expect((await db().readTag(summer)).clothesList).toEqual([id]);
+    expect((await db().readTag(work)).clothesList).toEqual([id]);
+    expect([...files.files.keys()]).toEqual(['/documents/images/1000.jpg', '/documents/images/1000.thumb.jpg']);
+  });
+
+  it('an edit keeps an unchanged photo; a new photo replaces the old files', async () => {
+    const { id } = await seed();
+    const stored = await db().readClothe(id);
+    await saveClothe({ clotheId: id, stored, name: 'Renamed', tagIds: stored.tags, removedTagIds: [] }, stores);
+    expect(await db().readClothe(id)).toMatchObject({ name: 'Renamed', image: stored.image, lastWearDate: undefined });
+    expect(files.files.size).toBe(2);
+
+    await saveClothe(
+      { clotheId: id, stored: await db().readClothe(id), name: 'Renamed', photoFile: new Blob(['second']), tagIds: [], removedTagIds: [] },
+      stores,
+    );
+    const image = (await db().readClothe(id)).image;
+    expect(image).not.toBe(stored.image);
+    expect([...files.files.keys()].sort()).toEqual([image, image.replace('.jpg', '.thumb.jpg')]);
+  });
+
+  it('a removed chip takes the piece out of its tag, unless the tag was entered again', async () => {
+    const { summer, work, id } = await seed();
+    const stored = await db().readClothe(id);
+    await saveClothe(
+      { clotheId: id, stored, name: stored.name, tagIds: [String(work)], removedTagIds: [String(summer), String(work)] },
+      stores,
+    );
+    expect((await db().readTag(summer)).clothesList).toEqual([]);
+    expect((await db().readTag(work)).clothesList).toEqual([id]);
+    expect((await db().readClothe(id)).tags).toEqual([String(work)]);
+  });
+
+  it('deleting takes the piece out of every list, even of a tag whose chip was just removed, and removes its photo', async () => {
+    const { category, summer, work, id } = await seed();
+    const other = await saveClothe(
+      { clotheId: -1, categoryId: category, name: 'Other', photoFile: new Blob(['o']), tagIds: [String(summer)], removedTagIds: [] },
+      stores,
+    );
+    const stored = await db().readClothe(id);
+    await deleteClothe(id, stored, [String(work)], stores);
+
+    await expect(db().readClothe(id)).rejects.toThrow(`ID ${id} not found`);
+    expect((await db().readCategory(category)).clothesList).toEqual([other]);
+    expect((await db().readTag(summer)).clothesList).toEqual([other]);
+    expect((await db().readTag(work)).clothesList).toEqual([]);
+    expect(await files.exists(stored.image)).toBe(false);
+    expect(await files.exists((await db().readClothe(other)).image)).toBe(true);
+  });
+});

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ClotheModel } from '../../src/database/clothe_model';
+import { MyDatabase } from '../../src/database/my_database';
+import { createFakePlatform } from '../../src/platform/fakes';
+import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
+import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
+import { registerPlatform } from '../../src/platform';
+import type { FilesPort } from '../../src/platform/files';
+import { createPhotoStore, fitWithin, thumbnailPath, type EncodedPhoto } from '../../src/util/photo_store';
+
+let files: ReturnType<typeof createMemoryFiles>;
+let now: number;
+
+/** Image encoding needs a browser: here the "photo" is the input and the thumbnail a marker. */
+const encode = async (image: Blob): Promise<EncodedPhoto> => ({ photo: image, thumbnail: new Blob(['thumb']) });
+
+function store(overrides: { files?: FilesPort; isInUse?: (path: string) => Promise<boolean> } = {}) {
+  return createPhotoStore({
+    files: () => overrides.files ?? files,
+    isInUse: overrides.isInUse ?? ((path) => MyDatabase.instance.clotheImageInUse(path)),
+    encode,
+    now: () => now,
+  });
+}
+
+const stored = () => [...files.files.keys()].sort();
+
+beforeEach(() => {
+  files = createMemoryFiles();
+  now = 1_700_000_000_123;
+  registerPlatform(createFakePlatform({ files, sql: createMemorySqlDatabase() }));
+  MyDatabase.resetForTests();
+});
+
+describe('saving a photo', () => {
+  it('creates the images folder and stores photo and thumbnail under the time of saving', async () => {
+    const path = await store().save(new Blob(['jpeg']));
+    expect(path).toBe('/documents/images/1700000000123.jpg');
+    expect(stored()).toEqual(['/documents/images/1700000000123.jpg', '/documents/images/1700000000123.thumb.jpg']);
+    expect(await (await files.readFile(path)).text()).toBe('jpeg');
+  });
+
+  it('never gives two saves the same name, in the same millisecond or over a file left from before', async () => {
+    const photos = store();
+    await files.createDirectory('/documents/images');
+    await files.writeFile('/documents/images/1700000000124.jpg', new Blob(['older']));
+    const paths = await Promise.all([photos.save(new Blob(['a'])), photos.save(new Blob(['b'])), photos.save(new Blob(['c']))]);
+    expect(paths).toEqual([
+      '/documents/images/1700000000123.jpg',
+      '/documents/images/1700000000125.jpg',
+      '/documents/images/1700000000126.jpg',
+    ]);
+    // Later saves in the same millisecond keep counting up.
+    expect(await photos.save(new Blob(['d']))).toBe('/documents/images/1700000000127.jpg');
+    expect(await (await files.readFile('/documents/images/1700000000124.jpg')).text()).toBe('older');
+  });
+
+  it('leaves no half-written files when the thumbnail cannot be written', async () => {
+    const failing: FilesPort = {
+      ...files,
+      writeFile: (path, data) => (path.endsWith('.thumb.jpg') ? Promise.reject(new Error('disk full')) : files.writeFile(path, data)),
+    };
+    await expect(store({ files: failing }).save(new Blob(['a']))).rejects.toThrow('disk full');
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('removing a photo', () => {
+  it('keeps it while a piece refers to it, and removes photo and thumbnail once none does', async () => {
+    const photos = store();
+    const path = await photos.save(new Blob(['a']));
+    const piece = await MyDatabase.instance.createClothe(new ClotheModel({ name: 'Shirt', image: path, categoryId: 1, tags: [] }));
+    const removed: string[] = [];
+    photos.onDeleted((p) => removed.push(p));
+
+    expect(await photos.deleteIfUnreferenced(path)).toBe(false);
+    expect(stored()).toHaveLength(2);
+
+    await MyDatabase.instance.deleteClothe(piece.id!);
+    expect(await photos.deleteIfUnreferenced(path)).toBe(true);
+    expect(stored()).toEqual([]);
+    expect(removed).toEqual([path]);
+  });
+
+  it.each([
+    ['a file outside the photo folder', '/documents/closet.db'],
+    ['a file in a folder below it', '/documents/images/old/1.jpg'],
+    ['a thumbnail itself', '/documents/images/1.thumb.jpg'],
+  ])('never touches %s', async (_what, path) => {
+    await files.createDirectory(path.replace(/\/[^/]+$/, ''));
+    await files.writeFile(path, new Blob(['x']));
+    expect(await store({ isInUse: async () => false }).deleteIfUnreferenced(path)).toBe(false);
+    expect(await files.exists(path)).toBe(true);
+  });
+
+  it('succeeds for a photo whose files are already gone', async () => {
+    expect(await store().deleteIfUnreferenced('/documents/images/5.jpg')).toBe(true);
+  });
+});
+
+describe('sizes and names', () => {
+  it.each([
+    [4000, 3000, 2048, 2048, 1536],
+    [3000, 4000, 512, 384, 512],
+    [800, 600, 2048, 800, 600],
+    [5000, 10, 512, 512, 1],
+  ])('%i×%i within %i gives %i×%i', (width, height, max, w, h) => {
+    expect(fitWithin(width, height, max)).toEqual({ width: w, height: h });
+  });
+
+  it('puts the thumbnail beside its photo', () => {
+    expect(thumbnailPath('/documents/images/1.jpg')).toBe('/documents/images/1.thumb.jpg');
+    expect(thumbnailPath('/documents/images/1.png')).toBe('/documents/images/1.png.thumb.jpg');
+  });
+});

@@ -55,6 +55,7 @@ const longPressMs = 400;
 /** How far a finger may wander before a press counts as a scroll rather than a long press. */
 const slopPx = 10;
 const edgePx = 48;
+const clickAfterDragMs = 350;
 const maxScrollStepPx = 14;
 
 interface Press {
@@ -137,8 +138,9 @@ function attachGestures(
   add: (index: number) => void,
 ): () => void {
   let press: Press | null = null;
-  // The click that ends a long press is not a tap.
-  let suppressClick = false;
+  // The click that may follow a long press is not a tap. A touch long press often ends without any
+  // click, so the mark expires instead of waiting for one.
+  let dragEndedAt = -Infinity;
   let scrollFrame = 0;
   let scroller: HTMLElement | null = null;
 
@@ -150,6 +152,7 @@ function attachGestures(
 
   const endPress = () => {
     if (press) window.clearTimeout(press.timer);
+    if (press?.dragging) dragEndedAt = performance.now();
     press = null;
     cancelAnimationFrame(scrollFrame);
     scrollFrame = 0;
@@ -178,7 +181,6 @@ function attachGestures(
   const startDrag = () => {
     if (!press) return;
     press.dragging = true;
-    suppressClick = true;
     add(press.index);
     grid.classList.add('is-dragging');
     // A mouse that leaves the grid mid-drag still reports its moves here.
@@ -200,7 +202,6 @@ function attachGestures(
     if (press) return;
     const index = indexAt(e.clientX, e.clientY);
     if (index === undefined) return;
-    suppressClick = false;
     press = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -231,10 +232,7 @@ function attachGestures(
   };
 
   const onClick = (e: MouseEvent) => {
-    if (suppressClick) {
-      suppressClick = false;
-      return;
-    }
+    if (press?.dragging || performance.now() - dragEndedAt < clickAfterDragMs) return;
     const tile = (e.target as Element).closest<HTMLElement>('[data-tile-index]');
     if (tile && grid.contains(tile)) toggle(Number(tile.dataset.tileIndex));
   };

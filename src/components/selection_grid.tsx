@@ -139,7 +139,7 @@ function attachGestures(
 ): () => void {
   let press: Press | null = null;
   // The click that may follow a long press is not a tap. A touch long press often ends without any
-  // click, so the mark expires instead of waiting for one.
+  // click, so the mark lasts until the next press or a short while, whichever comes first.
   let dragEndedAt = -Infinity;
   let scrollFrame = 0;
   let scroller: HTMLElement | null = null;
@@ -202,6 +202,8 @@ function attachGestures(
     if (press) return;
     const index = indexAt(e.clientX, e.clientY);
     if (index === undefined) return;
+    // A new press: whatever click comes next belongs to it.
+    dragEndedAt = -Infinity;
     press = {
       pointerId: e.pointerId,
       startX: e.clientX,

@@ -56,7 +56,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const texts = useTexts();
   const navigator = useNavigator();
   const { key, isShown } = useScreen();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const isNew = clotheId === -1;
 
   const [isLoading, setLoading] = useState(!isNew);
@@ -120,8 +120,11 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
     };
   }, [clotheId, isNew]);
 
+  // One message at a time: a newer one takes the place of the one still showing.
   const showMessage = (message: string) =>
-    void presentToast({ message, duration: 2000, position: 'bottom', cssClass: 'clothe-detail-toast' });
+    void dismissToast().then(() =>
+      presentToast({ message, duration: 2000, position: 'bottom', cssClass: 'clothe-detail-toast' }),
+    );
 
   const pickImage = async (source: ImageSource) => {
     let picked: Blob | null;
@@ -419,7 +422,7 @@ async function settledIds(ids: readonly Promise<string>[]): Promise<string[]> {
   return (await Promise.allSettled(ids)).flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
 }
 
-/** The last-worn picker: a day from 1 January 2021 to today, in the current language. */
+/** The last-worn picker: a day from 1 January 2021 to today, in the current language; opens on today. */
 function DatePickerDialog({
   isOpen,
   today,
@@ -432,39 +435,33 @@ function DatePickerDialog({
   onConfirm: (day: Date) => void;
 }) {
   const texts = useTexts();
-  const [draft, setDraft] = useState(() => isoDay(today));
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   const todayText = isoDay(today);
+  const confirm = async () => {
+    const element = picker.current;
+    if (!element) return;
+    // With its own buttons the picker holds a tapped day until it is confirmed.
+    await element.confirm();
+    const value = element.value;
+    const day = typeof value === 'string' ? parseIsoDay(value) : undefined;
+    if (day) onConfirm(day);
+  };
   return (
-    <IonModal
-      className="clothe-detail-date-dialog"
-      isOpen={isOpen}
-      onWillPresent={() => setDraft(todayText)}
-      onDidDismiss={onClose}
-    >
+    <IonModal className="clothe-detail-date-dialog" isOpen={isOpen} onDidDismiss={onClose}>
       <IonDatetime
+        ref={picker}
         presentation="date"
         min={earliestWornDay}
         max={todayText}
-        value={draft}
+        value={todayText}
         locale={texts.localeName}
         firstDayOfWeek={texts.localeName === 'tr' ? 1 : 0}
-        onIonChange={(e) => {
-          const value = e.detail.value;
-          if (typeof value === 'string') setDraft(value);
-        }}
       >
         <IonButtons slot="buttons">
           <IonButton color="primary" onClick={onClose}>
             {texts.cancelAction}
           </IonButton>
-          <IonButton
-            color="primary"
-            strong
-            onClick={() => {
-              const day = parseIsoDay(draft);
-              if (day) onConfirm(day);
-            }}
-          >
+          <IonButton color="primary" strong onClick={() => void confirm()}>
             {texts.ok}
           </IonButton>
         </IonButtons>

@@ -70,10 +70,13 @@ function CropScreen({ image, options }: { image: Blob; options: CropOptions }) {
     const cropper = cropperRef.current;
     if (!cropper || busy) return;
     setBusy(true);
-    const max = options.maxSide ?? Infinity;
+    // The size is worked out here: the library's own maximum follows the picture's proportions, not
+    // the crop's, and would shrink a square crop of a wide picture too far.
+    const crop = cropper.getData(true);
+    const scale = Math.min(1, (options.maxSide ?? Infinity) / Math.max(crop.width, crop.height, 1));
     const canvas = cropper.getCroppedCanvas({
-      maxWidth: max,
-      maxHeight: max,
+      width: Math.max(1, Math.round(crop.width * scale)),
+      height: Math.max(1, Math.round(crop.height * scale)),
       imageSmoothingQuality: 'high',
       // JPEG has no transparency: see-through pixels of a PNG become white, not black.
       fillColor: '#fff',
@@ -106,9 +109,11 @@ function CropScreen({ image, options }: { image: Blob; options: CropOptions }) {
               {texts.cancelAction}
             </IonButton>
             <IonButton
+              // Ionic copies aria attributes to its inner button only when it is created.
+              key={square ? 'square' : 'free'}
               fill={square ? 'solid' : 'outline'}
               shape="round"
-              aria-pressed={square}
+              aria-pressed={square ? 'true' : 'false'}
               disabled={!ready}
               onClick={toggleSquare}
             >

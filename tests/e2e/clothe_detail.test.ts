@@ -1,0 +1,369 @@
+import { expect, test, type Page } from '@playwright/test';
+import { topScreen } from './app';
+import {
+  addCategoryThroughUi,
+  addPiece,
+  confirmCrop,
+  enterTags,
+  field,
+  makeJpeg,
+  openCategories,
+  openCategory,
+  pickPicture,
+  seedTexts,
+  type SeedTexts,
+} from './seed';
+
+const title = (page: Page) => topScreen(page).locator('ion-title');
+const chips = (page: Page) => topScreen(page).locator('ion-chip');
+const toast = (page: Page) => page.locator('ion-toast');
+const dateDialog = (page: Page) => page.locator('ion-modal.clothe-detail-date-dialog');
+
+interface StoredFile {
+  name: string;
+  size: number;
+  jpeg: boolean;
+  width: number;
+  height: number;
+}
+
+/** The files of the photo folder, decoded in the page. */
+function photoFolder(page: Page): Promise<StoredFile[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
+    } catch {
+      return [];
+    }
+    const found: StoredFile[] = [];
+    for await (const [name, handle] of dir.entries()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const head = new Uint8Array(await file.slice(0, 2).arrayBuffer());
+      let width = 0;
+      let height = 0;
+      try {
+        const bitmap = await createImageBitmap(file);
+        ({ width, height } = bitmap);
+        bitmap.close();
+      } catch {
+        // not a picture
+      }
+      found.push({ name, size: file.size, jpeg: head[0] === 0xff && head[1] === 0xd8, width, height });
+    }
+    return found.sort((a, b) => a.name.localeCompare(b.name));
+  });
+}
+
+/** Writes (or, with null, removes) a file of the photo folder behind the app's back. */
+function tamperPhoto(page: Page, name: string, content: string | null): Promise<void> {
+  return page.evaluate(
+    async ({ name, content }) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
+      if (content === null) {
+        await dir.removeEntry(name);
+        return;
+      }
+      const writable = await (await dir.getFileHandle(name)).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    { name, content },
+  );
+}
+
+async function openNewPiece(page: Page, t: SeedTexts = seedTexts.en): Promise<void> {
+  await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
+  await expect(title(page)).toHaveText(t.clothes);
+}
+
+async function pickDay(page: Page, day: Date): Promise<void> {
+  await topScreen(page).locator('.clothe-detail-date').click();
+  await expect(dateDialog(page).locator('ion-datetime')).toBeVisible();
+  await dateDialog(page)
+    .locator(`.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`)
+    .click();
+}
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a new piece: refused without a photo or with a non-picture, then cropped square, named, tagged and dated; stored as JPEG with a thumbnail, all of it there after a reload', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Shirts');
+    await openCategory(page, 'Shirts');
+    await openNewPiece(page);
+
+    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(toast(page)).toContainText('Please choose an image');
+    await expect(title(page)).toHaveText('Clothes');
+
+    await pickPicture(page, { name: 'notes.jpg', buffer: Buffer.from('not a picture at all') });
+    await expect(toast(page).last()).toContainText('This file is not a picture that can be opened.');
+    await expect(title(page)).toHaveText('Clothes');
+    await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toBeVisible();
+
+    await pickPicture(page, { buffer: await makeJpeg(page, 4000, 3000) });
+    await expect(title(page)).toHaveText('Crop Image');
+    // The frame starts around the whole picture, in its own proportions.
+    const box = topScreen(page).locator('.cropper-crop-box');
+    await expect(box).toBeVisible();
+    const free = (await box.boundingBox())!;
+    expect(free.width / free.height).toBeCloseTo(4 / 3, 1);
+    const square = topScreen(page).getByRole('button', { name: 'Square' });
+    await square.click();
+    await expect(square).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => {
+      const b = (await box.boundingBox())!;
+      return Math.round((b.width / b.height) * 100);
+    }).toBe(100);
+    await confirmCrop(page);
+
+    await field(page, 'Clothes Name').fill('Blue shirt');
+    await enterTags(page, ['summer', 'work', 'summer']);
+    await field(page, 'Tags').fill('Summer');
+    await topScreen(page).getByRole('button', { name: 'Add tag' }).click();
+    await expect(chips(page).locator('ion-label')).toHaveText(['summer', 'work', 'Summer']);
+    await expect(field(page, 'Tags')).toHaveValue('');
+
+    const today = new Date();
+    await topScreen(page).locator('.clothe-detail-date').click();
+    const picker = dateDialog(page).locator('ion-datetime');
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await expect
+      .poll(() => picker.evaluate((e: HTMLElement & { min?: string; max?: string }) => [e.min, e.max]))
+      .toEqual(['2021-01-01', iso(today)]);
+    const dayButton = (d: Date) =>
+      picker.locator(`.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`);
+    await expect(dayButton(today)).toBeEnabled();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (tomorrow.getMonth() === today.getMonth()) await expect(dayButton(tomorrow)).toBeDisabled();
+    // Cancel changes nothing.
+    await dateDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dateDialog(page)).toBeHidden();
+    await expect(field(page, 'Last Worn Date')).toHaveValue('');
+    const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
+    await pickDay(page, firstOfMonth);
+    await dateDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dateDialog(page)).toBeHidden();
+    const dateText = `1-${today.getMonth() + 1}-${today.getFullYear()}`;
+    await expect(field(page, 'Last Worn Date')).toHaveValue(dateText);
+
+    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(title(page)).toHaveText('Shirts');
+    await expect(topScreen(page).getByRole('button', { name: 'Blue shirt' }).locator('img')).toBeVisible();
+
+    const files = await photoFolder(page);
+    expect(files).toHaveLength(2);
+    const [photo, thumbnail] = files;
+    expect(photo.name).toMatch(/^\d{13}\.jpg$/);
+    expect(thumbnail.name).toBe(photo.name.replace('.jpg', '.thumb.jpg'));
+    expect(photo).toMatchObject({ jpeg: true, width: 2048, height: 2048 });
+    expect(thumbnail).toMatchObject({ jpeg: true, width: 512, height: 512 });
+    expect(Math.abs(Number(photo.name.slice(0, 13)) - Date.now())).toBeLessThan(60_000);
+
+    await page.reload();
+    await openCategories(page);
+    await openCategory(page, 'Shirts');
+    await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
+    await expect(field(page, 'Clothes Name')).toHaveValue('Blue shirt');
+    await expect(field(page, 'Last Worn Date')).toHaveValue(dateText);
+    await expect(chips(page).locator('ion-label')).toHaveText(['summer', 'work', 'Summer']);
+    await expect(topScreen(page).locator('.clothe-detail-photo img')).toBeVisible();
+
+    // Each tag now lists the piece; opened from a tag, the piece is only shown.
+    await page.goBack();
+    await page.goBack();
+    await expect(title(page)).toHaveText('Categories');
+    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await topScreen(page).locator('.tag-tile', { hasText: /^Summer$/ }).click();
+    await expect(title(page)).toHaveText('Summer');
+    await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
+    await expect(title(page)).toHaveText('Clothes');
+    await expect(field(page, 'Clothes Name')).toBeDisabled();
+    await expect(chips(page)).toHaveCount(3);
+    for (const name of ['Add photo', 'Save', 'Delete', 'Remove tag', 'Add tag']) {
+      const control = topScreen(page).getByRole('button', { name, exact: true });
+      if (name === 'Add tag') await expect(control).toBeDisabled();
+      else await expect(control).toHaveCount(0);
+    }
+    await topScreen(page).locator('.clothe-detail-date').click();
+    await expect(dateDialog(page)).toBeHidden();
+  });
+
+  test('editing keeps an unchanged photo, a re-entered tag keeps the piece, a new photo replaces the old files, and deleting asks first, then leaves nothing behind', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Coats');
+    await openCategory(page, 'Coats');
+    await addPiece(page, { name: 'Rain coat', tags: ['autumn', 'walks'] });
+    const first = await photoFolder(page);
+    expect(first.map((f) => [f.width, f.height])).toEqual([
+      [600, 800],
+      [384, 512],
+    ]);
+
+    // Renamed, the same photo: the same files.
+    await topScreen(page).getByRole('button', { name: 'Rain coat' }).click();
+    await expect(chips(page)).toHaveCount(2);
+    await field(page, 'Clothes Name').fill('Long rain coat');
+    // Removed, then entered again: the tag keeps the piece.
+    await chips(page).filter({ hasText: 'autumn' }).getByRole('button', { name: 'Remove tag' }).click();
+    await chips(page).filter({ hasText: 'walks' }).getByRole('button', { name: 'Remove tag' }).click();
+    await expect(chips(page)).toHaveCount(0);
+    await enterTags(page, ['autumn']);
+    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(title(page)).toHaveText('Coats');
+    expect((await photoFolder(page)).map((f) => f.name)).toEqual(first.map((f) => f.name));
+
+    await page.goBack();
+    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await topScreen(page).locator('.tag-tile', { hasText: 'autumn' }).click();
+    await expect(topScreen(page).getByRole('button', { name: 'Long rain coat' })).toBeVisible();
+    await page.goBack();
+    await topScreen(page).locator('.tag-tile', { hasText: 'walks' }).click();
+    await expect(topScreen(page).getByText('No clothes found in this tag.')).toBeVisible();
+    await page.goBack();
+    await topScreen(page).getByRole('button', { name: 'Show categories' }).click();
+
+    // A new photo: the old files go.
+    await openCategory(page, 'Coats');
+    await topScreen(page).getByRole('button', { name: 'Long rain coat' }).click();
+    await expect(chips(page)).toHaveCount(1);
+    await pickPicture(page, { buffer: await makeJpeg(page, 900, 600, 20) });
+    await confirmCrop(page);
+    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(title(page)).toHaveText('Coats');
+    const second = await photoFolder(page);
+    expect(second.map((f) => [f.width, f.height])).toEqual([
+      [900, 600],
+      [512, 341],
+    ]);
+    expect(second.map((f) => f.name)).not.toContain(first[0].name);
+
+    // Delete: "No" keeps it, "Yes" removes it with its photo.
+    await topScreen(page).getByRole('button', { name: 'Long rain coat' }).click();
+    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(alert).toContainText('Delete Clothes');
+    await expect(alert).toContainText('Are you sure you want to delete this piece of clothing?');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toBeHidden();
+    await expect(title(page)).toHaveText('Clothes');
+    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(title(page)).toHaveText('Coats');
+    await expect(topScreen(page).getByText('No clothes found in this category.')).toBeVisible();
+    expect(await photoFolder(page)).toEqual([]);
+
+    await page.goBack();
+    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await topScreen(page).locator('.tag-tile', { hasText: 'autumn' }).click();
+    await expect(topScreen(page).getByText('No clothes found in this tag.')).toBeVisible();
+  });
+
+  test('a photo file that is missing or does not decode shows a placeholder; a missing thumbnail falls back to the photo', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Shoes');
+    await openCategory(page, 'Shoes');
+    for (const name of ['Boots', 'Sneakers', 'Sandals']) await addPiece(page, { name });
+    const [boots, sneakers, sandals] = (await photoFolder(page)).filter((f) => !f.name.includes('thumb'));
+    await tamperPhoto(page, boots.name.replace('.jpg', '.thumb.jpg'), null);
+    await tamperPhoto(page, sneakers.name.replace('.jpg', '.thumb.jpg'), 'garbage');
+    await tamperPhoto(page, sneakers.name, 'garbage');
+    await tamperPhoto(page, sandals.name.replace('.jpg', '.thumb.jpg'), null);
+    await tamperPhoto(page, sandals.name, null);
+
+    await page.reload();
+    await openCategories(page);
+    await openCategory(page, 'Shoes');
+    const tile = (name: string) => topScreen(page).getByRole('button', { name });
+    await expect(tile('Boots').locator('img')).toBeVisible();
+    for (const name of ['Sneakers', 'Sandals']) {
+      await expect(tile(name).locator('.clothe-photo-placeholder')).toHaveAttribute('aria-label', 'Photo not available');
+      await expect(tile(name).locator('img')).toHaveCount(0);
+    }
+
+    await tile('Sandals').click();
+    await expect(topScreen(page).getByRole('img', { name: 'Photo not available' })).toBeVisible();
+    await expect(field(page, 'Clothes Name')).toHaveValue('Sandals');
+  });
+
+  test('cancelling the crop screen, or leaving it by back, changes nothing; back closes the source dialog first', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Hats');
+    await openCategory(page, 'Hats');
+    await openNewPiece(page);
+
+    await pickPicture(page, { buffer: await makeJpeg(page, 300, 300) });
+    await expect(title(page)).toHaveText('Crop Image');
+    await topScreen(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(title(page)).toHaveText('Clothes');
+    await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toBeVisible();
+
+    await pickPicture(page, { buffer: await makeJpeg(page, 300, 300) });
+    await expect(title(page)).toHaveText('Crop Image');
+    await page.goBack();
+    await expect(title(page)).toHaveText('Clothes');
+    await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toBeVisible();
+
+    await topScreen(page).getByRole('button', { name: 'Add photo' }).click();
+    await expect(page.locator('ion-modal.photo-source-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-modal.photo-source-dialog')).toBeHidden();
+    await expect(title(page)).toHaveText('Clothes');
+    expect(await photoFolder(page)).toEqual([]);
+  });
+});
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+  const t: SeedTexts = seedTexts.tr;
+
+  test('the dialogs, the crop screen and the date picker speak Turkish; the camera asks for the rear camera', async ({
+    page,
+  }) => {
+    await openCategories(page, t);
+    await addCategoryThroughUi(page, 'Etekler', t);
+    await openCategory(page, 'Etekler');
+    await openNewPiece(page, t);
+    await topScreen(page).getByRole('button', { name: 'Kaydet', exact: true }).click();
+    await expect(toast(page)).toContainText('Lütfen Bir Resim Seçin');
+
+    await topScreen(page).getByRole('button', { name: t.addPhoto }).click();
+    const dialog = page.locator('ion-modal.photo-source-dialog');
+    await expect(dialog.getByRole('button', { name: 'Galeri' })).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Kamera' }).click();
+    // The dialog is closed before the picker shows.
+    await expect(dialog).toBeHidden();
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await camera.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 800, 600) });
+
+    await expect(title(page)).toHaveText('Resmi kırp');
+    for (const name of ['İptal', 'Kare', 'Tamam']) await expect(topScreen(page).getByRole('button', { name })).toBeVisible();
+    await confirmCrop(page, t);
+
+    await topScreen(page).locator('.clothe-detail-date').click();
+    const picker = dateDialog(page).locator('ion-datetime');
+    const month = new Intl.DateTimeFormat('tr', { month: 'long' }).format(new Date());
+    await expect(picker.locator('.calendar-month-year')).toContainText(month);
+    await expect(dateDialog(page).getByRole('button', { name: 'İptal' })).toBeVisible();
+    await dateDialog(page).getByRole('button', { name: 'Tamam' }).click();
+    const today = new Date();
+    await expect(field(page, 'Son Giyim Tarihi')).toHaveValue(
+      `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}`,
+    );
+  });
+});

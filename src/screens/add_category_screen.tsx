@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, useIonToast } from '@ionic/react';
 import { checkmark, colorPaletteOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlowerPaletteDialog } from '../components/flower_palette_dialog';
 import { TitleBar } from '../components/title_bar';
 import { CategoryModel } from '../database/category_model';
@@ -20,6 +20,8 @@ export default function AddCategoryScreen() {
   const [chosenFlower, setChosenFlower] = useState('1');
   const [name, setName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The message belongs to this screen: it goes when the screen closes.
+  useEffect(() => () => void dismissToast(), [dismissToast]);
 
   const save = () => {
     if (name.length === 0) {
@@ -36,7 +38,6 @@ export default function AddCategoryScreen() {
     const category = new CategoryModel({ name, color: Number.parseInt(chosenFlower, 10), clothesList: [] });
     // Not waited for: the categories screen's reload is issued after it and so sees it.
     void MyDatabase.instance.createCategory(category);
-    void dismissToast();
     navigator.pop(true);
   };
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { homeEntry, openApp, topScreen } from './app';
+import { addPiece } from './seed';
 
 /** Texts of the flows below, in each language. */
 const en = {
@@ -328,3 +329,94 @@ test.describe('editing and deleting a category in en-US', () => {
     await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Dresses']);
   });
 });
+
+/** Names of the files in the photo folder. */
+function photoFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    try {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const images = await documents.getDirectoryHandle('images');
+      for await (const name of (images as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    } catch {
+      // no photo folder yet
+    }
+    return names.sort();
+  });
+}
+
+
+test.describe('deleting a category with clothes in en-US', () => {
+  test.use({ locale: 'en-US' });
+
+  test('removes its clothes rows and their photos, keeps the other category and the tag', async ({ page }) => {
+    await openCategories(page, en);
+    await addCategory(page, en, 'Coats');
+    await addCategory(page, en, 'Dresses');
+    await openCategory(page, 'Dresses');
+    await addPiece(page, { name: 'Red dress', tags: ['warm'] });
+    await topScreen(page).getByRole('button', { name: en.back }).click();
+    const kept = await photoFiles(page);
+    expect(kept).toHaveLength(2);
+
+    await openCategory(page, 'Coats');
+    for (const name of ['Blue coat', 'Long coat', 'Rain coat']) await addPiece(page, { name, tags: ['warm'] });
+    await expect(topScreen(page).locator('.clothes-card')).toHaveCount(3);
+    expect(await photoFiles(page)).toHaveLength(8);
+
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    await page.locator('ion-alert').getByRole('button', { name: en.okay }).click();
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await expect.poll(() => photoFiles(page)).toEqual(kept);
+
+    // The tag still lists the deleted pieces' ids; its grid skips them.
+    await homeEntry(page, en.categories).click();
+    await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Dresses']);
+    await topScreen(page).getByRole('button', { name: en.showTags }).click();
+    await topScreen(page).locator('.tag-tile', { hasText: 'warm' }).click();
+    await expect(title(page)).toHaveText('warm');
+    await expect(topScreen(page).locator('.clothes-card')).toHaveCount(1);
+
+    await page.reload();
+    await openCategories(page, en);
+    await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Dresses']);
+    expect(await photoFiles(page)).toEqual(kept);
+  });
+});
+
+for (const [locale, t, chooseCategory, todaysOutfit] of [
+  ['en-US', en, 'Choose Category', "Today's Outfit"],
+  ['tr-TR', tr, 'Kategori Seç', 'Bugünün Kombini'],
+] as const) {
+  test.describe(`choosing clothes for an outfit in ${locale}`, () => {
+    test.use({ locale, geolocation: { latitude: 41.01, longitude: 28.97 }, permissions: ['geolocation'] });
+
+    test('the categories screen offers no add button and closes itself when the clothes grid comes back', async ({
+      page,
+    }) => {
+      await openCategories(page, t);
+      await addCategory(page, t, 'Shirts');
+      await topScreen(page).getByRole('button', { name: t.back }).click();
+
+      await homeEntry(page, todaysOutfit).click();
+      const outfitAdd = topScreen(page).getByRole('button', { name: t.add, exact: true });
+      await expect(outfitAdd).toBeEnabled();
+      await outfitAdd.click();
+      await expect(title(page)).toHaveText(chooseCategory);
+      await expect(topScreen(page).getByRole('button', { name: t.add, exact: true })).toHaveCount(0);
+      await topScreen(page).getByRole('button', { name: t.showTags }).click();
+      await expect(title(page)).toHaveText(chooseCategory);
+      await expect(topScreen(page).getByRole('button', { name: t.add, exact: true })).toHaveCount(0);
+      await topScreen(page).getByRole('button', { name: t.showCategories }).click();
+
+      await categoryTiles(page).filter({ hasText: 'Shirts' }).click();
+      await expect(title(page)).not.toHaveText(chooseCategory);
+      await topScreen(page).getByRole('button', { name: t.back }).click();
+      // Straight back to the outfit, whose add button is there again.
+      await expect(outfitAdd).toBeEnabled();
+      await expect(topScreen(page).locator('.category-tile')).toHaveCount(0);
+      await page.goBack();
+      await expect(homeEntry(page, todaysOutfit)).toBeVisible();
+    });
+  });
+}

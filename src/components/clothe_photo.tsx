@@ -106,7 +106,11 @@ function forget(path: string): void {
 
 let forgetting: (() => void) | undefined;
 
-function useCachedPhoto(path: string, variant: Variant, enabled: boolean): { state: PhotoState; broken: () => void } {
+function useCachedPhoto(
+  path: string,
+  variant: Variant,
+  enabled: boolean,
+): { state: PhotoState; broken: () => void } {
   const [entry, setEntry] = useState<Entry | undefined>(undefined);
   useEffect(() => {
     if (!enabled) return;

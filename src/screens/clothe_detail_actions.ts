@@ -1,11 +1,23 @@
 import { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import { PhotoStore } from '../util/photo_store';
-import { parseTagId, tagChangesOnSave, tagsLeftOnDelete, withoutPiece, withPiece } from './clothe_detail_rules';
+import {
+  parseTagId,
+  tagChangesOnSave,
+  tagsLeftOnDelete,
+  withoutPiece,
+  withPiece,
+} from './clothe_detail_rules';
 
 type Database = Pick<
   MyDatabase,
-  'createClothe' | 'updateClothe' | 'deleteClothe' | 'readCategory' | 'updateCategory' | 'readTag' | 'updateTag'
+  | 'createClothe'
+  | 'updateClothe'
+  | 'deleteClothe'
+  | 'readCategory'
+  | 'updateCategory'
+  | 'readTag'
+  | 'updateTag'
 >;
 type Photos = Pick<typeof PhotoStore, 'save' | 'deleteIfUnreferenced'>;
 
@@ -39,7 +51,8 @@ export interface SaveRequest {
 export async function saveClothe(request: SaveRequest, stores: Stores = appStores()): Promise<number> {
   const { db, photos } = stores;
   const { stored, photoFile, chosenDate } = request;
-  if (!stored && request.clotheId !== -1) throw new Error('An existing piece is saved only once it has loaded');
+  if (!stored && request.clotheId !== -1)
+    throw new Error('An existing piece is saved only once it has loaded');
   if (!stored && !photoFile) throw new Error('A new piece needs a photo');
   const categoryId = stored ? stored.categoryId : request.categoryId;
   if (categoryId === undefined) throw new Error('A new piece needs its category');

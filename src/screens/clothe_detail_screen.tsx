@@ -274,7 +274,12 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
           {isNew || hasPhoto ? (
             hasPhoto ? (
               <div className="clothe-detail-photo-card">
-                <ClothePhoto image={imagePath ?? ''} file={photoFile} variant="full" className="clothe-detail-photo" />
+                <ClothePhoto
+                  image={imagePath ?? ''}
+                  file={photoFile}
+                  variant="full"
+                  className="clothe-detail-photo"
+                />
               </div>
             ) : (
               <div className="clothe-detail-photo-empty" />
@@ -298,7 +303,10 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
             </div>
           )}
 
-          <div className={`clothe-detail-fields${isLoading ? ' is-loading' : ''}`} aria-hidden={isLoading || undefined}>
+          <div
+            className={`clothe-detail-fields${isLoading ? ' is-loading' : ''}`}
+            aria-hidden={isLoading || undefined}
+          >
             <IonInput
               className="clothe-detail-field"
               fill="outline"
@@ -330,7 +338,11 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
             </div>
             <div className="clothe-detail-tags">
               {tags.map((entry, index) => (
-                <IonChip key={entry.name} className="clothe-detail-chip" outline>
+                <IonChip
+                  key={entry.name}
+                  className={`clothe-detail-chip${isEditable ? '' : ' clothe-detail-chip-fixed'}`}
+                  outline
+                >
                   <IonLabel>{entry.name}</IonLabel>
                   {isEditable && (
                     <button
@@ -375,7 +387,12 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
 
         {isEditable && !keyboardOpen && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothe-detail-fab">
-            <IonFabButton aria-label={texts.saveAction} title={texts.saveAction} disabled={saveBlocked} onClick={() => void save()}>
+            <IonFabButton
+              aria-label={texts.saveAction}
+              title={texts.saveAction}
+              disabled={saveBlocked}
+              onClick={() => void save()}
+            >
               <IonIcon icon={checkmark} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
@@ -384,10 +401,22 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
 
       <IonModal className="photo-source-dialog" isOpen={sourceOpen} onDidDismiss={() => setSourceOpen(false)}>
         <div className="photo-source-buttons">
-          <button type="button" className="photo-source-button" aria-label={texts.gallery} title={texts.gallery} onClick={() => chooseSource('gallery')}>
+          <button
+            type="button"
+            className="photo-source-button"
+            aria-label={texts.gallery}
+            title={texts.gallery}
+            onClick={() => chooseSource('gallery')}
+          >
             <IonIcon icon={galleryIcon} aria-hidden="true" />
           </button>
-          <button type="button" className="photo-source-button" aria-label={texts.camera} title={texts.camera} onClick={() => chooseSource('camera')}>
+          <button
+            type="button"
+            className="photo-source-button"
+            aria-label={texts.camera}
+            title={texts.camera}
+            onClick={() => chooseSource('camera')}
+          >
             <IonIcon icon={camera} aria-hidden="true" />
           </button>
         </div>

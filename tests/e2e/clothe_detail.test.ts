@@ -83,7 +83,9 @@ async function pickDay(page: Page, day: Date): Promise<void> {
   await topScreen(page).locator('.clothe-detail-date').click();
   await expect(dateDialog(page).locator('ion-datetime')).toBeVisible();
   await dateDialog(page)
-    .locator(`.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`)
+    .locator(
+      `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+    )
     .click();
 }
 
@@ -117,10 +119,12 @@ test.describe('in English', () => {
     const square = topScreen(page).getByRole('button', { name: 'Square' });
     await square.click();
     await expect(square).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => {
-      const b = (await box.boundingBox())!;
-      return Math.round((b.width / b.height) * 100);
-    }).toBe(100);
+    await expect
+      .poll(async () => {
+        const b = (await box.boundingBox())!;
+        return Math.round((b.width / b.height) * 100);
+      })
+      .toBe(100);
     await confirmCrop(page);
 
     await field(page, 'Clothes Name').fill('Blue shirt');
@@ -139,7 +143,9 @@ test.describe('in English', () => {
       .poll(() => picker.evaluate((e: HTMLElement & { min?: string; max?: string }) => [e.min, e.max]))
       .toEqual(['2021-01-01', iso(today)]);
     const dayButton = (d: Date) =>
-      picker.locator(`.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`);
+      picker.locator(
+        `.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`,
+      );
     await expect(dayButton(today)).toBeEnabled();
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     if (tomorrow.getMonth() === today.getMonth()) await expect(dayButton(tomorrow)).toBeDisabled();
@@ -181,7 +187,9 @@ test.describe('in English', () => {
     await page.goBack();
     await expect(title(page)).toHaveText('Categories');
     await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
-    await topScreen(page).locator('.tag-tile', { hasText: /^Summer$/ }).click();
+    await topScreen(page)
+      .locator('.tag-tile', { hasText: /^Summer$/ })
+      .click();
     await expect(title(page)).toHaveText('Summer');
     await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
     await expect(title(page)).toHaveText('Clothes');
@@ -288,7 +296,10 @@ test.describe('in English', () => {
     const tile = (name: string) => topScreen(page).getByRole('button', { name });
     await expect(tile('Boots').locator('img')).toBeVisible();
     for (const name of ['Sneakers', 'Sandals']) {
-      await expect(tile(name).locator('.clothe-photo-placeholder')).toHaveAttribute('aria-label', 'Photo not available');
+      await expect(tile(name).locator('.clothe-photo-placeholder')).toHaveAttribute(
+        'aria-label',
+        'Photo not available',
+      );
       await expect(tile(name).locator('img')).toHaveCount(0);
     }
 
@@ -323,6 +334,15 @@ test.describe('in English', () => {
     await expect(page.locator('ion-modal.photo-source-dialog')).toBeHidden();
     await expect(title(page)).toHaveText('Clothes');
     expect(await photoFolder(page)).toEqual([]);
+
+    // The save button steps aside while the on-screen keyboard is up.
+    const save = topScreen(page).getByRole('button', { name: 'Save', exact: true });
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } })),
+    );
+    await expect(save).toHaveCount(0);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('ionKeyboardDidHide')));
+    await expect(save).toBeVisible();
   });
 });
 
@@ -349,10 +369,15 @@ test.describe('in Turkish', () => {
     await expect(dialog).toBeHidden();
     const camera = await chooser;
     expect(await camera.element().getAttribute('capture')).toBe('environment');
-    await camera.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 800, 600) });
+    await camera.setFiles({
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await makeJpeg(page, 800, 600),
+    });
 
     await expect(title(page)).toHaveText('Resmi kırp');
-    for (const name of ['İptal', 'Kare', 'Tamam']) await expect(topScreen(page).getByRole('button', { name })).toBeVisible();
+    for (const name of ['İptal', 'Kare', 'Tamam'])
+      await expect(topScreen(page).getByRole('button', { name })).toBeVisible();
     await confirmCrop(page, t);
 
     await topScreen(page).locator('.clothe-detail-date').click();

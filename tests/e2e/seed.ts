@@ -18,7 +18,8 @@ export async function makeJpeg(page: Page, width: number, height: number, hue = 
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
     },
     { width, height, hue },
@@ -28,8 +29,32 @@ export async function makeJpeg(page: Page, width: number, height: number, hue = 
 
 /** Texts the seeding flows press, by language. */
 export const seedTexts = {
-  en: { categories: 'Categories', add: 'Add', categoryName: 'Category Name', save: 'Save', addPhoto: 'Add photo', gallery: 'Gallery', ok: 'OK', clothesName: 'Clothes Name', tags: 'Tags', cropImage: 'Crop Image', clothes: 'Clothes' },
-  tr: { categories: 'Kategoriler', add: 'Ekle', categoryName: 'Kategori Adı', save: 'Kaydet', addPhoto: 'Fotoğraf ekle', gallery: 'Galeri', ok: 'Tamam', clothesName: 'Kıyafet Adı', tags: 'Etiketler', cropImage: 'Resmi kırp', clothes: 'Kıyafet' },
+  en: {
+    categories: 'Categories',
+    add: 'Add',
+    categoryName: 'Category Name',
+    save: 'Save',
+    addPhoto: 'Add photo',
+    gallery: 'Gallery',
+    ok: 'OK',
+    clothesName: 'Clothes Name',
+    tags: 'Tags',
+    cropImage: 'Crop Image',
+    clothes: 'Clothes',
+  },
+  tr: {
+    categories: 'Kategoriler',
+    add: 'Ekle',
+    categoryName: 'Kategori Adı',
+    save: 'Kaydet',
+    addPhoto: 'Fotoğraf ekle',
+    gallery: 'Galeri',
+    ok: 'Tamam',
+    clothesName: 'Kıyafet Adı',
+    tags: 'Etiketler',
+    cropImage: 'Resmi kırp',
+    clothes: 'Kıyafet',
+  },
 } as const;
 export type SeedTexts = (typeof seedTexts)[keyof typeof seedTexts];
 
@@ -41,7 +66,11 @@ export async function openCategories(page: Page, t: SeedTexts = seedTexts.en): P
 }
 
 /** On the categories screen: adds a category with the default flower and stays there. */
-export async function addCategoryThroughUi(page: Page, name: string, t: SeedTexts = seedTexts.en): Promise<void> {
+export async function addCategoryThroughUi(
+  page: Page,
+  name: string,
+  t: SeedTexts = seedTexts.en,
+): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
   await topScreen(page).getByLabel(t.categoryName).fill(name);
   await topScreen(page).getByRole('button', { name: t.save }).click();
@@ -64,7 +93,9 @@ export async function pickPicture(
   await topScreen(page).getByRole('button', { name: t.addPhoto }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-modal.photo-source-dialog').getByRole('button', { name: t.gallery }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: picture.name ?? 'piece.jpg',
     mimeType: picture.mimeType ?? 'image/jpeg',
     buffer: picture.buffer,
@@ -88,7 +119,11 @@ export function field(page: Page, label: string) {
 }
 
 /** Types tag names into the tag entry, each ended by a comma. */
-export async function enterTags(page: Page, names: readonly string[], t: SeedTexts = seedTexts.en): Promise<void> {
+export async function enterTags(
+  page: Page,
+  names: readonly string[],
+  t: SeedTexts = seedTexts.en,
+): Promise<void> {
   const entry = field(page, t.tags);
   for (const name of names) await entry.pressSequentially(name + ',');
 }

@@ -7,7 +7,14 @@ import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { registerPlatform } from '../../src/platform';
 import { deleteClothe, saveClothe, type Stores } from '../../src/screens/clothe_detail_actions';
-import { formatDate, parseIsoDay, isoDay, tagChangesOnSave, tagEntryAdd, tagEntryChange } from '../../src/screens/clothe_detail_rules';
+import {
+  formatDate,
+  parseIsoDay,
+  isoDay,
+  tagChangesOnSave,
+  tagEntryAdd,
+  tagEntryChange,
+} from '../../src/screens/clothe_detail_rules';
 import { createPhotoStore } from '../../src/util/photo_store';
 
 describe('the date text', () => {
@@ -43,7 +50,7 @@ describe('the tag entry', () => {
     expect(tagEntryAdd('')).toEqual({ entry: '' });
   });
 
-  it('keeps a tag that was removed and entered again among the piece\'s tags', () => {
+  it("keeps a tag that was removed and entered again among the piece's tags", () => {
     expect(tagChangesOnSave(['1', '3'], ['3', '2', '2'])).toEqual({ join: ['1', '3'], leave: ['2'] });
   });
 });
@@ -71,7 +78,9 @@ describe('saving and deleting a piece', () => {
   });
 
   async function seed() {
-    const category = await db().createCategory(new CategoryModel({ name: 'Shirts', color: 3, clothesList: [] }));
+    const category = await db().createCategory(
+      new CategoryModel({ name: 'Shirts', color: 3, clothesList: [] }),
+    );
     const summer = await db().createTag(new TagModel({ name: 'summer', clothesList: [] }));
     const work = await db().createTag(new TagModel({ name: 'work', clothesList: [] }));
     const id = await saveClothe(
@@ -89,7 +98,7 @@ describe('saving and deleting a piece', () => {
     return { category: category.id!, summer: summer.id!, work: work.id!, id };
   }
 
-  it('a new piece is stored with its photo and enters its category\'s and tags\' lists', async () => {
+  it("a new piece is stored with its photo and enters its category's and tags' lists", async () => {
     const { category, summer, work, id } = await seed();
     const piece = await db().readClothe(id);
     expect(piece).toMatchObject({
@@ -102,18 +111,35 @@ describe('saving and deleting a piece', () => {
     expect((await db().readCategory(category)).clothesList).toEqual([id]);
     expect((await db().readTag(summer)).clothesList).toEqual([id]);
     expect((await db().readTag(work)).clothesList).toEqual([id]);
-    expect([...files.files.keys()]).toEqual(['/documents/images/1000.jpg', '/documents/images/1000.thumb.jpg']);
+    expect([...files.files.keys()]).toEqual([
+      '/documents/images/1000.jpg',
+      '/documents/images/1000.thumb.jpg',
+    ]);
   });
 
   it('an edit keeps an unchanged photo; a new photo replaces the old files', async () => {
     const { id } = await seed();
     const stored = await db().readClothe(id);
-    await saveClothe({ clotheId: id, stored, name: 'Renamed', tagIds: stored.tags, removedTagIds: [] }, stores);
-    expect(await db().readClothe(id)).toMatchObject({ name: 'Renamed', image: stored.image, lastWearDate: undefined });
+    await saveClothe(
+      { clotheId: id, stored, name: 'Renamed', tagIds: stored.tags, removedTagIds: [] },
+      stores,
+    );
+    expect(await db().readClothe(id)).toMatchObject({
+      name: 'Renamed',
+      image: stored.image,
+      lastWearDate: undefined,
+    });
     expect(files.files.size).toBe(2);
 
     await saveClothe(
-      { clotheId: id, stored: await db().readClothe(id), name: 'Renamed', photoFile: new Blob(['second']), tagIds: [], removedTagIds: [] },
+      {
+        clotheId: id,
+        stored: await db().readClothe(id),
+        name: 'Renamed',
+        photoFile: new Blob(['second']),
+        tagIds: [],
+        removedTagIds: [],
+      },
       stores,
     );
     const image = (await db().readClothe(id)).image;
@@ -125,7 +151,13 @@ describe('saving and deleting a piece', () => {
     const { summer, work, id } = await seed();
     const stored = await db().readClothe(id);
     await saveClothe(
-      { clotheId: id, stored, name: stored.name, tagIds: [String(work)], removedTagIds: [String(summer), String(work)] },
+      {
+        clotheId: id,
+        stored,
+        name: stored.name,
+        tagIds: [String(work)],
+        removedTagIds: [String(summer), String(work)],
+      },
       stores,
     );
     expect((await db().readTag(summer)).clothesList).toEqual([]);
@@ -136,7 +168,14 @@ describe('saving and deleting a piece', () => {
   it('deleting takes the piece out of every list, even of a tag whose chip was just removed, and removes its photo', async () => {
     const { category, summer, work, id } = await seed();
     const other = await saveClothe(
-      { clotheId: -1, categoryId: category, name: 'Other', photoFile: new Blob(['o']), tagIds: [String(summer)], removedTagIds: [] },
+      {
+        clotheId: -1,
+        categoryId: category,
+        name: 'Other',
+        photoFile: new Blob(['o']),
+        tagIds: [String(summer)],
+        removedTagIds: [],
+      },
       stores,
     );
     const stored = await db().readClothe(id);

@@ -12,7 +12,10 @@ let files: ReturnType<typeof createMemoryFiles>;
 let now: number;
 
 /** Image encoding needs a browser: here the "photo" is the input and the thumbnail a marker. */
-const encode = async (image: Blob): Promise<EncodedPhoto> => ({ photo: image, thumbnail: new Blob(['thumb']) });
+const encode = async (image: Blob): Promise<EncodedPhoto> => ({
+  photo: image,
+  thumbnail: new Blob(['thumb']),
+});
 
 function store(overrides: { files?: FilesPort; isInUse?: (path: string) => Promise<boolean> } = {}) {
   return createPhotoStore({
@@ -36,7 +39,10 @@ describe('saving a photo', () => {
   it('creates the images folder and stores photo and thumbnail under the time of saving', async () => {
     const path = await store().save(new Blob(['jpeg']));
     expect(path).toBe('/documents/images/1700000000123.jpg');
-    expect(stored()).toEqual(['/documents/images/1700000000123.jpg', '/documents/images/1700000000123.thumb.jpg']);
+    expect(stored()).toEqual([
+      '/documents/images/1700000000123.jpg',
+      '/documents/images/1700000000123.thumb.jpg',
+    ]);
     expect(await (await files.readFile(path)).text()).toBe('jpeg');
   });
 
@@ -44,7 +50,11 @@ describe('saving a photo', () => {
     const photos = store();
     await files.createDirectory('/documents/images');
     await files.writeFile('/documents/images/1700000000124.jpg', new Blob(['older']));
-    const paths = await Promise.all([photos.save(new Blob(['a'])), photos.save(new Blob(['b'])), photos.save(new Blob(['c']))]);
+    const paths = await Promise.all([
+      photos.save(new Blob(['a'])),
+      photos.save(new Blob(['b'])),
+      photos.save(new Blob(['c'])),
+    ]);
     expect(paths).toEqual([
       '/documents/images/1700000000123.jpg',
       '/documents/images/1700000000125.jpg',
@@ -58,7 +68,8 @@ describe('saving a photo', () => {
   it('leaves no half-written files when the thumbnail cannot be written', async () => {
     const failing: FilesPort = {
       ...files,
-      writeFile: (path, data) => (path.endsWith('.thumb.jpg') ? Promise.reject(new Error('disk full')) : files.writeFile(path, data)),
+      writeFile: (path, data) =>
+        path.endsWith('.thumb.jpg') ? Promise.reject(new Error('disk full')) : files.writeFile(path, data),
     };
     await expect(store({ files: failing }).save(new Blob(['a']))).rejects.toThrow('disk full');
     expect(stored()).toEqual([]);
@@ -69,7 +80,9 @@ describe('removing a photo', () => {
   it('keeps it while a piece refers to it, and removes photo and thumbnail once none does', async () => {
     const photos = store();
     const path = await photos.save(new Blob(['a']));
-    const piece = await MyDatabase.instance.createClothe(new ClotheModel({ name: 'Shirt', image: path, categoryId: 1, tags: [] }));
+    const piece = await MyDatabase.instance.createClothe(
+      new ClotheModel({ name: 'Shirt', image: path, categoryId: 1, tags: [] }),
+    );
     const removed: string[] = [];
     photos.onDeleted((p) => removed.push(p));
 

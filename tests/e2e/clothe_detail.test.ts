@@ -74,6 +74,19 @@ function tamperPhoto(page: Page, name: string, content: string | null): Promise<
   );
 }
 
+/** Marks a JPEG as taken with the phone turned (EXIF orientation 6: to be shown a quarter turn round). */
+function turnedPhoto(jpeg: Buffer): Buffer {
+  // prettier-ignore
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // APP1 "Exif"
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header
+    0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
+    0x00, 0x00, 0x00, 0x00,
+  ]);
+  const afterApp0 = 4 + jpeg.readUInt16BE(4);
+  return Buffer.concat([jpeg.subarray(0, afterApp0), exif, jpeg.subarray(afterApp0)]);
+}
+
 async function openNewPiece(page: Page, t: SeedTexts = seedTexts.en): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
   await expect(title(page)).toHaveText(t.clothes);
@@ -306,6 +319,17 @@ test.describe('in English', () => {
     await tile('Sandals').click();
     await expect(topScreen(page).getByRole('img', { name: 'Photo not available' })).toBeVisible();
     await expect(field(page, 'Clothes Name')).toHaveValue('Sandals');
+  });
+
+  test('a photo taken with the phone turned is stored upright', async ({ page }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Scarves');
+    await openCategory(page, 'Scarves');
+    await addPiece(page, { name: 'Silk', picture: turnedPhoto(await makeJpeg(page, 800, 400)) });
+    expect((await photoFolder(page)).map((f) => [f.width, f.height])).toEqual([
+      [400, 800],
+      [256, 512],
+    ]);
   });
 
   test('cancelling the crop screen, or leaving it by back, changes nothing; back closes the source dialog first', async ({

@@ -5,6 +5,8 @@ export function createWebImagePicker(): ImagePickerPort {
   return {
     pickImage: (source) =>
       new Promise((resolve) => {
+        // Browsers without the cancel event leave a dismissed chooser's input behind.
+        for (const stale of document.querySelectorAll('input[data-image-picker]')) stale.remove();
         const input = document.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';

@@ -1,0 +1,380 @@
+import { expect, test, type Page } from '@playwright/test';
+import { homeEntry, openApp, topScreen } from './app';
+import {
+  addCategoryThroughUi,
+  confirmCrop,
+  makeJpeg,
+  openCategories,
+  openCategory,
+  pickPicture,
+  seedTexts,
+  type SeedTexts,
+} from './seed';
+
+const en = {
+  seed: seedTexts.en as SeedTexts,
+  today: "Today's Outfit",
+  tomorrow: "Tomorrow's Outfit",
+  outfitWord: 'Outfit',
+  history: 'Outfit History',
+  add: 'Add',
+  back: 'Back',
+  delete: 'Delete',
+  yes: 'Yes',
+  confirm: 'Confirm selection',
+  chooseCategory: 'Choose Category',
+  refresh: 'Refresh weather',
+  unavailable: 'Weather data cannot be retrieved because location or internet connection is not available.',
+  clouds: 'Clouds',
+  rain: 'Rain',
+  days: (n: number) => `Not worn for ${n} days.`,
+};
+const tr: typeof en = {
+  seed: seedTexts.tr,
+  today: 'Bugünün Kombini',
+  tomorrow: 'Yarının Kombini',
+  outfitWord: 'Kombini',
+  history: 'Kombin Geçmişi',
+  add: 'Ekle',
+  back: 'Geri',
+  delete: 'Sil',
+  yes: 'Evet',
+  confirm: 'Seçimi onayla',
+  chooseCategory: 'Kategori Seç',
+  refresh: 'Hava durumunu yenile',
+  unavailable: 'Konum veya İnternet ağlantısı açık olmadığı için hava durumu verileri alınamıyor.',
+  clouds: 'Bulutlu',
+  rain: 'Yağmur',
+  days: (n: number) => `${n} gündür giyilmedi.`,
+};
+
+const dayMs = 86_400_000;
+const position = { latitude: 41, longitude: 29 };
+// The fake service stamps its forecast in UTC; the app looks for noon of the local day.
+test.use({ timezoneId: 'UTC' });
+
+const title = (page: Page) => topScreen(page).locator('ion-title');
+const weatherBar = (page: Page) => topScreen(page).locator('.outfit-weather-bar');
+const refreshButton = (page: Page, t: typeof en) => topScreen(page).getByRole('button', { name: t.refresh });
+const refreshIcon = (page: Page) => topScreen(page).locator('.outfit-weather-refresh ion-icon');
+const addButton = (page: Page, t: typeof en) => topScreen(page).getByRole('button', { name: t.add, exact: true });
+const alert = (page: Page) => page.locator('ion-alert.weather-unavailable-alert');
+/** Names of the tiles of the top screen's selection grid, in order. */
+const tileNames = (page: Page) =>
+  topScreen(page)
+    .locator('.selection-grid-tile')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+const dayText = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+const historyNames = (page: Page) => topScreen(page).locator('.outfit-history-entry').allTextContents();
+
+/** Counts the weather requests the page makes. */
+function watchWeatherRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/data/2.5/')) seen.push(request.url());
+  });
+  return seen;
+}
+
+/** Opens an outfit from the home menu and waits for its pieces to have loaded. */
+async function openOutfit(page: Page, entry: string, expectedTitle = entry): Promise<void> {
+  await homeEntry(page, entry).click();
+  await expect(title(page)).toHaveText(expectedTitle);
+  await expect(topScreen(page).locator('.outfit-loading')).toHaveCount(0);
+}
+
+async function back(page: Page, t: typeof en): Promise<void> {
+  await topScreen(page).getByRole('button', { name: t.back }).click();
+}
+
+/**
+ * From a category's grid: adds a piece with a picture and, when `worn` is given, the last-worn day the
+ * date picker offers as its "today" while the page's clock stands at that moment.
+ */
+async function addPiece(page: Page, piece: { name: string; worn?: Date }, now: Date, t: SeedTexts): Promise<void> {
+  const grid = await title(page).textContent();
+  if (piece.worn) await page.clock.setFixedTime(piece.worn);
+  await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
+  await expect(title(page)).toHaveText(t.clothes);
+  await pickPicture(page, { buffer: await makeJpeg(page, 300, 400, piece.name.charCodeAt(1) * 40) }, t);
+  await confirmCrop(page, t);
+  await topScreen(page).getByLabel(t.clothesName).fill(piece.name);
+  if (piece.worn) {
+    await topScreen(page).locator('.clothe-detail-date').click();
+    const dialog = page.locator('ion-modal.clothe-detail-date-dialog');
+    await dialog.getByRole('button', { name: t.ok, exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
+  await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+  await expect(title(page)).toHaveText(grid ?? '');
+  await page.clock.setFixedTime(now);
+}
+
+/** Seeds the category "Tops" with the given pieces and goes back to the home menu. */
+async function seedTops(page: Page, pieces: { name: string; daysAgo?: number }[], now: Date, t: typeof en) {
+  await openCategories(page, t.seed);
+  await addCategoryThroughUi(page, 'Tops', t.seed);
+  await openCategory(page, 'Tops');
+  for (const { name, daysAgo } of pieces) {
+    await addPiece(page, { name, worn: daysAgo === undefined ? undefined : new Date(now.getTime() - daysAgo * dayMs) }, now, t.seed);
+  }
+  await back(page, t);
+  await back(page, t);
+  await expect(homeEntry(page, t.today)).toBeVisible();
+}
+
+/** On an outfit screen: the add flow through the choosing screens, tapping the named pieces in order. */
+async function choose(page: Page, names: readonly string[], t: typeof en): Promise<void> {
+  await addButton(page, t).click();
+  await expect(title(page)).toHaveText(t.chooseCategory);
+  await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
+  for (const name of names) await topScreen(page).getByRole('button', { name, exact: true }).click();
+  await topScreen(page).getByRole('button', { name: t.confirm }).click();
+}
+
+/** The strip text of each tile of the choosing grid, by piece name ('' where there is none). */
+async function choosingStrips(page: Page, t: typeof en): Promise<[string | null, string][]> {
+  await addButton(page, t).click();
+  await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
+  await expect(topScreen(page).locator('.selection-grid-tile').first()).toBeVisible();
+  const strips = await topScreen(page)
+    .locator('.selection-grid-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => [
+        tile.getAttribute('aria-label'),
+        tile.querySelector('.selectable-item-days')?.textContent ?? '',
+      ]),
+    );
+  // Back from the clothes grid closes the categories screen too.
+  await back(page, t);
+  return strips as [string | null, string][];
+}
+
+for (const [locale, t] of [
+  ['en-US', en],
+  ['tr-TR', tr],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test.describe('with the position allowed', () => {
+      test.use({ permissions: ['geolocation'], geolocation: position });
+
+      test('today and tomorrow: titles, add button and weather; the same day later is read-only', async ({
+        page,
+      }) => {
+        const requests = watchWeatherRequests(page);
+        // The fake service's forecast runs from its own clock: keep the real date.
+        const now = new Date();
+        now.setHours(10, 0, 0, 0);
+        await page.clock.setFixedTime(now);
+        await openApp(page);
+
+        await openOutfit(page, t.today);
+        await expect(addButton(page, t)).toBeVisible();
+        const bar = weatherBar(page);
+        await expect(bar.locator('.outfit-weather-place')).toHaveText('Kadıköy');
+        // 12.5 °C from the fake service: halves round away from zero.
+        await expect(bar.locator('.outfit-weather-temperature')).toHaveText('13°C');
+        await expect(bar.locator('.outfit-weather-condition')).toHaveText(t.clouds);
+        await expect(bar.getByRole('img', { name: t.clouds })).toHaveAttribute('src', /\/img\/w\/04d\.png$/);
+        await expect(refreshButton(page, t)).toHaveCount(0);
+        expect(new URL(requests[0]!).search).toMatch(/^\?lat=41\.0&lon=29\.0&appid=[0-9a-f]{32}&units=metric$/);
+        await back(page, t);
+
+        await openOutfit(page, t.tomorrow);
+        await expect(addButton(page, t)).toBeVisible();
+        await expect(bar.locator('.outfit-weather-temperature')).toHaveText('16°C');
+        await expect(bar.getByRole('img', { name: t.rain })).toHaveAttribute('src', /\/img\/w\/10d\.png$/);
+        expect(requests.map((u) => new URL(u).pathname)).toEqual(['/data/2.5/weather', '/data/2.5/forecast']);
+        await back(page, t);
+
+        // Three days on, both days are past: the history opens them read-only, without weather.
+        await page.clock.setFixedTime(new Date(now.getTime() + 3 * dayMs));
+        await homeEntry(page, t.history).click();
+        await expect(title(page)).toHaveText(t.history);
+        const tomorrow = new Date(now.getTime() + dayMs);
+        await expect.poll(() => historyNames(page)).toEqual([dayText(tomorrow), dayText(now)]);
+        await topScreen(page).getByRole('button', { name: dayText(now), exact: true }).click();
+        await expect(title(page)).toHaveText(`${dayText(now)} ${t.outfitWord}`);
+        await expect(topScreen(page).locator('.outfit-loading')).toHaveCount(0);
+        await expect(addButton(page, t)).toHaveCount(0);
+        await expect(weatherBar(page)).toHaveCount(0);
+        await page.waitForTimeout(300);
+        expect(requests).toHaveLength(2);
+      });
+    });
+
+    test('with the position refused: the dialog once per opening, also for a past day', async ({ page }) => {
+      const requests = watchWeatherRequests(page);
+      const past = new Date(2024, 2, 5, 10);
+      await page.clock.setFixedTime(past);
+      await openApp(page);
+
+      await openOutfit(page, t.today);
+      await expect(alert(page)).toBeVisible();
+      await expect(alert(page).locator('.alert-title')).toHaveText(t.unavailable);
+      await alert(page).getByRole('button', { name: 'Tamam' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      // No position: no request, and the refresh icon stands still.
+      await expect(refreshButton(page, t)).toBeVisible();
+      await expect(refreshIcon(page)).not.toHaveClass(/is-turning/);
+      await back(page, t);
+
+      await page.clock.setFixedTime(new Date(2024, 2, 9, 10));
+      await homeEntry(page, t.history).click();
+      await topScreen(page).getByRole('button', { name: '5.3.2024', exact: true }).click();
+      await expect(title(page)).toHaveText(`5.3.2024 ${t.outfitWord}`);
+      await expect(alert(page)).toHaveCount(1);
+      await alert(page).getByRole('button', { name: 'Tamam' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(alert(page)).toHaveCount(0);
+      expect(requests).toEqual([]);
+    });
+  });
+}
+
+test.describe('with the position allowed', () => {
+  test.use({ permissions: ['geolocation'], geolocation: position });
+
+  test('a failed weather request keeps the icon turning until tapped, without asking again', async ({ page }) => {
+    const requests = watchWeatherRequests(page);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.route('http://127.0.0.1:18787/data/2.5/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await openApp(page);
+    await openOutfit(page, en.today);
+    const icon = refreshIcon(page);
+    await expect(icon).toHaveClass(/is-turning/);
+    await expect.poll(() => logged.filter((text) => text.includes('Error getting weather'))).toHaveLength(1);
+    expect(logged.join('\n')).not.toMatch(/appid|0123456789abcdef|127\.0\.0\.1/);
+
+    await refreshButton(page, en).click();
+    await expect(icon).not.toHaveClass(/is-turning/);
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(1);
+    await expect(weatherBar(page).locator('.outfit-weather-place')).toHaveCount(0);
+  });
+
+  test('adding and removing pieces moves their last-worn dates; the clothes grid follows', async ({ page }) => {
+    test.setTimeout(120_000);
+    const now = new Date();
+    now.setHours(12, 0, 0, 0);
+    await page.clock.setFixedTime(now);
+    await seedTops(page, [{ name: 'P1' }, { name: 'P2', daysAgo: 10 }, { name: 'P3', daysAgo: 3 }], now, en);
+
+    await openOutfit(page, en.today);
+    expect(await tileNames(page)).toEqual([]);
+    // Backing out of the choosing screens writes nothing.
+    await addButton(page, en).click();
+    await expect(title(page)).toHaveText(en.chooseCategory);
+    await back(page, en);
+    await expect(title(page)).toHaveText(en.today);
+    expect(await tileNames(page)).toEqual([]);
+
+    await choose(page, ['P2', 'P1', 'P3'], en);
+    await expect(title(page)).toHaveText(en.today);
+    await expect.poll(() => tileNames(page)).toEqual(['P2', 'P1', 'P3']);
+    // Outfit tiles never show the days strip.
+    await expect(topScreen(page).locator('.selectable-item-days')).toHaveCount(0);
+    await expect(addButton(page, en)).toBeEnabled();
+
+    // All three were worn today now: equal counts list in descending name order.
+    expect(await choosingStrips(page, en)).toEqual([
+      ['P3', en.days(0)],
+      ['P2', en.days(0)],
+      ['P1', en.days(0)],
+    ]);
+
+    // Choosing a piece already in the outfit adds nothing.
+    await choose(page, ['P1'], en);
+    await expect(title(page)).toHaveText(en.today);
+    await expect(addButton(page, en)).toBeEnabled();
+    expect(await tileNames(page)).toEqual(['P2', 'P1', 'P3']);
+
+    // Removing two at once: each gets the date kept on its detail screen back (P1 has none).
+    await topScreen(page).getByRole('button', { name: 'P2', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'P1', exact: true }).click();
+    await expect(topScreen(page).getByRole('status')).toHaveText('2 item(s) selected\u2026');
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['P3']);
+    await expect(topScreen(page).getByRole('status')).toHaveText('');
+    await expect(addButton(page, en)).toBeEnabled();
+    expect(await choosingStrips(page, en)).toEqual([
+      ['P1', ''],
+      ['P2', en.days(10)],
+      ['P3', en.days(0)],
+    ]);
+    expect(await tileNames(page)).toEqual(['P3']);
+
+    await page.reload();
+    await expect(page.locator('.home-entry').first()).toBeVisible();
+    await openOutfit(page, en.today);
+    await expect.poll(() => tileNames(page)).toEqual(['P3']);
+  });
+
+  test('a piece deleted from the wardrobe is left out of its outfit, and the weather still comes', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const now = new Date();
+    await seedTops(page, [{ name: 'P1' }, { name: 'P2' }, { name: 'P3' }], now, en);
+    await openOutfit(page, en.today);
+    await choose(page, ['P1', 'P2', 'P3'], en);
+    await expect.poll(() => tileNames(page)).toEqual(['P1', 'P2', 'P3']);
+    await back(page, en);
+
+    await homeEntry(page, en.seed.categories).click();
+    await openCategory(page, 'Tops');
+    await topScreen(page).getByRole('button', { name: 'P2', exact: true }).click();
+    await expect(title(page)).toHaveText(en.seed.clothes);
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    await page.getByRole('button', { name: en.yes, exact: true }).click();
+    await expect(title(page)).toHaveText('Tops');
+    await back(page, en);
+    await back(page, en);
+
+    await openOutfit(page, en.today);
+    await expect.poll(() => tileNames(page)).toEqual(['P1', 'P3']);
+    await expect(weatherBar(page).locator('.outfit-weather-place')).toHaveText('Kadıköy');
+    // The gap does not shift the tiles: removing P3 takes P3.
+    await topScreen(page).getByRole('button', { name: 'P3', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    await expect.poll(() => tileNames(page)).toEqual(['P1']);
+  });
+
+  test('the history lists the outfits newest first and opens each day', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2024, 4, 1, 9));
+    await openApp(page);
+    await homeEntry(page, en.history).click();
+    await expect(title(page)).toHaveText(en.history);
+    await expect(topScreen(page).locator('.outfit-history-entry')).toHaveCount(0);
+    await back(page, en);
+
+    // Each day's row is made by opening its outfit while that day is today.
+    for (const day of [new Date(2023, 0, 2, 9), new Date(2024, 3, 10, 9), new Date(2024, 4, 1, 9)]) {
+      await page.clock.setFixedTime(day);
+      await openOutfit(page, en.today);
+      await back(page, en);
+    }
+    // Opening a day again makes no second row.
+    await openOutfit(page, en.today);
+    await back(page, en);
+
+    await homeEntry(page, en.history).click();
+    await expect.poll(() => historyNames(page)).toEqual(['1.5.2024', '10.4.2024', '2.1.2023']);
+    await topScreen(page).getByRole('button', { name: '1.5.2024', exact: true }).click();
+    await expect(title(page)).toHaveText(en.today);
+    await expect(addButton(page, en)).toBeVisible();
+    await expect(weatherBar(page)).toBeVisible();
+    await back(page, en);
+
+    await topScreen(page).getByRole('button', { name: '2.1.2023', exact: true }).click();
+    await expect(title(page)).toHaveText(`2.1.2023 ${en.outfitWord}`);
+    await expect(addButton(page, en)).toHaveCount(0);
+    await expect(weatherBar(page)).toHaveCount(0);
+    await back(page, en);
+    await expect(title(page)).toHaveText(en.history);
+  });
+});

@@ -205,7 +205,15 @@ function WeatherItems({ weather, texts }: { weather: Weather; texts: ReturnType<
         // A forecast without a noon entry has no icon to load.
         <span className="outfit-weather-icon" />
       ) : (
-        <img className="outfit-weather-icon" src={iconUrl(weather.iconCode)} alt={condition} />
+        <img
+          className="outfit-weather-icon"
+          src={iconUrl(weather.iconCode)}
+          alt={condition}
+          // Offline, the icon server is out of reach: keep the place, drop the broken-image mark.
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
       )}
     </div>
   );

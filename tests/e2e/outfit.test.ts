@@ -250,6 +250,12 @@ test.describe('with the position allowed', () => {
     await expect.poll(() => logged.filter((text) => text.includes('Error getting weather'))).toHaveLength(1);
     expect(logged.join('\n')).not.toMatch(/appid|0123456789abcdef|127\.0\.0\.1/);
 
+    // The turning is the only motion here; it stops for users who ask for less.
+    await expect(icon).not.toHaveCSS('animation-name', 'none');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(icon).toHaveCSS('animation-name', 'none');
+    await page.emulateMedia({ reducedMotion: null });
+
     await refreshButton(page, en).click();
     await expect(icon).not.toHaveClass(/is-turning/);
     await page.waitForTimeout(300);

@@ -61,6 +61,8 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
     textsRef.current = texts;
   }, [texts]);
 
+  // Set once the pieces have loaded; a tap on the refresh icon runs it again, one fetch at a time.
+  const fetchWeather = useRef<(() => void) | undefined>(undefined);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -79,20 +81,29 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       (value: T) => {
         if (isShown.current()) apply(value);
       };
+    const service = new WeatherService();
+    let fetching = false;
+    const fetch = () => {
+      if (fetching) return;
+      fetching = true;
+      void fetchOutfitWeather(service, editor.day, {
+        kind: () => kindRef.current,
+        host,
+        setTurning: whenShown(setTurning),
+        setWeather: whenShown(setWeather),
+      }).finally(() => {
+        fetching = false;
+      });
+    };
     void (async () => {
-      const service = new WeatherService();
       try {
         await editor.load();
       } finally {
         busy.current = false;
         if (isShown.current()) setLoading(false);
       }
-      await fetchOutfitWeather(service, editor.day, {
-        kind: () => kindRef.current,
-        host,
-        setTurning: whenShown(setTurning),
-        setWeather: whenShown(setWeather),
-      });
+      fetchWeather.current = fetch;
+      fetch();
     })();
   }, [editor, presentAlert]);
 
@@ -150,7 +161,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
               className="outfit-weather-refresh"
               aria-label={texts.refreshWeather}
               title={texts.refreshWeather}
-              onClick={() => setTurning(false)}
+              onClick={() => fetchWeather.current?.()}
             >
               <IonIcon
                 slot="icon-only"

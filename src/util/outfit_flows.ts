@@ -187,8 +187,8 @@ export function weatherErrorText(error: unknown): string {
 
 /**
  * Position, then the weather of the day: now for today, noon for tomorrow, none for a past day (the
- * position is asked for all the same). Without a position the refresh icon stops; a failed request
- * leaves it turning until it is tapped, and goes to the console.
+ * position is asked for all the same). The refresh icon turns only while this runs, so a still icon
+ * means a tap will try again. A failed request goes to the console.
  */
 export async function fetchOutfitWeather(
   service: WeatherService,
@@ -203,6 +203,7 @@ export async function fetchOutfitWeather(
     [latitude, longitude] = await service.getCityCoordinates(hooks.host);
   } catch (error) {
     log(`Weather: no position: ${weatherErrorText(error)}`);
+    if (hooks.host.isShown()) hooks.setTurning(false);
     return;
   }
   if (latitude === '' || longitude === '') {
@@ -222,5 +223,6 @@ export async function fetchOutfitWeather(
     hooks.setTurning(false);
   } catch (error) {
     log(`Weather request failed: ${weatherErrorText(error)}`);
+    if (hooks.host.isShown()) hooks.setTurning(false);
   }
 }

@@ -238,29 +238,41 @@ for (const [locale, t] of [
 test.describe('with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: position });
 
-  test('a failed weather request keeps the icon turning until tapped, without asking again', async ({ page }) => {
+  test('a failed weather request is logged without its address; a tap on the refresh icon asks again', async ({
+    page,
+  }) => {
     const requests = watchWeatherRequests(page);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    await page.route('http://127.0.0.1:18787/data/2.5/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    let answered = 0;
+    // The first answer fails; the second is held back, so the icon can be seen turning meanwhile.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('http://127.0.0.1:18787/data/2.5/**', async (route) => {
+      if (++answered === 1) return route.fulfill({ status: 500, body: '{}' });
+      await held;
+      return route.continue();
+    });
     await openApp(page);
     await openOutfit(page, en.today);
-    const icon = refreshIcon(page);
-    await expect(icon).toHaveClass(/is-turning/);
     await expect.poll(() => logged.filter((text) => text.includes('Error getting weather'))).toHaveLength(1);
     expect(logged.join('\n')).not.toMatch(/appid|0123456789abcdef|127\.0\.0\.1/);
+    const icon = refreshIcon(page);
+    await expect(icon).not.toHaveClass(/is-turning/);
+    await expect(weatherBar(page).locator('.outfit-weather-place')).toHaveCount(0);
 
+    await refreshButton(page, en).click();
+    await expect(icon).toHaveClass(/is-turning/);
     // The turning is the only motion here; it stops for users who ask for less.
     await expect(icon).not.toHaveCSS('animation-name', 'none');
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(icon).toHaveCSS('animation-name', 'none');
     await page.emulateMedia({ reducedMotion: null });
-
+    // A second tap while asking starts no second request.
     await refreshButton(page, en).click();
-    await expect(icon).not.toHaveClass(/is-turning/);
-    await page.waitForTimeout(300);
-    expect(requests).toHaveLength(1);
-    await expect(weatherBar(page).locator('.outfit-weather-place')).toHaveCount(0);
+    release();
+    await expect(weatherBar(page).locator('.outfit-weather-place')).toHaveText('Kadıköy');
+    expect(requests).toHaveLength(2);
   });
 
   test('adding and removing pieces moves their last-worn dates; the clothes grid follows', async ({ page }) => {

@@ -355,11 +355,11 @@ describe('weather of the outfit', () => {
     ['an error status', () => new Response('{}', { status: 500 })],
     ['a malformed answer', () => Response.json({ name: 'x', main: { temp: 'mild' } })],
     ['no answer', (url: string) => Promise.reject(new TypeError(`Failed to fetch ${url}`))],
-  ])('%s: logged without the address or key, no weather, the icon keeps turning', async (_name, respond) => {
+  ])('%s: logged without the address or key, no weather, the icon stops', async (_name, respond) => {
     usePosition(true);
     answer(respond);
     const failed = await run(WhichDate.today);
-    expect(failed.turning).toEqual([true]);
+    expect(failed.turning).toEqual([true, false]);
     expect(failed.weather).toEqual([]);
     expect(failed.log).toHaveLength(1);
     expect(failed.log[0]).not.toContain(key);

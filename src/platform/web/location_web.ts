@@ -18,8 +18,8 @@ function toLocationError(error: GeolocationPositionError): LocationError {
   }
 }
 
-// Chromium's browser process crashed when a position request started from the callback of the one
-// before (the weather flow asks twice in a row), so each request starts on a task of its own. A
+// Chromium never answers (or even crashes on) a position request started from the callback of the one
+// before, and the weather flow asks twice in a row; so each request starts on a task of its own. A
 // message channel rather than a timer: test clocks that hold timers back leave it running.
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -39,11 +39,7 @@ async function requestPosition(options: PositionOptions): Promise<GeolocationPos
       reject(new LocationError('unavailable', 'This browser has no location service'));
       return;
     }
-    // Started in a task of its own: Chromium never answers a request made in the same task as the
-    // previous request's answer (the service asks twice in a row).
-    setTimeout(() => {
-      navigator.geolocation.getCurrentPosition(resolve, (error) => reject(toLocationError(error)), options);
-    }, 0);
+    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(toLocationError(error)), options);
   });
 }
 

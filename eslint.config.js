@@ -28,7 +28,18 @@ const sqliteImport = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', '.bench', '.tmp*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      '.bench',
+      '.tmp*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -13,20 +13,45 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 installIfNeeded(root);
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const RUNS = 5;
 
 function build(args) {
-  const result = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(1);
 }
 
 async function serve(outDir, port) {
-  const server = spawn(bin('vite'), ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    bin('vite'),
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   for (let i = 0; i < 100; i++) {
     try {
       await fetch(`http://127.0.0.1:${port}/`);
@@ -41,7 +66,9 @@ async function serve(outDir, port) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const homeInteractive = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime).then((h) => h.jsonValue());
+  page
+    .waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime)
+    .then((h) => h.jsonValue());
 
 async function startup(url) {
   const cold = [];
@@ -50,7 +77,11 @@ async function startup(url) {
   let allJs = 0;
   for (let run = 0; run < RUNS; run++) {
     const profile = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
-    const context = await chromium.launchPersistentContext(profile, { executablePath, args: launchArgs, viewport: { width: 390, height: 844 } });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: launchArgs,
+      viewport: { width: 390, height: 844 },
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     const scripts = [];
     page.on('response', async (response) => {
@@ -67,10 +98,14 @@ async function startup(url) {
     const readyAt = Date.now();
     if (run === 0) {
       await page.waitForTimeout(500);
-      firstScreenJs = scripts.filter((s) => s.at <= readyAt && s.at >= started).reduce((n, s) => n + s.gzip, 0);
+      firstScreenJs = scripts
+        .filter((s) => s.at <= readyAt && s.at >= started)
+        .reduce((n, s) => n + s.gzip, 0);
       allJs = scripts.reduce((n, s) => n + s.gzip, 0);
     }
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    );
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.reload();

@@ -12,8 +12,16 @@ const env = { ...process.env, ...settings.env };
 const args = process.argv.slice(2);
 const skipBuild = args[0] === '--no-build';
 if (!skipBuild) {
-  const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', settings.outDir], { cwd: root, env, stdio: 'inherit' });
+  const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', settings.outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const run = spawnSync(bin('playwright'), ['test', ...args.filter((a) => a !== '--no-build')], { cwd: root, env, stdio: 'inherit' });
+const run = spawnSync(bin('playwright'), ['test', ...args.filter((a) => a !== '--no-build')], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 process.exit(run.status ?? 1);

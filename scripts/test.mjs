@@ -40,12 +40,21 @@ function readJson(path) {
   }
 }
 
-check('type check', run('Type check', bin('tsc'), ['-p', 'tsconfig.json']) && run('Type check (service worker)', bin('tsc'), ['-p', 'tsconfig.sw.json']));
+check(
+  'type check',
+  run('Type check', bin('tsc'), ['-p', 'tsconfig.json']) &&
+    run('Type check (service worker)', bin('tsc'), ['-p', 'tsconfig.sw.json']),
+);
 check('lint', run('Lint', bin('eslint'), ['.', '--max-warnings=0']));
 
 const vitestJson = join(results, 'vitest.json');
 rmSync(vitestJson, { force: true });
-const unitOk = run('Unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const unitOk = run('Unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
 const unit = readJson(vitestJson);
 if (unit) {
   passed += unit.numPassedTests;
@@ -55,7 +64,12 @@ if (unit) {
 } else check('unit tests', unitOk);
 
 const settings = e2eSettings();
-const buildOk = run('Production build for the end-to-end tests', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', settings.outDir], settings.env);
+const buildOk = run(
+  'Production build for the end-to-end tests',
+  bin('vite'),
+  ['build', '--logLevel', 'warn', '--outDir', settings.outDir],
+  settings.env,
+);
 check('production build', buildOk);
 
 if (buildOk) {

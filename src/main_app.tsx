@@ -5,7 +5,12 @@ import { lookupAppLocalizations } from './l10n/l10n';
 import { connectBrowserBack } from './navigation/browser_back';
 import { NavigatorKey, NavigatorState } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
-import { LocaleProvider, LocaleProviderContext, useLocale, useLocaleProvider } from './providers/locale_provider';
+import {
+  LocaleProvider,
+  LocaleProviderContext,
+  useLocale,
+  useLocaleProvider,
+} from './providers/locale_provider';
 import HomeScreen from './screens/home_screen';
 import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/database_unavailable_screen';
 

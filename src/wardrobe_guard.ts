@@ -11,12 +11,14 @@ export function keepWardrobeOpen(): void {
   window.addEventListener('unhandledrejection', (event) => {
     if (isDatabaseUnavailableError(event.reason)) reportDatabaseUnavailable(event.reason);
   });
-  MyDatabase.instance.database.then(() => {
-    document.documentElement.dataset.wardrobe = 'open';
-  }).catch((error: unknown) => {
-    if (isDatabaseUnavailableError(error)) reportDatabaseUnavailable(error);
-    else console.error('The wardrobe could not be opened', error);
-  });
+  MyDatabase.instance.database
+    .then(() => {
+      document.documentElement.dataset.wardrobe = 'open';
+    })
+    .catch((error: unknown) => {
+      if (isDatabaseUnavailableError(error)) reportDatabaseUnavailable(error);
+      else console.error('The wardrobe could not be opened', error);
+    });
   void platform()
     .persistentStorage.requestPersistence()
     .catch(() => false);

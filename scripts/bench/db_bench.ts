@@ -26,7 +26,9 @@ async function run(): Promise<void> {
   const ids: number[] = [];
   for (let i = 0; i < 200; i++) {
     const start = performance.now();
-    const created = await db.createCategory(new CategoryModel({ name: `Bench ${i}`, color: (i % 15) + 1, clothesList: [] }));
+    const created = await db.createCategory(
+      new CategoryModel({ name: `Bench ${i}`, color: (i % 15) + 1, clothesList: [] }),
+    );
     inserts.push(performance.now() - start);
     ids.push(created.id!);
   }

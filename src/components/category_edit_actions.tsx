@@ -42,7 +42,9 @@ export function CategoryEditActions({
   const save = () => {
     setSheetOpen(false);
     // The id and the id list stay those of the record the screen was opened with; no name check here.
-    void MyDatabase.instance.updateCategory(category.copy({ name, color: Number.parseInt(chosenFlower, 10) }));
+    void MyDatabase.instance.updateCategory(
+      category.copy({ name, color: Number.parseInt(chosenFlower, 10) }),
+    );
     onNameSaved(name);
   };
 

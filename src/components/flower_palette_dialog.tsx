@@ -17,11 +17,22 @@ export interface FlowerPaletteDialogProps {
 }
 
 /** The choose-colour dialog: 15 flower cells, the chosen one framed. */
-export function FlowerPaletteDialog({ isOpen, chosenFlower, onSelect, onSave, onClose }: FlowerPaletteDialogProps) {
+export function FlowerPaletteDialog({
+  isOpen,
+  chosenFlower,
+  onSelect,
+  onSave,
+  onClose,
+}: FlowerPaletteDialogProps) {
   const texts = useTexts();
   useHistoryStep(isOpen, onClose);
   return (
-    <IonModal className="flower-palette-dialog" isOpen={isOpen} onDidDismiss={onClose} aria-labelledby="flower-palette-title">
+    <IonModal
+      className="flower-palette-dialog"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      aria-labelledby="flower-palette-title"
+    >
       <div className="flower-palette">
         <h2 id="flower-palette-title" className="flower-palette-title">
           {texts.chooseColorTitle}

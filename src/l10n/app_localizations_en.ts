@@ -95,7 +95,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dbUnsupportedBody =
     'tovira. stores your wardrobe in the browser’s private file storage, which this browser does not offer (private windows often do not). Open tovira. in a current version of Chrome, Edge, Firefox or Safari.';
   readonly dbFailedTitle = 'Your wardrobe could not be opened';
-  readonly dbFailedBody = 'Something went wrong while opening your wardrobe. Nothing has been changed. Please reload.';
+  readonly dbFailedBody =
+    'Something went wrong while opening your wardrobe. Nothing has been changed. Please reload.';
   readonly reload = 'Reload';
   readonly comingSoon = 'This part of tovira. is on its way.';
 }

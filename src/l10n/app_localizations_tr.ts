@@ -95,7 +95,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly dbUnsupportedBody =
     'tovira. gardırobunuzu tarayıcının özel dosya alanında saklar; bu tarayıcı bunu sunmuyor (gizli pencereler çoğu zaman sunmaz). tovira.’yı Chrome, Edge, Firefox veya Safari’nin güncel bir sürümünde açın.';
   readonly dbFailedTitle = 'Gardırobunuz açılamadı';
-  readonly dbFailedBody = 'Gardırobunuz açılırken bir sorun oluştu. Hiçbir şey değiştirilmedi. Lütfen sayfayı yenileyin.';
+  readonly dbFailedBody =
+    'Gardırobunuz açılırken bir sorun oluştu. Hiçbir şey değiştirilmedi. Lütfen sayfayı yenileyin.';
   readonly reload = 'Yenile';
   readonly comingSoon = 'tovira.’nın bu bölümü yolda.';
 }

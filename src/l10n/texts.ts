@@ -14,7 +14,10 @@ const fallbackOverrides: Partial<AppLocalizations> = {
   notWornForDays: (days: number) => `Not worn for ${days} days`,
 };
 
-export const fallbackTexts: AppLocalizations = Object.assign(Object.create(new AppLocalizationsEn()), fallbackOverrides);
+export const fallbackTexts: AppLocalizations = Object.assign(
+  Object.create(new AppLocalizationsEn()),
+  fallbackOverrides,
+);
 
 /** The one way a screen picks its texts: the loaded catalogue, else the fallbacks. */
 export function chooseTexts(catalogue: AppLocalizations | undefined): AppLocalizations {

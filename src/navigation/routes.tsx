@@ -18,7 +18,14 @@ const LanguageSettingsScreen = lazy(() => import('../screens/language_settings_s
 const NotificationSettings = lazy(() => import('../screens/notification_settings'));
 
 function screen<P extends object>(Component: ComponentType<P>, props: P, name?: string): RouteSpec {
-  return { name, build: () => <Loading><Component {...props} /></Loading> };
+  return {
+    name,
+    build: () => (
+      <Loading>
+        <Component {...props} />
+      </Loading>
+    ),
+  };
 }
 
 function Loading({ children }: { children: ReactNode }) {

@@ -72,7 +72,12 @@ export default function AddCategoryScreen() {
           />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="add-category-fab">
-          <IonFabButton id={saveButtonId} aria-label={texts.saveAction} title={texts.saveAction} onClick={save}>
+          <IonFabButton
+            id={saveButtonId}
+            aria-label={texts.saveAction}
+            title={texts.saveAction}
+            onClick={save}
+          >
             <IonIcon icon={checkmark} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -95,7 +95,12 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
       <TitleBar
         title={title}
         end={
-          <IonButton className="categories-view-switch" aria-label={switchLabel} title={switchLabel} onClick={switchView}>
+          <IonButton
+            className="categories-view-switch"
+            aria-label={switchLabel}
+            title={switchLabel}
+            onClick={switchView}
+          >
             {showCategories ? (
               <span className="categories-hash" aria-hidden="true">
                 #
@@ -117,7 +122,11 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
             <ul className="categories-grid" aria-label={title}>
               {categoryList.map((category, index) => (
                 <li key={category.id ?? `c${index}`}>
-                  <button type="button" className="category-tile" onClick={() => void openClothes({ category })}>
+                  <button
+                    type="button"
+                    className="category-tile"
+                    onClick={() => void openClothes({ category })}
+                  >
                     <CategoryFlower color={category.color} />
                     <span className="category-tile-name">{category.name}</span>
                   </button>
@@ -150,7 +159,10 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
 
 /** The category's big flower; a colour outside the palette has no picture. */
 function CategoryFlower({ color }: { color: number }) {
-  const path = Number.isInteger(color) && color >= 1 && color <= Flowers.count ? Flowers.bigFlowersAssetName[color - 1] : undefined;
+  const path =
+    Number.isInteger(color) && color >= 1 && color <= Flowers.count
+      ? Flowers.bigFlowersAssetName[color - 1]
+      : undefined;
   return path ? (
     <img className="category-tile-flower" src={path} alt="" draggable={false} />
   ) : (

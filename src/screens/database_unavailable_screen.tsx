@@ -15,7 +15,10 @@ export function reportDatabaseUnavailable(error: DatabaseUnavailableError): void
 }
 
 export function isDatabaseUnavailableError(error: unknown): error is DatabaseUnavailableError {
-  return error instanceof DatabaseUnavailableError || (error as Error | undefined)?.name === 'DatabaseUnavailableError';
+  return (
+    error instanceof DatabaseUnavailableError ||
+    (error as Error | undefined)?.name === 'DatabaseUnavailableError'
+  );
 }
 
 export function useDatabaseUnavailable(): DatabaseUnavailableError | undefined {

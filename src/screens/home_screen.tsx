@@ -33,7 +33,11 @@ export default function HomeScreen() {
           <img className="home-ivy" src="assets/ivy_left.png" alt="" />
           <nav className="home-entries">
             {entries.map((entry) => (
-              <IonButton key={entry.text} className="home-entry" onClick={() => void navigator.push(entry.open())}>
+              <IonButton
+                key={entry.text}
+                className="home-entry"
+                onClick={() => void navigator.push(entry.open())}
+              >
                 {entry.text}
               </IonButton>
             ))}

@@ -32,7 +32,13 @@ export default function LanguageSettingsScreen() {
         const stored = store.getString('language');
         setSharedPreferences(store);
         setSelected(
-          stored === 'tr' ? Language.tr : stored === 'en' ? Language.en : languageCode === 'tr' ? Language.tr : Language.en,
+          stored === 'tr'
+            ? Language.tr
+            : stored === 'en'
+              ? Language.en
+              : languageCode === 'tr'
+                ? Language.tr
+                : Language.en,
         );
       });
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -129,8 +129,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       await editor.addChosen(OutfitChosenList.chosenList);
     });
 
-  const removeClothes = () =>
-    void runFlow(() => editor.removeSelected(selection.selected, selection.clear));
+  const removeClothes = () => void runFlow(() => editor.removeSelected(selection.selected, selection.clear));
 
   const clothes = editor.clothes;
   const renderTile = useCallback(

@@ -72,7 +72,9 @@ async function addCategory(page: Page, t: typeof en, name: string, flower?: numb
   await expect(title(page)).toHaveText(t.addCategory);
   if (flower !== undefined) {
     await topScreen(page).getByRole('button', { name: t.palette }).click();
-    await paletteDialog(page).getByRole('button', { name: t.flower(flower), exact: true }).click();
+    await paletteDialog(page)
+      .getByRole('button', { name: t.flower(flower), exact: true })
+      .click();
     await paletteDialog(page).getByRole('button', { name: t.save }).click();
     await expect(paletteDialog(page)).toBeHidden();
   }
@@ -88,7 +90,9 @@ for (const [locale, t] of [
   test.describe(`categories in ${locale}`, () => {
     test.use({ locale });
 
-    test('without categories both views show the notice; the tags view has no add button', async ({ page }) => {
+    test('without categories both views show the notice; the tags view has no add button', async ({
+      page,
+    }) => {
       await openCategories(page, t);
       const screen = topScreen(page);
       await expect(screen.getByText(t.empty, { exact: true })).toBeVisible();
@@ -120,7 +124,9 @@ for (const [locale, t] of [
       await screen.getByRole('button', { name: t.palette }).click();
       const dialog = paletteDialog(page);
       await expect(dialog.getByRole('heading', { name: t.dialogTitle })).toBeVisible();
-      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(1));
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
+        t.flower(1),
+      );
       await expect(dialog.locator('.flower-cell')).toHaveCount(15);
       await dialog.getByRole('button', { name: t.flower(15), exact: true }).click();
       await expect(dialog.getByRole('button', { name: t.flower(15), exact: true })).toHaveAttribute(
@@ -132,15 +138,22 @@ for (const [locale, t] of [
         'false',
       );
       await dialog.getByRole('button', { name: t.flower(7), exact: true }).click();
-      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(7));
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
+        t.flower(7),
+      );
 
       // Outside the dialog: the choice stays.
       await tapOutside(page, dialog, 20);
-      await expect(screen.locator('.add-category-flower')).toHaveAttribute('src', 'assets/flowers/flower_7.png');
+      await expect(screen.locator('.add-category-flower')).toHaveAttribute(
+        'src',
+        'assets/flowers/flower_7.png',
+      );
 
       // Opening again starts from the current choice.
       await screen.getByRole('button', { name: t.palette }).click();
-      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(7));
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
+        t.flower(7),
+      );
       await page.goBack();
       await expect(dialog).toBeHidden();
       await expect(title(page)).toHaveText(t.addCategory);
@@ -149,8 +162,13 @@ for (const [locale, t] of [
       await screen.getByRole('button', { name: t.save }).click();
       await expect(title(page)).toHaveText(t.categories);
       await expect(categoryTiles(page)).toHaveCount(1);
-      await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_7.png');
-      await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText('   ', { useInnerText: false });
+      await expect(categoryTiles(page).locator('img')).toHaveAttribute(
+        'src',
+        'assets/big_flowers/big_flower_7.png',
+      );
+      await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText('   ', {
+        useInnerText: false,
+      });
     });
   });
 }
@@ -168,7 +186,9 @@ test.describe('categories in en-US', () => {
     const names = categoryTiles(page).locator('.category-tile-name');
     // Byte order: upper case first.
     await expect(names).toHaveText(['Shirts', 'Shirts', 'shoes']);
-    const sources = await categoryTiles(page).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    const sources = await categoryTiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(sources.sort()).toEqual([
       'assets/big_flowers/big_flower_1.png',
       'assets/big_flowers/big_flower_1.png',
@@ -214,7 +234,9 @@ for (const [locale, t] of [
   test.describe(`editing a category in ${locale}`, () => {
     test.use({ locale });
 
-    test('the sheet keeps what was typed, the dialog reopens it, and Save stores name and flower', async ({ page }) => {
+    test('the sheet keeps what was typed, the dialog reopens it, and Save stores name and flower', async ({
+      page,
+    }) => {
       await openCategories(page, t);
       await addCategory(page, t, 'Shirts');
       await openCategory(page, 'Shirts');
@@ -232,7 +254,9 @@ for (const [locale, t] of [
       await sheet(page).getByRole('button', { name: t.palette }).click();
       await expect(sheet(page)).toBeHidden();
       const dialog = paletteDialog(page);
-      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(t.flower(1));
+      await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
+        t.flower(1),
+      );
       await dialog.getByRole('button', { name: t.flower(9), exact: true }).click();
       await dialog.getByRole('button', { name: t.save }).click();
       await expect(dialog).toBeHidden();
@@ -244,12 +268,18 @@ for (const [locale, t] of [
       await topScreen(page).getByRole('button', { name: t.back }).click();
       await expect(title(page)).toHaveText(t.categories);
       await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Tops']);
-      await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_9.png');
+      await expect(categoryTiles(page).locator('img')).toHaveAttribute(
+        'src',
+        'assets/big_flowers/big_flower_9.png',
+      );
 
       await page.reload();
       await openCategories(page, t);
       await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Tops']);
-      await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_9.png');
+      await expect(categoryTiles(page).locator('img')).toHaveAttribute(
+        'src',
+        'assets/big_flowers/big_flower_9.png',
+      );
     });
   });
 }
@@ -275,7 +305,9 @@ test.describe('editing and deleting a category in en-US', () => {
 
     await topScreen(page).getByRole('button', { name: en.edit }).click();
     await sheet(page).getByRole('button', { name: en.palette }).click();
-    await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(en.flower(12));
+    await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
+      en.flower(12),
+    );
     await page.goBack();
     await expect(dialog).toBeHidden();
     await topScreen(page).getByRole('button', { name: en.edit }).click();
@@ -285,7 +317,10 @@ test.describe('editing and deleting a category in en-US', () => {
     await expect(title(page)).toHaveText('Hats');
 
     await topScreen(page).getByRole('button', { name: en.back }).click();
-    await expect(categoryTiles(page).locator('img')).toHaveAttribute('src', 'assets/big_flowers/big_flower_4.png');
+    await expect(categoryTiles(page).locator('img')).toHaveAttribute(
+      'src',
+      'assets/big_flowers/big_flower_4.png',
+    );
   });
 
   test('an empty name is stored as it is', async ({ page }) => {
@@ -337,7 +372,8 @@ function photoFiles(page: Page): Promise<string[]> {
     try {
       const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
       const images = await documents.getDirectoryHandle('images');
-      for await (const name of (images as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      for await (const name of (images as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
     } catch {
       // no photo folder yet
     }
@@ -345,11 +381,12 @@ function photoFiles(page: Page): Promise<string[]> {
   });
 }
 
-
 test.describe('deleting a category with clothes in en-US', () => {
   test.use({ locale: 'en-US' });
 
-  test('removes its clothes rows and their photos, keeps the other category and the tag', async ({ page }) => {
+  test('removes its clothes rows and their photos, keeps the other category and the tag', async ({
+    page,
+  }) => {
     await openCategories(page, en);
     await addCategory(page, en, 'Coats');
     await addCategory(page, en, 'Dresses');
@@ -360,7 +397,8 @@ test.describe('deleting a category with clothes in en-US', () => {
     expect(kept).toHaveLength(2);
 
     await openCategory(page, 'Coats');
-    for (const name of ['Blue coat', 'Long coat', 'Rain coat']) await addPiece(page, { name, tags: ['warm'] });
+    for (const name of ['Blue coat', 'Long coat', 'Rain coat'])
+      await addPiece(page, { name, tags: ['warm'] });
     await expect(topScreen(page).locator('.clothes-card')).toHaveCount(3);
     expect(await photoFiles(page)).toHaveLength(8);
 

@@ -57,7 +57,8 @@ const title = (page: Page) => topScreen(page).locator('ion-title');
 const weatherBar = (page: Page) => topScreen(page).locator('.outfit-weather-bar');
 const refreshButton = (page: Page, t: typeof en) => topScreen(page).getByRole('button', { name: t.refresh });
 const refreshIcon = (page: Page) => topScreen(page).locator('.outfit-weather-refresh ion-icon');
-const addButton = (page: Page, t: typeof en) => topScreen(page).getByRole('button', { name: t.add, exact: true });
+const addButton = (page: Page, t: typeof en) =>
+  topScreen(page).getByRole('button', { name: t.add, exact: true });
 const alert = (page: Page) => page.locator('ion-alert.weather-unavailable-alert');
 /** Names of the tiles of the top screen's selection grid, in order. */
 const tileNames = (page: Page) =>
@@ -91,7 +92,12 @@ async function back(page: Page, t: typeof en): Promise<void> {
  * From a category's grid: adds a piece with a picture and, when `worn` is given, the last-worn day the
  * date picker offers as its "today" while the page's clock stands at that moment.
  */
-async function addPiece(page: Page, piece: { name: string; worn?: Date }, now: Date, t: SeedTexts): Promise<void> {
+async function addPiece(
+  page: Page,
+  piece: { name: string; worn?: Date },
+  now: Date,
+  t: SeedTexts,
+): Promise<void> {
   const grid = await title(page).textContent();
   if (piece.worn) await page.clock.setFixedTime(piece.worn);
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
@@ -116,7 +122,12 @@ async function seedTops(page: Page, pieces: { name: string; daysAgo?: number }[]
   await addCategoryThroughUi(page, 'Tops', t.seed);
   await openCategory(page, 'Tops');
   for (const { name, daysAgo } of pieces) {
-    await addPiece(page, { name, worn: daysAgo === undefined ? undefined : new Date(now.getTime() - daysAgo * dayMs) }, now, t.seed);
+    await addPiece(
+      page,
+      { name, worn: daysAgo === undefined ? undefined : new Date(now.getTime() - daysAgo * dayMs) },
+      now,
+      t.seed,
+    );
   }
   await back(page, t);
   await back(page, t);
@@ -179,7 +190,9 @@ for (const [locale, t] of [
         await expect(bar.locator('.outfit-weather-condition')).toHaveText(t.clouds);
         await expect(bar.getByRole('img', { name: t.clouds })).toHaveAttribute('src', /\/img\/w\/04d\.png$/);
         await expect(refreshButton(page, t)).toHaveCount(0);
-        expect(new URL(requests[0]!).search).toMatch(/^\?lat=41\.0&lon=29\.0&appid=[0-9a-f]{32}&units=metric$/);
+        expect(new URL(requests[0]!).search).toMatch(
+          /^\?lat=41\.0&lon=29\.0&appid=[0-9a-f]{32}&units=metric$/,
+        );
         await back(page, t);
 
         await openOutfit(page, t.tomorrow);
@@ -195,7 +208,9 @@ for (const [locale, t] of [
         await expect(title(page)).toHaveText(t.history);
         const tomorrow = new Date(now.getTime() + dayMs);
         await expect.poll(() => historyNames(page)).toEqual([dayText(tomorrow), dayText(now)]);
-        await topScreen(page).getByRole('button', { name: dayText(now), exact: true }).click();
+        await topScreen(page)
+          .getByRole('button', { name: dayText(now), exact: true })
+          .click();
         await expect(title(page)).toHaveText(`${dayText(now)} ${t.outfitWord}`);
         await expect(topScreen(page).locator('.outfit-loading')).toHaveCount(0);
         await expect(addButton(page, t)).toHaveCount(0);
@@ -275,7 +290,9 @@ test.describe('with the position allowed', () => {
     expect(requests).toHaveLength(2);
   });
 
-  test('adding and removing pieces moves their last-worn dates; the clothes grid follows', async ({ page }) => {
+  test('adding and removing pieces moves their last-worn dates; the clothes grid follows', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const now = new Date();
     now.setHours(12, 0, 0, 0);

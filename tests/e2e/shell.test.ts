@@ -59,7 +59,9 @@ test.describe('in an English browser', () => {
     await expect(page).toHaveURL(/#start$/);
   });
 
-  test('a second tab says the wardrobe is open elsewhere, while the first keeps working', async ({ context }) => {
+  test('a second tab says the wardrobe is open elsewhere, while the first keeps working', async ({
+    context,
+  }) => {
     const first = await context.newPage();
     await openApp(first);
     // Let the first tab take hold of the wardrobe.

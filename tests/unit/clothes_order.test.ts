@@ -53,7 +53,12 @@ describe('least recently worn first', () => {
       piece('d-3-days', ago(3)),
     ];
     // Equal counts keep input order through a stable sort, so after the reversal they read in descending name order.
-    expect(names(leastRecentlyWornFirst(byName, now))).toEqual(['b-week-ahead', 'd-3-days', 'c-today', 'a-tomorrow']);
+    expect(names(leastRecentlyWornFirst(byName, now))).toEqual([
+      'b-week-ahead',
+      'd-3-days',
+      'c-today',
+      'a-tomorrow',
+    ]);
   });
 
   it('does not change the input list', () => {

@@ -66,7 +66,9 @@ describe('catalogues', () => {
     expect(chooseTexts(undefined).notWornForDays(3)).toBe('Not worn for 3 days');
     expect(chooseTexts(undefined).categories).toBe('Categories');
     expect(chooseTexts(new AppLocalizationsTr()).notWornForDays(3)).toBe('3 gündür giyilmedi.');
-    expect(chooseTexts(new AppLocalizationsEn()).categoryNameCantBeEmpty).toBe("Category name can't be empty.");
+    expect(chooseTexts(new AppLocalizationsEn()).categoryNameCantBeEmpty).toBe(
+      "Category name can't be empty.",
+    );
   });
 
   it('has every text in both languages', () => {

@@ -115,7 +115,14 @@ describe('id bookkeeping', () => {
 });
 
 function piece(id: number, init: Partial<ConstructorParameters<typeof ClotheModel>[0]> = {}): ClotheModel {
-  return new ClotheModel({ id, name: `piece ${id}`, image: `/images/${id}.jpg`, categoryId: 1, tags: [], ...init });
+  return new ClotheModel({
+    id,
+    name: `piece ${id}`,
+    image: `/images/${id}.jpg`,
+    categoryId: 1,
+    tags: [],
+    ...init,
+  });
 }
 
 describe('outfit flows on the wardrobe database', () => {
@@ -131,7 +138,9 @@ describe('outfit flows on the wardrobe database', () => {
 
   /** Stores pieces (with the given kept dates; the detail screen writes both dates alike). */
   async function storePieces(...kept: (Date | undefined)[]): Promise<ClotheModel[]> {
-    const category = await db().createCategory(new CategoryModel({ name: 'Tops', clothesList: [], color: 1 }));
+    const category = await db().createCategory(
+      new CategoryModel({ name: 'Tops', clothesList: [], color: 1 }),
+    );
     const stored: ClotheModel[] = [];
     for (const [i, date] of kept.entries()) {
       stored.push(
@@ -158,7 +167,7 @@ describe('outfit flows on the wardrobe database', () => {
 
   const lastWorn = async (id: number) => (await db().readClothe(id)).lastWearDate;
 
-  it('creates the day\'s row once, named by its day, empty, at midnight', async () => {
+  it("creates the day's row once, named by its day, empty, at midnight", async () => {
     const editor = await opened(local(2024, 3, 5));
     expect(editor.outfit).toMatchObject({ name: '5.3.2024', clothesList: [] });
     expect(editor.outfit.date).toEqual(local(2024, 3, 5));
@@ -302,7 +311,11 @@ describe('weather of the outfit', () => {
   }
 
   async function run(kind: WhichDate) {
-    const states: { turning: boolean[]; weather: unknown[]; log: string[] } = { turning: [], weather: [], log: [] };
+    const states: { turning: boolean[]; weather: unknown[]; log: string[] } = {
+      turning: [],
+      weather: [],
+      log: [],
+    };
     await fetchOutfitWeather(new WeatherService(key, { apiBase: 'https://api.test' }), day, {
       kind: () => kind,
       host,
@@ -328,7 +341,9 @@ describe('weather of the outfit', () => {
     answer((url) => Response.json(url.includes('/forecast') ? forecast : current));
     const today = await run(WhichDate.today);
     expect(today.turning).toEqual([true, false]);
-    expect(today.weather).toMatchObject([{ cityName: 'Kadıköy', temperature: 12.5, mainCondition: 'Clouds' }]);
+    expect(today.weather).toMatchObject([
+      { cityName: 'Kadıköy', temperature: 12.5, mainCondition: 'Clouds' },
+    ]);
     const tomorrow = await run(WhichDate.tomorrow);
     expect(tomorrow.weather).toMatchObject([{ temperature: -0.5, mainCondition: 'Snow', iconCode: '13d' }]);
     expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/data/2.5/weather', '/data/2.5/forecast']);

@@ -11,7 +11,10 @@ export function pathSegments(path: string): string[] {
 }
 
 function isNotFound(error: unknown): boolean {
-  return (error as DOMException | undefined)?.name === 'NotFoundError' || (error as Error)?.name === 'TypeMismatchError';
+  return (
+    (error as DOMException | undefined)?.name === 'NotFoundError' ||
+    (error as Error)?.name === 'TypeMismatchError'
+  );
 }
 
 /** The Origin Private File System: private to this site, kept until the user clears the site's data. */

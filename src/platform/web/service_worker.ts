@@ -2,8 +2,10 @@
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, { type: 'module' }).catch((error) => {
-      console.error('Service worker registration failed', error);
-    });
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { type: 'module' })
+      .catch((error) => {
+        console.error('Service worker registration failed', error);
+      });
   });
 }

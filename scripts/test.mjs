@@ -46,6 +46,7 @@ check(
     run('Type check (service worker)', bin('tsc'), ['-p', 'tsconfig.sw.json']),
 );
 check('lint', run('Lint', bin('eslint'), ['.', '--max-warnings=0']));
+check('format', run('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 
 const vitestJson = join(results, 'vitest.json');
 rmSync(vitestJson, { force: true });

@@ -1,7 +1,8 @@
-import { IonAlert, IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonAlert, IonButton, IonInput, IonModal } from '@ionic/react';
 import { colorPaletteOutline, pencil, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
+import { IconButton } from './icon_button';
 import type { CategoryModel } from '../database/category_model';
 import { MyDatabase } from '../database/my_database';
 import { useTexts } from '../l10n/texts';
@@ -77,15 +78,13 @@ export function CategoryEditActions({
               autocapitalize="sentences"
               onIonInput={(event) => setName(String(event.detail.value ?? ''))}
             />
-            <IonButton
+            <IconButton
+              label={texts.chooseColorAction}
+              icon={colorPaletteOutline}
               className="round-palette-button category-edit-palette"
               shape="round"
-              aria-label={texts.chooseColorAction}
-              title={texts.chooseColorAction}
               onClick={openPalette}
-            >
-              <IonIcon slot="icon-only" icon={colorPaletteOutline} aria-hidden="true" />
-            </IonButton>
+            />
           </div>
           <IonButton className="category-edit-save" onClick={save}>
             {texts.save}
@@ -117,12 +116,8 @@ export function CategoryEditActions({
 
   return (
     <>
-      <IonButton aria-label={texts.edit} title={texts.edit} onClick={() => setSheetOpen(true)}>
-        <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
-      </IonButton>
-      <IonButton aria-label={texts.delete} title={texts.delete} onClick={() => setWarningOpen(true)}>
-        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-      </IonButton>
+      <IconButton label={texts.edit} icon={pencil} onClick={() => setSheetOpen(true)} />
+      <IconButton label={texts.delete} icon={trashOutline} onClick={() => setWarningOpen(true)} />
       {createPortal(overlays, document.querySelector('ion-app') ?? document.body)}
     </>
   );

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IconButton } from './icon_button';
 import { useTexts } from '../l10n/texts';
 import { useNavigator } from '../navigation/screen_context';
 import { BackButton } from './title_bar';
@@ -48,13 +49,7 @@ export function SelectionAppBar({ title, selection, onDelete }: SelectionAppBarP
         aria-hidden={!selecting || undefined}
       >
         <IonButtons slot="start">
-          <IonButton
-            aria-label={texts.clearSelection}
-            title={texts.clearSelection}
-            onClick={() => navigator.back()}
-          >
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
+          <IconButton label={texts.clearSelection} icon={close} onClick={() => navigator.back()} />
         </IonButtons>
         {/* The live region below speaks the count; this copy is for the eye. */}
         <div className="selection-app-bar-count" aria-hidden="true">
@@ -62,9 +57,7 @@ export function SelectionAppBar({ title, selection, onDelete }: SelectionAppBarP
         </div>
         {onDelete && (
           <IonButtons slot="end">
-            <IonButton aria-label={texts.delete} title={texts.delete} onClick={() => onDelete()}>
-              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-            </IonButton>
+            <IconButton label={texts.delete} icon={trashOutline} onClick={() => onDelete()} />
           </IonButtons>
         )}
       </IonToolbar>

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IconButton } from './icon_button';
 import { useTexts } from '../l10n/texts';
 import { useNavigator } from '../navigation/screen_context';
 
@@ -23,9 +24,5 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
 export function BackButton() {
   const texts = useTexts();
   const navigator = useNavigator();
-  return (
-    <IonButton aria-label={texts.back} title={texts.back} onClick={() => navigator.back()}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
-  );
+  return <IconButton label={texts.back} icon={arrowBack} onClick={() => navigator.back()} />;
 }

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, useIonToast } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, useIonToast } from '@ionic/react';
 import { checkmark, colorPaletteOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IconButton } from '../components/icon_button';
 import { FlowerPaletteDialog } from '../components/flower_palette_dialog';
 import { TitleBar } from '../components/title_bar';
 import { CategoryModel } from '../database/category_model';
@@ -51,15 +52,13 @@ export default function AddCategoryScreen() {
             src={Flowers.flowersAssetName[Number.parseInt(chosenFlower, 10) - 1]}
             alt=""
           />
-          <IonButton
+          <IconButton
+            label={texts.chooseColorAction}
+            icon={colorPaletteOutline}
             className="add-category-palette round-palette-button"
             shape="round"
-            aria-label={texts.chooseColorAction}
-            title={texts.chooseColorAction}
             onClick={() => setDialogOpen(true)}
-          >
-            <IonIcon slot="icon-only" icon={colorPaletteOutline} aria-hidden="true" />
-          </IonButton>
+          />
         </header>
         <div className="add-category-name">
           <IonInput

@@ -16,6 +16,7 @@ import {
 } from '@ionic/react';
 import { add, camera, checkmark, closeCircle, image as galleryIcon, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { IconButton } from '../components/icon_button';
 import { ClothePhoto } from '../components/clothe_photo';
 import { TitleBar } from '../components/title_bar';
 import type { ClotheModel } from '../database/clothe_model';
@@ -258,14 +259,12 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         end={
           isEditable &&
           !isNew && (
-            <IonButton
-              aria-label={texts.delete}
-              title={texts.delete}
+            <IconButton
+              label={texts.delete}
+              icon={trashOutline}
               disabled={!loaded || busy}
               onClick={() => setDeleteOpen(true)}
-            >
-              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-            </IonButton>
+            />
           )
         }
       />
@@ -291,15 +290,13 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
           )}
           {isEditable && (
             <div className="clothe-detail-photo-actions">
-              <IonButton
+              <IconButton
+                label={texts.addPhoto}
+                icon={camera}
                 className="clothe-detail-add-photo"
                 shape="round"
-                aria-label={texts.addPhoto}
-                title={texts.addPhoto}
                 onClick={showPickImageDialog}
-              >
-                <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-              </IonButton>
+              />
             </div>
           )}
 
@@ -370,16 +367,14 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
                   if (e.key === 'Enter') onTagAdd();
                 }}
               >
-                <IonButton
+                <IconButton
+                  label={texts.addTag}
+                  icon={add}
                   slot="end"
                   fill="clear"
-                  aria-label={texts.addTag}
-                  title={texts.addTag}
                   disabled={!isEditable}
                   onClick={onTagAdd}
-                >
-                  <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-                </IonButton>
+                />
               </IonInput>
             </div>
           </div>

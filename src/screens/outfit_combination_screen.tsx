@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IconButton } from '../components/icon_button';
 import { SelectableItem } from '../components/selectable_item';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { SelectionGrid, useSelectionController } from '../components/selection_grid';
@@ -155,20 +156,14 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           {weather ? (
             <WeatherItems weather={weather} texts={texts} />
           ) : (
-            <IonButton
+            <IconButton
+              label={texts.refreshWeather}
+              icon={refresh}
+              iconClassName={turning ? 'is-turning' : undefined}
               fill="clear"
               className="outfit-weather-refresh"
-              aria-label={texts.refreshWeather}
-              title={texts.refreshWeather}
               onClick={() => fetchWeather.current?.()}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={refresh}
-                className={turning ? 'is-turning' : undefined}
-                aria-hidden="true"
-              />
-            </IonButton>
+            />
           )}
         </div>
       )}

@@ -74,7 +74,6 @@ async function startup(url) {
   const cold = [];
   const warm = [];
   let firstScreenJs = 0;
-  let allJs = 0;
   for (let run = 0; run < RUNS; run++) {
     const profile = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -101,7 +100,6 @@ async function startup(url) {
       firstScreenJs = scripts
         .filter((s) => s.at <= readyAt && s.at >= started)
         .reduce((n, s) => n + s.gzip, 0);
-      allJs = scripts.reduce((n, s) => n + s.gzip, 0);
     }
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
@@ -113,7 +111,7 @@ async function startup(url) {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
-  return { cold: median(cold), warm: median(warm), firstScreenJs, allJs };
+  return { cold: median(cold), warm: median(warm), firstScreenJs };
 }
 
 async function database(url) {
@@ -126,25 +124,89 @@ async function database(url) {
   return result;
 }
 
-build(['--outDir', 'dist']);
+async function wardrobe(origin) {
+  const profile = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: launchArgs,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${origin}/bench/wardrobe.html`);
+  const seeded = await (
+    await page.waitForFunction(() => window.seedResult, undefined, { timeout: 240_000 })
+  ).jsonValue();
+  if ('error' in seeded) throw new Error(seeded.error);
+  await page.goto(`${origin}/`);
+  await page.locator('.home-entry').first().click();
+  await page.locator('.category-tile', { hasText: 'Bench' }).waitFor();
+  const open = () =>
+    page.evaluate(
+      (pieces) =>
+        new Promise((resolve) => {
+          const shown = (selector) =>
+            document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${selector}`);
+          const tile = [...document.querySelectorAll('.category-tile')].find((t) =>
+            t.textContent.includes('Bench'),
+          );
+          const t0 = performance.now();
+          let first;
+          tile.click();
+          const tick = () => {
+            if (
+              first === undefined &&
+              [...shown('.clothes-card img')].some((i) => i.complete && i.naturalWidth > 0)
+            )
+              first = performance.now() - t0;
+            if (
+              first !== undefined &&
+              shown('.clothes-card').length === pieces &&
+              shown('.clothes-card-spinner').length === 0
+            ) {
+              resolve({ first, all: performance.now() - t0 });
+            } else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      seeded.pieces,
+    );
+  const cold = await open();
+  await page.goBack();
+  await page.locator('.category-tile', { hasText: 'Bench' }).waitFor();
+  const again = await open();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+  return { seeded, cold, again };
+}
+
+build(['--outDir', '.bench/app']);
 build(['--config', 'scripts/bench/vite.bench.config.ts']);
-const app = await serve('dist', 4391);
-const db = await serve('.bench/db', 4392);
+const server = await serve('.bench/app', 4391);
+const origin = 'http://localhost:4391';
 try {
-  const s = await startup('http://localhost:4391/');
-  const d = await database('http://localhost:4392/db.html');
+  const s = await startup(`${origin}/`);
+  const d = await database(`${origin}/bench/db.html`);
+  const w = await wardrobe(origin);
   console.log('\ntovira. benchmark (production build, headless Chromium, median of runs)');
-  console.log(`  home menu interactive, cold (new profile):   ${s.cold.toFixed(0)} ms`);
+  console.log(`  home menu interactive, cold (new profile):    ${s.cold.toFixed(0)} ms`);
   console.log(`  home menu interactive, warm (service worker): ${s.warm.toFixed(0)} ms`);
   console.log(`  JavaScript for the first screen (gzip):       ${(s.firstScreenJs / 1024).toFixed(1)} KB`);
-  console.log(`  all JavaScript of the first visit (gzip):     ${(s.allJs / 1024).toFixed(1)} KB`);
   if (d.error) console.log('  database benchmark failed (see the page console)');
   else {
     console.log(`  database open (new file):                     ${d.openMs.toFixed(1)} ms`);
     console.log(`  single-row read through the worker (median):  ${d.readMedianMs.toFixed(2)} ms`);
-    console.log(`  single-row insert through the worker (median):${d.insertMedianMs.toFixed(2)} ms`);
+    console.log(`  single-row insert through the worker (median): ${d.insertMedianMs.toFixed(2)} ms`);
   }
+  const perPiece = w.seeded.photoBytes / w.seeded.pieces / 1024;
+  console.log(
+    `  ${w.seeded.pieces} pieces in one category (1200×1600 pictures), photo + thumbnail per piece: ${perPiece.toFixed(0)} KB`,
+  );
+  console.log(
+    `  tap on the category → first tile photo, first opening: ${w.cold.first.toFixed(0)} ms; again: ${w.again.first.toFixed(0)} ms`,
+  );
+  console.log(
+    `  tap on the category → whole sorted grid, first opening: ${w.cold.all.toFixed(0)} ms; again: ${w.again.all.toFixed(0)} ms`,
+  );
 } finally {
-  app.kill();
-  db.kill();
+  server.kill();
 }

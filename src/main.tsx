@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocaleScope, MainApp } from './main_app';
+import { preloadScreens } from './navigation/routes';
 import { NotificationController } from './notification/notification_controller';
 import { platform, registerPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -37,6 +38,8 @@ async function start(): Promise<void> {
     </LocaleScope>,
   );
   keepWardrobeOpen();
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => preloadScreens());
   registerServiceWorker();
 }
 

@@ -1,14 +1,18 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-// A separate build of the database benchmark page; nothing of it ships with the app.
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The benchmark's own pages, built under /bench/ of the app's build so they share its origin (and OPFS).
+// Nothing of them ships with the app.
 export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
+  root: here('.'),
+  base: '/bench/',
   build: {
-    outDir: fileURLToPath(new URL('../../.bench/db', import.meta.url)),
+    outDir: here('../../.bench/app/bench'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: fileURLToPath(new URL('./db.html', import.meta.url)) },
+    rollupOptions: { input: { db: here('./db.html'), wardrobe: here('./wardrobe.html') } },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -6,16 +6,32 @@ import type { ClothesScreenProps } from '../screens/clothes_screen';
 import type { ClotheDetailScreenProps } from '../screens/clothe_detail_screen';
 import type { OutfitCombinationScreenProps } from '../screens/outfit_combination_screen';
 
-// Screens load on first use, so the home menu stays light.
-const CategoriesScreen = lazy(() => import('../screens/categories_screen'));
-const AddCategoryScreen = lazy(() => import('../screens/add_category_screen'));
-const ClothesScreen = lazy(() => import('../screens/clothes_screen'));
-const ClotheDetailScreen = lazy(() => import('../screens/clothe_detail_screen'));
-const OutfitCombinationScreen = lazy(() => import('../screens/outfit_combination_screen'));
-const OutfitHistoryScreen = lazy(() => import('../screens/outfit_history_screen'));
-const SettingsScreen = lazy(() => import('../screens/settings_screen'));
-const LanguageSettingsScreen = lazy(() => import('../screens/language_settings_screen'));
-const NotificationSettings = lazy(() => import('../screens/notification_settings'));
+// Screens load on first use, so the home menu stays light; once it is up, they are fetched while idle.
+const loaders = {
+  categories: () => import('../screens/categories_screen'),
+  addCategory: () => import('../screens/add_category_screen'),
+  clothes: () => import('../screens/clothes_screen'),
+  clotheDetail: () => import('../screens/clothe_detail_screen'),
+  outfitCombination: () => import('../screens/outfit_combination_screen'),
+  outfitHistory: () => import('../screens/outfit_history_screen'),
+  settings: () => import('../screens/settings_screen'),
+  languageSettings: () => import('../screens/language_settings_screen'),
+  notificationSettings: () => import('../screens/notification_settings'),
+};
+const CategoriesScreen = lazy(loaders.categories);
+const AddCategoryScreen = lazy(loaders.addCategory);
+const ClothesScreen = lazy(loaders.clothes);
+const ClotheDetailScreen = lazy(loaders.clotheDetail);
+const OutfitCombinationScreen = lazy(loaders.outfitCombination);
+const OutfitHistoryScreen = lazy(loaders.outfitHistory);
+const SettingsScreen = lazy(loaders.settings);
+const LanguageSettingsScreen = lazy(loaders.languageSettings);
+const NotificationSettings = lazy(loaders.notificationSettings);
+
+/** Fetches every screen's code in the background, so the first opening of each is as quick as the next. */
+export function preloadScreens(): void {
+  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+}
 
 function screen<P extends object>(Component: ComponentType<P>, props: P, name?: string): RouteSpec {
   return {

@@ -36,6 +36,7 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // Ionic React brings every component in one chunk (about 320 KB gzip); the screens load separately.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1600 },
   preview: { host: '127.0.0.1' },
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { NavigatorState } from './navigator';
 
 export interface ScreenHandle {
@@ -21,7 +21,7 @@ export function useNavigator(): NavigatorState {
 
 /**
  * isShown(): whether the calling screen is still on the stack. Loads that finish later check it and
- * drop their result.
+ * drop their result. The handle is the same object for the screen's whole life.
  */
 export function useScreen(): { key: number; isShown: () => boolean } {
   const { key, navigator } = useScreenHandle();
@@ -32,7 +32,10 @@ export function useScreen(): { key: number; isShown: () => boolean } {
       mounted.current = false;
     };
   }, []);
-  return { key, isShown: () => mounted.current && (key === 0 || navigator.isOnStack(key)) };
+  return useMemo(
+    () => ({ key, isShown: () => mounted.current && (key === 0 || navigator.isOnStack(key)) }),
+    [key, navigator],
+  );
 }
 
 /** While active, the screen's back action calls onBack instead of closing the screen. */

@@ -32,9 +32,7 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
       },
       () => undefined,
     );
-    // isShown reads refs only, so the callback can stay the same for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isShown]);
 
   const refreshTags = () => {
     MyDatabase.instance.readAllTags().then(

@@ -30,11 +30,7 @@ export interface ClothesScreenProps {
 export default function ClothesScreen({ choosingForOutfit, category, tag, isCategory }: ClothesScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
-  const screen = useScreen();
-  const isShown = useRef(screen.isShown);
-  useEffect(() => {
-    isShown.current = screen.isShown;
-  });
+  const { isShown } = useScreen();
 
   const [clothesList, setClothesList] = useState<readonly ClotheModel[]>([]);
   const [clothesListFromTags, setClothesListFromTags] = useState<readonly ClotheModel[]>([]);
@@ -53,10 +49,10 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     setIsLoading(true);
     // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
     const byName = await MyDatabase.instance.readClothesByCategory(category?.id ?? 0);
-    if (!isShown.current()) return;
+    if (!isShown()) return;
     setClothesList(leastRecentlyWornFirst(byName, new Date()));
     setIsLoading(false);
-  }, [category]);
+  }, [category, isShown]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -72,13 +68,13 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     for (const id of tag?.clothesList ?? []) {
       MyDatabase.instance.readClothe(id).then(
         (piece) => {
-          if (isShown.current()) setClothesListFromTags((list) => [...list, piece]);
+          if (isShown()) setClothesListFromTags((list) => [...list, piece]);
         },
         () => undefined,
       );
     }
     setIsLoading(false);
-  }, [isCategory, tag, refreshClothesByCategory]);
+  }, [isCategory, tag, refreshClothesByCategory, isShown]);
 
   const openPiece = useCallback(
     async (index: number) => {
@@ -92,16 +88,16 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       const saved = await navigator.push<boolean>(
         routes.clotheDetail({ clotheId: piece.id ?? 0, categoryId: category?.id ?? 0, isEditable: true }),
       );
-      if (saved === true && isShown.current()) void refreshClothesByCategory();
+      if (saved === true && isShown()) void refreshClothesByCategory();
     },
-    [isCategory, category, navigator, refreshClothesByCategory],
+    [isCategory, category, navigator, refreshClothesByCategory, isShown],
   );
 
   const addPiece = async () => {
     const saved = await navigator.push<boolean>(
       routes.clotheDetail({ clotheId: -1, categoryId: category?.id ?? 0, isEditable: true }),
     );
-    if (saved === true && isShown.current()) void refreshClothesByCategory();
+    if (saved === true && isShown()) void refreshClothesByCategory();
   };
 
   const confirmChoice = () => {

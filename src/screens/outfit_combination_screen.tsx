@@ -29,11 +29,7 @@ const maxTileWidth = 130;
 export default function OutfitCombinationScreen({ day }: OutfitCombinationScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
-  const screen = useScreen();
-  const isShown = useRef(screen.isShown);
-  useEffect(() => {
-    isShown.current = screen.isShown;
-  });
+  const { isShown } = useScreen();
 
   const [editor] = useState(() => new OutfitEditor(day));
   // Unsubscribed on close, so redraws asked for after that are dropped.
@@ -69,7 +65,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
     if (started.current) return;
     started.current = true;
     const host: WeatherScreenHost = {
-      isShown: () => isShown.current(),
+      isShown,
       showFailureDialog: () =>
         void presentAlert({
           cssClass: 'weather-unavailable-alert',
@@ -80,7 +76,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
     const whenShown =
       <T,>(apply: (value: T) => void) =>
       (value: T) => {
-        if (isShown.current()) apply(value);
+        if (isShown()) apply(value);
       };
     const service = new WeatherService();
     let fetching = false;
@@ -101,12 +97,12 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
         await editor.load();
       } finally {
         busy.current = false;
-        if (isShown.current()) setLoading(false);
+        if (isShown()) setLoading(false);
       }
       fetchWeather.current = fetch;
       fetch();
     })();
-  }, [editor, presentAlert]);
+  }, [editor, presentAlert, isShown]);
 
   /** Runs one flow at a time; database failures end the flow and are left to the app's guard. */
   const runFlow = async (flow: () => Promise<void>) => {
@@ -117,7 +113,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       await flow();
     } finally {
       busy.current = false;
-      if (isShown.current()) setFlowRunning(false);
+      if (isShown()) setFlowRunning(false);
     }
   };
 

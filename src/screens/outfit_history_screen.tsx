@@ -13,11 +13,7 @@ import './outfit_history_screen.css';
 export default function OutfitHistoryScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
-  const screen = useScreen();
-  const isShown = useRef(screen.isShown);
-  useEffect(() => {
-    isShown.current = screen.isShown;
-  });
+  const { isShown } = useScreen();
   const [outfitList, setOutfitList] = useState<readonly OutfitModel[]>([]);
 
   // Loaded once per opening: returning from an outfit does not reload (the list shows names only).
@@ -27,11 +23,11 @@ export default function OutfitHistoryScreen() {
     started.current = true;
     MyDatabase.instance.readAllOutfits().then(
       (list) => {
-        if (isShown.current()) setOutfitList(newestFirst(list));
+        if (isShown()) setOutfitList(newestFirst(list));
       },
       (error: unknown) => console.error('The outfit history could not be read', error),
     );
-  }, []);
+  }, [isShown]);
 
   return (
     <>

@@ -37,7 +37,6 @@ const server = spawn(
     stdio: ['ignore', 'ignore', 'inherit'],
   },
 );
-console.log(`\ntovira. is running at http://localhost:${port}/  (Ctrl+C to stop)\n`);
 const stop = () => {
   server.kill();
   weatherServer?.close();
@@ -49,3 +48,16 @@ server.on('exit', (code) => {
   weatherServer?.close();
   process.exit(code ?? 0);
 });
+
+// Say where only once it answers there.
+for (let tries = 0; ; tries++) {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`);
+    break;
+  } catch {
+    if (tries > 150 || server.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+if (server.exitCode === null)
+  console.log(`\ntovira. is running at http://localhost:${port}/  (Ctrl+C to stop)\n`);

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsContext } from './l10n/app_localizations';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { connectBrowserBack } from './navigation/browser_back';
@@ -14,18 +14,17 @@ import {
 import HomeScreen from './screens/home_screen';
 import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/database_unavailable_screen';
 
+// The stack exists before the first drawing, so a reminder tap answered early is not lost.
 const navigatorKey = new NavigatorKey();
+const rootNavigator = new NavigatorState();
+navigatorKey.attach(rootNavigator);
 
 /** The root application: the one navigation stack, in the current language. */
 export function MainApp() {
   const localeProvider = useLocaleProvider();
   const locale = useLocale(localeProvider);
   const catalogue = lookupAppLocalizations(locale);
-  const navigator = useMemo(() => {
-    const state = new NavigatorState();
-    navigatorKey.attach(state);
-    return state;
-  }, []);
+  const navigator = rootNavigator;
   const unavailable = useDatabaseUnavailable();
 
   useEffect(() => connectBrowserBack(navigator), [navigator]);

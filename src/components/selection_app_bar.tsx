@@ -14,6 +14,8 @@ export interface SelectionAppBarProps {
   selection: readonly number[];
   /** When given, a delete control shows while items are selected; the screen works out what to delete. */
   onDelete?: () => void;
+  /** The delete control shows but cannot be used (while the screen is busy). */
+  deleteDisabled?: boolean;
 }
 
 /** Count text of the selecting bar; the same in every language. */
@@ -26,7 +28,7 @@ export function selectedCountText(count: number): string {
  * not in use is inert. The close control is the ordinary back action: the grid's history step clears
  * the selection, so there is one way of clearing it.
  */
-export function SelectionAppBar({ title, selection, onDelete }: SelectionAppBarProps) {
+export function SelectionAppBar({ title, selection, onDelete, deleteDisabled }: SelectionAppBarProps) {
   const texts = useTexts();
   const navigator = useNavigator();
   const selecting = selection.length > 0;
@@ -57,7 +59,12 @@ export function SelectionAppBar({ title, selection, onDelete }: SelectionAppBarP
         </div>
         {onDelete && (
           <IonButtons slot="end">
-            <IconButton label={texts.delete} icon={trashOutline} onClick={() => onDelete()} />
+            <IconButton
+              label={texts.delete}
+              icon={trashOutline}
+              disabled={deleteDisabled}
+              onClick={() => onDelete()}
+            />
           </IonButtons>
         )}
       </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonAlert, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IconButton } from '../components/icon_button';
@@ -10,7 +10,7 @@ import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { useTexts } from '../l10n/texts';
 import type { Weather } from '../models/weather_model';
 import { outfitCombinationRouteName, routes } from '../navigation/routes';
-import { useNavigator, useScreen } from '../navigation/screen_context';
+import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
 import { iconUrl, WeatherService, type WeatherScreenHost } from '../service/weather_service';
 import { fetchOutfitWeather, OutfitEditor } from '../util/outfit_flows';
 import { conditionName, outfitTitle, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
@@ -52,11 +52,9 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
   const [turning, setTurning] = useState(false);
   const selection = useSelectionController();
 
-  const [presentAlert] = useIonAlert();
-  const textsRef = useRef(texts);
-  useEffect(() => {
-    textsRef.current = texts;
-  }, [texts]);
+  // The position failure dialog belongs to this screen: back closes it first, and it goes with the screen.
+  const [failureOpen, setFailureOpen] = useState(false);
+  useHistoryStep(failureOpen, () => setFailureOpen(false));
 
   // Set once the pieces have loaded; a tap on the refresh icon runs it again, one fetch at a time.
   const fetchWeather = useRef<(() => void) | undefined>(undefined);
@@ -66,12 +64,9 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
     started.current = true;
     const host: WeatherScreenHost = {
       isShown,
-      showFailureDialog: () =>
-        void presentAlert({
-          cssClass: 'weather-unavailable-alert',
-          header: textsRef.current.weatherUnavailable,
-          buttons: [textsRef.current.weatherDialogButton],
-        }),
+      showFailureDialog: () => {
+        if (isShown()) setFailureOpen(true);
+      },
     };
     const whenShown =
       <T,>(apply: (value: T) => void) =>
@@ -102,7 +97,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       fetchWeather.current = fetch;
       fetch();
     })();
-  }, [editor, presentAlert, isShown]);
+  }, [editor, isShown]);
 
   /** Runs one flow at a time; database failures end the flow and are left to the app's guard. */
   const runFlow = async (flow: () => Promise<void>) => {
@@ -143,7 +138,12 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
   return (
     <>
       {editable ? (
-        <SelectionAppBar title={title} selection={selection.selected} onDelete={removeClothes} />
+        <SelectionAppBar
+          title={title}
+          selection={selection.selected}
+          onDelete={removeClothes}
+          deleteDisabled={loading || flowRunning}
+        />
       ) : (
         <TitleBar title={title} />
       )}
@@ -191,6 +191,15 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           </IonFab>
         )}
       </IonContent>
+      {failureOpen && (
+        <IonAlert
+          isOpen
+          cssClass="weather-unavailable-alert"
+          header={texts.weatherUnavailable}
+          buttons={[texts.weatherDialogButton]}
+          onDidDismiss={() => setFailureOpen(false)}
+        />
+      )}
     </>
   );
 }

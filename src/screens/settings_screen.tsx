@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { chevronForward, languageOutline, notificationsOutline } from 'ionicons/icons';
+import { chevronForward, globeOutline, notificationsOutline } from 'ionicons/icons';
 import { TitleBar } from '../components/title_bar';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
@@ -10,7 +10,7 @@ export default function SettingsScreen() {
   const navigator = useNavigator();
   const entries = [
     { icon: notificationsOutline, text: texts.notificationSettings, open: routes.notificationSettings },
-    { icon: languageOutline, text: texts.language, open: routes.languageSettings },
+    { icon: globeOutline, text: texts.language, open: routes.languageSettings },
   ];
   return (
     <>

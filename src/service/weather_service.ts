@@ -104,12 +104,21 @@ export class WeatherService {
     return Weather.fromJsonForTomorrowWeather(JSON.parse(body), day);
   }
 
+  /** Whether a key was set at build time; without one no request is ever sent. */
+  get isConfigured(): boolean {
+    return this.apiKey !== '';
+  }
+
+  /** Says once, on the console, why there is no weather. */
+  noteMissingKey(): void {
+    if (noKeyNoticeShown) return;
+    noKeyNoticeShown = true;
+    console.warn(noKeyMessage);
+  }
+
   private async get(path: string, latitude: string, longitude: string): Promise<string> {
-    if (this.apiKey === '') {
-      if (!noKeyNoticeShown) {
-        noKeyNoticeShown = true;
-        console.warn(noKeyMessage);
-      }
+    if (!this.isConfigured) {
+      this.noteMissingKey();
       throw new WeatherRequestError(noKeyMessage);
     }
     const address =

@@ -196,6 +196,12 @@ export async function fetchOutfitWeather(
   hooks: WeatherFetchHooks,
 ): Promise<void> {
   const log = hooks.log ?? ((text: string) => console.log(text));
+  // Without a key no weather can come, so the user is not asked for the position either.
+  if (!service.isConfigured) {
+    service.noteMissingKey();
+    hooks.setWeather(undefined);
+    return;
+  }
   hooks.setTurning(true);
   let latitude: string;
   let longitude: string;

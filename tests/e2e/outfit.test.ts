@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { e2eSettings } from '../../scripts/e2e_settings.mjs';
 import { homeEntry, openApp, topScreen } from './app';
 import {
   addCategoryThroughUi,
@@ -241,8 +242,10 @@ for (const [locale, t] of [
       await topScreen(page).getByRole('button', { name: '5.3.2024', exact: true }).click();
       await expect(title(page)).toHaveText(`5.3.2024 ${t.outfitWord}`);
       await expect(alert(page)).toHaveCount(1);
-      await alert(page).getByRole('button', { name: 'Tamam' }).click();
+      // Back closes the dialog first, and the screen stays.
+      await page.goBack();
       await expect(alert(page)).toHaveCount(0);
+      await expect(title(page)).toHaveText(`5.3.2024 ${t.outfitWord}`);
       await page.waitForTimeout(300);
       await expect(alert(page)).toHaveCount(0);
       expect(requests).toEqual([]);
@@ -263,7 +266,7 @@ test.describe('with the position allowed', () => {
     // The first answer fails; the second is held back, so the icon can be seen turning meanwhile.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('http://127.0.0.1:18787/data/2.5/**', async (route) => {
+    await page.route(`${e2eSettings().weatherUrl}/data/2.5/**`, async (route) => {
       if (++answered === 1) return route.fulfill({ status: 500, body: '{}' });
       await held;
       return route.continue();

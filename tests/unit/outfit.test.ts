@@ -336,6 +336,26 @@ describe('weather of the outfit', () => {
     vi.restoreAllMocks();
   });
 
+  it('without a key asks for no position and sends nothing', async () => {
+    // No platform at all: any use of the location port would fail the test.
+    registerPlatform(createFakePlatform());
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const weather: unknown[] = [];
+    const turning: boolean[] = [];
+    await fetchOutfitWeather(new WeatherService(''), day, {
+      kind: () => WhichDate.today,
+      host,
+      setTurning: (on) => turning.push(on),
+      setWeather: (w) => weather.push(w),
+    });
+    expect({ fetched, dialogs, turning, weather }).toEqual({
+      fetched: [],
+      dialogs: 0,
+      turning: [],
+      weather: [undefined],
+    });
+  });
+
   it('today: the current weather; tomorrow: the noon forecast of the day', async () => {
     usePosition(true);
     answer((url) => Response.json(url.includes('/forecast') ? forecast : current));

@@ -95,11 +95,12 @@ async function openNewPiece(page: Page, t: SeedTexts = seedTexts.en): Promise<vo
 async function pickDay(page: Page, day: Date): Promise<void> {
   await topScreen(page).locator('.clothe-detail-date').click();
   await expect(dateDialog(page).locator('ion-datetime')).toBeVisible();
-  await dateDialog(page)
-    .locator(
-      `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
-    )
-    .click();
+  const button = dateDialog(page).locator(
+    `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+  );
+  // The calendar may still be settling into its month: a click by position could land on another day.
+  await button.dispatchEvent('click');
+  await expect(button).toHaveClass(/calendar-day-active/);
 }
 
 test.describe('in English', () => {

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { useTexts } from '../l10n/texts';
 import { useNavigator } from '../navigation/screen_context';
@@ -33,6 +33,9 @@ export function SelectionAppBar({ title, selection, onDelete, deleteDisabled }: 
   const navigator = useNavigator();
   const selecting = selection.length > 0;
   const count = selectedCountText(selection.length);
+  // The fading bar keeps showing the last count instead of going blank mid-fade.
+  const [shownCount, setShownCount] = useState(count);
+  if (selecting && shownCount !== count) setShownCount(count);
   return (
     <IonHeader className="selection-app-bar">
       <IonToolbar
@@ -55,7 +58,7 @@ export function SelectionAppBar({ title, selection, onDelete, deleteDisabled }: 
         </IonButtons>
         {/* The live region below speaks the count; this copy is for the eye. */}
         <div className="selection-app-bar-count" aria-hidden="true">
-          {selecting ? count : ''}
+          {shownCount}
         </div>
         {onDelete && (
           <IonButtons slot="end">

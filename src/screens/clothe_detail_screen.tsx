@@ -53,6 +53,8 @@ interface TagEntry {
 }
 
 /** Shows one piece; from a category it also creates, changes and deletes it. */
+const saveButtonId = 'clothe-detail-save';
+
 export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }: ClotheDetailScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
@@ -121,13 +123,24 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
     };
   }, [clotheId, isNew]);
 
-  // One message at a time: a newer one takes the place of the one still showing.
+  // One message at a time, above the save button; a newer one takes the place of the one still
+  // showing, and messages go with the screen.
   const showMessage = (message: string) =>
     void dismissToast().then(() =>
-      presentToast({ message, duration: 2000, position: 'bottom', cssClass: 'clothe-detail-toast' }),
+      presentToast({
+        message,
+        duration: 2000,
+        position: 'bottom',
+        positionAnchor: isEditable ? saveButtonId : undefined,
+        cssClass: 'clothe-detail-toast',
+      }),
     );
+  useEffect(() => () => void dismissToast(), [dismissToast]);
+  // A save under way finishes before the screen can be left, so the grid is told to reload.
+  useHistoryStep(busy, () => undefined);
 
   const pickImage = async (source: ImageSource) => {
+    void dismissToast();
     let picked: Blob | null;
     try {
       picked = await platform().imagePicker.pickImage(source, { quality: 90, preferRearCamera: true });
@@ -193,15 +206,25 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
     setTags((list) => list.filter((_, i) => i !== index));
   };
 
+  // The entry's text as last seen, kept outside render state: keys can come faster than redraws.
+  const tagEntryText = useRef('');
+  const tagInput = useRef<HTMLIonInputElement>(null);
+  const setEntry = (text: string) => {
+    tagEntryText.current = text;
+    setTagEntry(text);
+    // The field may hold more than the state knows (a comma typed into an empty entry): clear it itself.
+    if (tagInput.current && tagInput.current.value !== text) tagInput.current.value = text;
+  };
+
   const onTagInput = (value: string) => {
-    const change = tagEntryChange(tagEntry, value);
-    setTagEntry(change.entry);
+    const change = tagEntryChange(tagEntryText.current, value);
+    setEntry(change.entry);
     handTagName(change.name);
   };
 
   const onTagAdd = () => {
-    const change = tagEntryAdd(tagEntry);
-    setTagEntry(change.entry);
+    const change = tagEntryAdd(tagEntryText.current);
+    setEntry(change.entry);
     handTagName(change.name);
   };
 
@@ -355,6 +378,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
                 </IonChip>
               ))}
               <IonInput
+                ref={tagInput}
                 className="clothe-detail-tag-entry"
                 fill="outline"
                 placeholder={texts.tagsHint}
@@ -383,6 +407,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         {isEditable && !keyboardOpen && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothe-detail-fab">
             <IonFabButton
+              id={saveButtonId}
               aria-label={texts.saveAction}
               title={texts.saveAction}
               disabled={saveBlocked}
@@ -394,7 +419,12 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         )}
       </IonContent>
 
-      <IonModal className="photo-source-dialog" isOpen={sourceOpen} onDidDismiss={() => setSourceOpen(false)}>
+      <IonModal
+        className="photo-source-dialog"
+        aria-label={texts.addPhoto}
+        isOpen={sourceOpen}
+        onDidDismiss={() => setSourceOpen(false)}
+      >
         <div className="photo-source-buttons">
           <button
             type="button"

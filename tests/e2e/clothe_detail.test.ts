@@ -333,6 +333,26 @@ test.describe('in English', () => {
     ]);
   });
 
+  test('the tag entry: a lone comma only clears it, and names typed faster than redraws each become a chip', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Socks');
+    await openCategory(page, 'Socks');
+    await openNewPiece(page);
+    const entry = field(page, 'Tags');
+    const chips = topScreen(page).locator('.clothe-detail-chip');
+
+    await entry.pressSequentially(',');
+    await expect(entry).toHaveValue('');
+    await expect(chips).toHaveCount(0);
+
+    await entry.focus();
+    await page.keyboard.type('ab,cd,,ef,', { delay: 0 });
+    await expect(chips).toHaveText(['ab', 'cd', 'ef']);
+    await expect(entry).toHaveValue('');
+  });
+
   test('cancelling the crop screen, or leaving it by back, changes nothing; back closes the source dialog first', async ({
     page,
   }) => {

@@ -120,7 +120,11 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     },
     [shown],
   );
-  const tileLabel = useCallback((index: number) => shown[index]?.name ?? '', [shown]);
+  // A piece without a name is still named for screen readers.
+  const tileLabel = useCallback(
+    (index: number) => shown[index]?.name || `${texts.clothes} ${index + 1}`,
+    [shown, texts],
+  );
 
   const title = editedName ?? (isCategory ? category?.name : tag?.name) ?? '';
 
@@ -197,8 +201,14 @@ const BrowseTile = memo(function BrowseTile({
   isLoading: boolean;
   onOpen: (index: number) => Promise<void>;
 }) {
+  const texts = useTexts();
   return (
-    <button type="button" className="clothes-card" aria-label={piece.name} onClick={() => void onOpen(index)}>
+    <button
+      type="button"
+      className="clothes-card"
+      aria-label={piece.name || `${texts.clothes} ${index + 1}`}
+      onClick={() => void onOpen(index)}
+    >
       {isLoading ? (
         <IonSpinner className="clothes-card-spinner" />
       ) : (

@@ -123,6 +123,8 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
                   <button
                     type="button"
                     className="category-tile"
+                    // A name of blanks reads as nothing: name the tile by its place instead.
+                    aria-label={category.name.trim() === '' ? `${texts.categories} ${index + 1}` : undefined}
                     onClick={() => void openClothes({ category })}
                   >
                     <CategoryFlower color={category.color} />

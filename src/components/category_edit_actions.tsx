@@ -1,7 +1,8 @@
-import { IonAlert, IonButton, IonInput, IonModal } from '@ionic/react';
-import { colorPaletteOutline, pencil, trashOutline } from 'ionicons/icons';
+import { IonAlert, IonButton, IonModal } from '@ionic/react';
+import { pencil, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
+import { CategoryNameInput, PaletteButton } from './category_fields';
 import { IconButton } from './icon_button';
 import type { CategoryModel } from '../database/category_model';
 import { MyDatabase } from '../database/my_database';
@@ -69,22 +70,8 @@ export function CategoryEditActions({
       >
         <div className="category-edit-content">
           <div className="category-edit-row">
-            <IonInput
-              className="category-edit-name"
-              fill="outline"
-              label={texts.categoryName}
-              labelPlacement="floating"
-              value={name}
-              autocapitalize="sentences"
-              onIonInput={(event) => setName(String(event.detail.value ?? ''))}
-            />
-            <IconButton
-              label={texts.chooseColorAction}
-              icon={colorPaletteOutline}
-              className="round-palette-button category-edit-palette"
-              shape="round"
-              onClick={openPalette}
-            />
+            <CategoryNameInput className="category-edit-name" value={name} onChange={setName} />
+            <PaletteButton className="category-edit-palette" onClick={openPalette} />
           </div>
           <IonButton className="category-edit-save" onClick={save}>
             {texts.save}

@@ -33,10 +33,6 @@ export const L10n = {
   all: [new Locale('en'), new Locale('tr')] as const,
 };
 
-export function isSupportedLocale(locale: Locale): boolean {
-  return locale.languageCode === 'en' || locale.languageCode === 'tr';
-}
-
 const catalogues = { en: new AppLocalizationsEn(), tr: new AppLocalizationsTr() };
 
 /** The catalogue of a locale, at once; fails for a language the app does not speak. */

@@ -1,7 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, useIonToast } from '@ionic/react';
-import { checkmark, colorPaletteOutline } from 'ionicons/icons';
+import { IonContent, IonFab, IonFabButton, IonIcon, useIonToast } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { IconButton } from '../components/icon_button';
+import { CategoryNameInput, PaletteButton } from '../components/category_fields';
 import { FlowerPaletteDialog } from '../components/flower_palette_dialog';
 import { TitleBar } from '../components/title_bar';
 import { CategoryModel } from '../database/category_model';
@@ -52,23 +52,10 @@ export default function AddCategoryScreen() {
             src={Flowers.flowersAssetName[Number.parseInt(chosenFlower, 10) - 1]}
             alt=""
           />
-          <IconButton
-            label={texts.chooseColorAction}
-            icon={colorPaletteOutline}
-            className="add-category-palette round-palette-button"
-            shape="round"
-            onClick={() => setDialogOpen(true)}
-          />
+          <PaletteButton className="add-category-palette" onClick={() => setDialogOpen(true)} />
         </header>
         <div className="add-category-name">
-          <IonInput
-            fill="outline"
-            label={texts.categoryName}
-            labelPlacement="floating"
-            value={name}
-            autocapitalize="sentences"
-            onIonInput={(event) => setName(String(event.detail.value ?? ''))}
-          />
+          <CategoryNameInput value={name} onChange={setName} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="add-category-fab">
           <IonFabButton

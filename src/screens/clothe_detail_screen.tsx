@@ -426,24 +426,23 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         onDidDismiss={() => setSourceOpen(false)}
       >
         <div className="photo-source-buttons">
-          <button
-            type="button"
-            className="photo-source-button"
-            aria-label={texts.gallery}
-            title={texts.gallery}
-            onClick={() => chooseSource('gallery')}
-          >
-            <IonIcon icon={galleryIcon} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="photo-source-button"
-            aria-label={texts.camera}
-            title={texts.camera}
-            onClick={() => chooseSource('camera')}
-          >
-            <IonIcon icon={camera} aria-hidden="true" />
-          </button>
+          {(
+            [
+              { source: 'gallery', label: texts.gallery, icon: galleryIcon },
+              { source: 'camera', label: texts.camera, icon: camera },
+            ] as const
+          ).map(({ source, label, icon }) => (
+            <button
+              key={source}
+              type="button"
+              className="photo-source-button"
+              aria-label={label}
+              title={label}
+              onClick={() => chooseSource(source)}
+            >
+              <IonIcon icon={icon} aria-hidden="true" />
+            </button>
+          ))}
         </div>
       </IonModal>
 

@@ -1,18 +1,26 @@
-// npm run bench: start-up times, first-screen JavaScript weight and database timings, measured on the
-// production build in headless Chromium. Prints figures; asserts nothing.
-import { chromium } from '@playwright/test';
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// npm run bench: builds the production app, serves it gzip-compressed on loopback and drives it in
+// headless Chromium with the page's CPU slowed fourfold (CDP Emulation.setCPUThrottlingRate), on a
+// generated wardrobe. Prints one table and writes it to docs/benchmarks.md. Asserts nothing.
+//
+// BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4294) the server's port.
+import { chromium, devices } from '@playwright/test';
+import { spawnSync, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { createRequire } from 'node:module';
 import { installIfNeeded } from './install_if_needed.mjs';
+import { startStaticServer } from './bench/static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 installIfNeeded(root);
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4294);
+const THROTTLE = 4;
+const origin = `http://127.0.0.1:${PORT}`;
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const launchArgs = [
@@ -23,7 +31,16 @@ const launchArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
-const RUNS = 5;
+const phone = { ...devices['Pixel 7'] };
+delete phone.defaultBrowserType;
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const log = (...args) => console.log('  ·', ...args);
 
 function build(args) {
   const result = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', ...args], {
@@ -33,180 +50,587 @@ function build(args) {
   if (result.status !== 0) process.exit(1);
 }
 
-async function serve(outDir, port) {
-  const server = spawn(
-    bin('vite'),
-    [
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const homeInteractive = (page) =>
-  page
-    .waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime)
-    .then((h) => h.jsonValue());
-
-async function startup(url) {
-  const cold = [];
-  const warm = [];
-  let firstScreenJs = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const profile = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: launchArgs,
-      viewport: { width: 390, height: 844 },
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const scripts = [];
-    page.on('response', async (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      try {
-        scripts.push({ at: Date.now(), url: response.url(), gzip: gzipSync(await response.body()).length });
-      } catch {
-        // the body is gone (redirect, service worker); not part of the first screen
-      }
-    });
-    const started = Date.now();
-    await page.goto(url);
-    cold.push(await homeInteractive(page));
-    const readyAt = Date.now();
-    if (run === 0) {
-      await page.waitForTimeout(500);
-      firstScreenJs = scripts
-        .filter((s) => s.at <= readyAt && s.at >= started)
-        .reduce((n, s) => n + s.gzip, 0);
-    }
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.reload();
-    warm.push(await homeInteractive(page));
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-  return { cold: median(cold), warm: median(warm), firstScreenJs };
-}
-
-async function database(url) {
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
-  const page = await browser.newPage();
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => window.benchResult, undefined, { timeout: 60_000 });
-  const result = await handle.jsonValue();
-  await browser.close();
-  return result;
-}
-
-async function wardrobe(origin) {
-  const profile = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+/** A browser on a profile of its own (a new one unless given), its one page throttled. */
+async function open(profile = mkdtempSync(join(tmpdir(), 'tovira-bench-')), { throttle = true } = {}) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     args: launchArgs,
+    ...phone,
     viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${origin}/bench/wardrobe.html`);
-  const seeded = await (
-    await page.waitForFunction(() => window.seedResult, undefined, { timeout: 240_000 })
-  ).jsonValue();
-  if ('error' in seeded) throw new Error(seeded.error);
-  await page.goto(`${origin}/`);
-  await page.locator('.home-entry').first().click();
-  await page.locator('.category-tile', { hasText: 'Bench' }).waitFor();
-  const open = () =>
-    page.evaluate(
-      (pieces) =>
-        new Promise((resolve) => {
-          const shown = (selector) =>
-            document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${selector}`);
-          const tile = [...document.querySelectorAll('.category-tile')].find((t) =>
-            t.textContent.includes('Bench'),
-          );
-          const t0 = performance.now();
-          let first;
-          tile.click();
-          const tick = () => {
-            if (
-              first === undefined &&
-              [...shown('.clothes-card img')].some((i) => i.complete && i.naturalWidth > 0)
-            )
-              first = performance.now() - t0;
-            if (
-              first !== undefined &&
-              shown('.clothes-card').length === pieces &&
-              shown('.clothes-card-spinner').length === 0
-            ) {
-              resolve({ first, all: performance.now() - t0 });
-            } else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      seeded.pieces,
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  // Throttling reaches the page's main thread only: Chromium refuses it for workers.
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Page-side time of the first click after arming, so figures do not include the driver's latency.
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      () => {
+        if (window.__armed) {
+          window.__armed = false;
+          window.__clickAt = performance.now();
+        }
+      },
+      true,
     );
-  const cold = await open();
-  await page.goBack();
-  await page.locator('.category-tile', { hasText: 'Bench' }).waitFor();
-  const again = await open();
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
-  return { seeded, cold, again };
+  });
+  return {
+    context,
+    page,
+    cdp,
+    profile,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
+
+const interactive = async (page) =>
+  (
+    await page.waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime)
+  ).jsonValue();
+
+/** Clicks through Playwright and gives the page-side ms from that click until ready() holds. */
+async function timeClick(page, click, ready, arg) {
+  await page.evaluate(() => (window.__armed = true));
+  await click();
+  const doneAt = await (
+    await page.waitForFunction(
+      (f) => new Function('arg', f.body)(f.arg) && performance.now(),
+      {
+        body: `return (${ready.toString()})(arg)`,
+        arg,
+      },
+      { polling: 'raf' },
+    )
+  ).jsonValue();
+  return doneAt - (await page.evaluate(() => window.__clickAt));
+}
+
+// ── Start-up ──────────────────────────────────────────────────────────────────────────────────────
+
+async function startup(server, path, { serviceWorker }) {
+  const cold = [];
+  const warm = [];
+  const bytes = [];
+  let files;
+  for (let run = 0; run < RUNS; run++) {
+    const b = await open();
+    const sentFrom = server.log.length;
+    await b.page.goto(`${origin}${path}`);
+    cold.push(await interactive(b.page));
+    const readyAt = await b.page.evaluate(
+      () => performance.timeOrigin + performance.getEntriesByName('home-interactive')[0].startTime,
+    );
+    // Bytes as sent (gzip) of every script and wasm fetched, by the page or its workers, up to that moment.
+    const sent = server.log.slice(sentFrom).filter((e) => e.at <= readyAt && /\.(m?js|wasm)$/.test(e.path));
+    bytes.push(sent.reduce((n, e) => n + e.bytes, 0));
+    files ??= sent;
+    if (serviceWorker) {
+      await b.page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      );
+      await b.page.reload();
+      await b.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await interactive(b.page);
+    }
+    // One warming visit, then the measured one.
+    await b.page.goto(`${origin}${path}`);
+    await interactive(b.page);
+    await b.page.waitForTimeout(300);
+    await b.page.goto(`${origin}${path}`);
+    warm.push(await interactive(b.page));
+    await b.close();
+  }
+  return { cold: median(cold), warm: median(warm), bytes: median(bytes), files };
+}
+
+// ── The wardrobe ──────────────────────────────────────────────────────────────────────────────────
+
+async function seed(b, categories) {
+  const page = b.page;
+  await page.goto(`${origin}/bench/wardrobe.html?categories=${encodeURIComponent(categories)}`);
+  const result = await (
+    await page.waitForFunction(() => window.seedResult, undefined, { timeout: 600_000 })
+  ).jsonValue();
+  if ('error' in result) throw new Error(`seeding failed: ${result.error}`);
+  return result;
+}
+
+async function homeThenCategories(page, categoryName) {
+  await page.goto(`${origin}/`);
+  await interactive(page);
+  await page.locator('.home-entry').first().click();
+  await topScreen(page).locator('.category-tile', { hasText: categoryName }).waitFor();
+}
+
+const topScreen = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** In the page: the top screen's grid and what of it is on screen. */
+const gridProbe = `
+  const topPage = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+  const gridState = (pieces) => {
+    const grid = topPage()?.querySelector('.clothes-grid, .selection-grid');
+    if (!grid) return undefined;
+    const tiles = [...grid.querySelectorAll('.clothes-card, [data-tile-index]')];
+    const onScreen = tiles.filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+    const painted = (t) => {
+      const img = t.querySelector('img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    };
+    const size = Number(tiles[0]?.getAttribute('aria-setsize') || 0);
+    return {
+      count: Math.max(tiles.length, size),
+      onScreen: onScreen.length,
+      anyPainted: onScreen.some(painted),
+      allPainted: onScreen.length > 0 && onScreen.every(painted),
+      complete: Math.max(tiles.length, size) === pieces,
+    };
+  };
+`;
+
+/** Tap on the category → first tile photo, and → every piece laid out with the photos on screen shown. */
+async function openCategory(page, name, pieces) {
+  return page.evaluate(
+    ({ name, pieces, probe }) => {
+      const { topPage, gridState } = new Function(`${probe}; return { topPage, gridState };`)();
+      return new Promise((resolve) => {
+        const tile = [...topPage().querySelectorAll('.category-tile')].find((t) =>
+          t.textContent.includes(name),
+        );
+        const t0 = performance.now();
+        let first;
+        tile.click();
+        const tick = () => {
+          const now = performance.now();
+          const state = gridState(pieces);
+          if (state?.anyPainted && first === undefined) first = now - t0;
+          if (first !== undefined && state.complete && state.allPainted) resolve({ first, all: now - t0 });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { name, pieces, probe: gridProbe },
+  );
+}
+
+async function memory(b) {
+  await b.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await b.cdp.send('Runtime.getHeapUsage');
+  const images = await b.page.evaluate(() => {
+    // Decoded pictures the document holds: every loaded <img> costs width × height × 4 bytes once drawn.
+    let count = 0;
+    let bytes = 0;
+    for (const img of document.images) {
+      if (!img.complete || img.naturalWidth === 0) continue;
+      count++;
+      bytes += img.naturalWidth * img.naturalHeight * 4;
+    }
+    const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+    const tiles = top.querySelectorAll('.clothes-card, [data-tile-index]').length;
+    const perScreen = [...top.querySelectorAll('.clothes-card, [data-tile-index]')].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    }).length;
+    return { count, bytes, tiles, perScreen };
+  });
+  return { heap: heap.usedSize, ...images };
+}
+
+/** Scrolls the top screen's grid from top to bottom, a fixed step per frame, like a steady fling. */
+async function scroll(page, stepPx) {
+  return page.evaluate(async (stepPx) => {
+    const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+    const scroller = await top.querySelector('ion-content').getScrollElement();
+    scroller.scrollTop = 0;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    const tasks = [];
+    const observer = new PerformanceObserver((list) =>
+      tasks.push(...list.getEntries().map((e) => e.duration)),
+    );
+    observer.observe({ type: 'longtask' });
+    const deltas = [];
+    let last = await frame();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollBy(0, stepPx);
+      const now = await frame();
+      deltas.push(now - last);
+      last = now;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    observer.disconnect();
+    return { tasks, deltas };
+  }, stepPx);
+}
+
+async function wardrobe() {
+  const b = await open(undefined, { throttle: false });
+  const seeded = await seed(b, 'Hundred:100,Thousand:1000');
+  log(`seeded ${seeded.pieces} pieces in ${(seeded.ms / 1000).toFixed(1)} s`);
+  await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const result = {};
+  for (const [name, pieces] of [
+    ['Hundred', 100],
+    ['Thousand', 1000],
+  ]) {
+    const first = [];
+    const all = [];
+    for (let run = 0; run < RUNS; run++) {
+      await homeThenCategories(b.page, name);
+      const t = await openCategory(b.page, name, pieces);
+      first.push(t.first);
+      all.push(t.all);
+    }
+    result[name] = { first: median(first), all: median(all) };
+    log(`${name}: first tiles ${first.map(Math.round)} ms, grid ${all.map(Math.round)} ms`);
+  }
+  // The 1,000-piece grid: memory as opened, then scrolled through to the bottom.
+  const scrolls = [];
+  let memOpen;
+  let memBottom;
+  for (let run = 0; run < Math.min(RUNS, 3); run++) {
+    await homeThenCategories(b.page, 'Thousand');
+    await openCategory(b.page, 'Thousand', 1000);
+    await b.page.waitForTimeout(500);
+    if (run === 0) memOpen = await memory(b);
+    scrolls.push(await scroll(b.page, 100));
+    if (run === 0) memBottom = await memory(b);
+  }
+  const frameMs = 1000 / 60;
+  const scrollRuns = scrolls.map((s) => ({
+    maxTask: Math.max(0, ...s.tasks),
+    longTasks: s.tasks.length,
+    // A frame counts as late when it came more than half a frame after its due time (one vsync missed).
+    lateShare: s.deltas.filter((d) => d > frameMs * 1.5).length / s.deltas.length,
+    frames: s.deltas.length,
+  }));
+  log(`scroll runs: ${JSON.stringify(scrollRuns)}`);
+  await b.close();
+  return {
+    seeded,
+    grid: result,
+    scroll: {
+      maxTask: median(scrollRuns.map((s) => s.maxTask)),
+      longTasks: median(scrollRuns.map((s) => s.longTasks)),
+      lateShare: median(scrollRuns.map((s) => s.lateShare)),
+    },
+    memOpen,
+    memBottom,
+  };
+}
+
+// ── Outfit and saving a piece (a new wardrobe of 100 pieces per run) ────────────────────────────────
+
+async function jpeg4000(page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const g = canvas.getContext('2d');
+    for (let x = 0; x < 4000; x += 50) {
+      g.fillStyle = `hsl(${(x / 4000) * 300}, 45%, ${35 + ((x / 50) % 7) * 5}%)`;
+      g.fillRect(x, 0, 50, 3000);
+    }
+    g.fillStyle = '#faf6ef';
+    g.beginPath();
+    g.arc(2000, 1500, 900, 0, Math.PI * 2);
+    g.fill();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function flows() {
+  const outfit = [];
+  const save = [];
+  let picture;
+  for (let run = 0; run < RUNS; run++) {
+    const b = await open(undefined, { throttle: false });
+    await seed(b, 'Hundred:100');
+    picture ??= await jpeg4000(b.page);
+    await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const page = b.page;
+    const top = topScreen(page);
+
+    // Today's outfit: choose 10 pieces of the category and confirm.
+    await page.goto(`${origin}/`);
+    await interactive(page);
+    await page.locator('.home-entry').nth(1).click();
+    await top.locator('.outfit-fab ion-fab-button:not([disabled])').waitFor();
+    await top.getByRole('button', { name: 'Add', exact: true }).click();
+    await top.locator('.category-tile', { hasText: 'Hundred' }).click();
+    await top.locator('[data-tile-index="9"] img').waitFor();
+    for (let i = 0; i < 10; i++) await top.locator(`[data-tile-index="${i}"]`).click();
+    outfit.push(
+      await timeClick(
+        page,
+        () => top.getByRole('button', { name: 'Confirm selection' }).click(),
+        () => {
+          const topPage = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+          const screen = topPage.querySelector('.outfit-screen');
+          if (!screen) return false;
+          const tiles = [...screen.querySelectorAll('[data-tile-index]')];
+          const fab = screen.querySelector('.outfit-fab ion-fab-button');
+          return (
+            tiles.length === 10 &&
+            tiles.every((t) => t.querySelector('img')?.complete && t.querySelector('img').naturalWidth > 0) &&
+            fab &&
+            !fab.hasAttribute('disabled') &&
+            !fab.classList.contains('fab-button-disabled')
+          );
+        },
+      ),
+    );
+
+    // A new piece of the category from a 4000×3000 picture: crop (as it stands), store, back on the grid.
+    await homeThenCategories(page, 'Hundred');
+    await top.locator('.category-tile', { hasText: 'Hundred' }).click();
+    await top.locator('.clothes-card img').first().waitFor();
+    await top.getByRole('button', { name: 'Add', exact: true }).click();
+    await top
+      .getByLabel('Clothes Name', { exact: true })
+      .and(page.locator('input:not(.cloned-input)'))
+      .fill('New piece');
+    await top.getByRole('button', { name: 'Add photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-modal.photo-source-dialog').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await top.locator('.cropper-crop-box').waitFor();
+    await page.waitForTimeout(300);
+    const crop = await timeClick(
+      page,
+      () => top.getByRole('button', { name: 'OK', exact: true }).click(),
+      () => {
+        const img = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
+          .at(-1)
+          .querySelector('.clothe-detail-photo img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+    );
+    const store = await timeClick(
+      page,
+      () => top.getByRole('button', { name: 'Save', exact: true }).click(),
+      (probe) => {
+        const { gridState } = new Function(`${probe}; return { gridState };`)();
+        const state = gridState(101);
+        return !!state && state.complete && state.allPainted;
+      },
+      gridProbe,
+    );
+    save.push(crop + store);
+    log(
+      `run ${run + 1}: outfit ${outfit.at(-1).toFixed(0)} ms; save ${crop.toFixed(0)} + ${store.toFixed(0)} ms`,
+    );
+    await b.close();
+  }
+  return { outfit: median(outfit), save: median(save) };
+}
+
+// ── The database ──────────────────────────────────────────────────────────────────────────────────
+
+async function database() {
+  const b = await open();
+  await b.page.goto(`${origin}/bench/db.html`);
+  const worker = await (
+    await b.page.waitForFunction(() => window.benchResult, undefined, { timeout: 120_000 })
+  ).jsonValue();
+  await b.close();
+  if (worker.error) throw new Error('database benchmark failed');
+
+  // The same statements on native SQLite, in a file, with the app's connection settings.
+  const Database = createRequire(import.meta.url)('better-sqlite3');
+  const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-sqlite-'));
+  const db = new Database(join(folder, 'closet.db'));
+  db.pragma('locking_mode = EXCLUSIVE');
+  db.exec(
+    'CREATE TABLE categories (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ' +
+      'clothesList TEXT NOT NULL, color INTEGER NOT NULL)',
+  );
+  const insert = db.prepare('INSERT INTO categories (_id, name, clothesList, color) VALUES (?, ?, ?, ?)');
+  const read = db.prepare('SELECT _id, name, clothesList, color FROM categories WHERE _id = ?');
+  const writes = [];
+  const reads = [];
+  const ids = [];
+  for (let i = 0; i < worker.count; i++) {
+    const t = performance.now();
+    ids.push(Number(insert.run(null, `Bench ${i}`, '', (i % 15) + 1).lastInsertRowid));
+    writes.push(performance.now() - t);
+  }
+  for (const id of ids) {
+    const t = performance.now();
+    read.get(id);
+    reads.push(performance.now() - t);
+  }
+  db.close();
+  rmSync(folder, { recursive: true, force: true });
+  return { worker, native: { read: median(reads), write: median(writes) } };
+}
+
+// ── Table ─────────────────────────────────────────────────────────────────────────────────────────
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+const verdict = (ok) => (ok ? 'pass' : '**fail**');
 
 build(['--outDir', '.bench/app']);
 build(['--config', 'scripts/bench/vite.bench.config.ts']);
-const server = await serve('.bench/app', 4391);
-const origin = 'http://localhost:4391';
+const server = await startStaticServer(join(root, '.bench/app'), PORT);
+const chromiumVersion = execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim();
 try {
-  const s = await startup(`${origin}/`);
-  const d = await database(`${origin}/bench/db.html`);
-  const w = await wardrobe(origin);
-  console.log('\ntovira. benchmark (production build, headless Chromium, median of runs)');
-  console.log(`  home menu interactive, cold (new profile):    ${s.cold.toFixed(0)} ms`);
-  console.log(`  home menu interactive, warm (service worker): ${s.warm.toFixed(0)} ms`);
-  console.log(`  JavaScript for the first screen (gzip):       ${(s.firstScreenJs / 1024).toFixed(1)} KB`);
-  if (d.error) console.log('  database benchmark failed (see the page console)');
-  else {
-    console.log(`  database open (new file):                     ${d.openMs.toFixed(1)} ms`);
-    console.log(`  single-row read through the worker (median):  ${d.readMedianMs.toFixed(2)} ms`);
-    console.log(`  single-row insert through the worker (median): ${d.insertMedianMs.toFixed(2)} ms`);
-  }
-  const perPiece = w.seeded.photoBytes / w.seeded.pieces / 1024;
-  console.log(
-    `  ${w.seeded.pieces} pieces in one category (1200×1600 pictures), photo + thumbnail per piece: ${perPiece.toFixed(0)} KB`,
-  );
-  console.log(
-    `  tap on the category → first tile photo, first opening: ${w.cold.first.toFixed(0)} ms; again: ${w.again.first.toFixed(0)} ms`,
-  );
-  console.log(
-    `  tap on the category → whole sorted grid, first opening: ${w.cold.all.toFixed(0)} ms; again: ${w.again.all.toFixed(0)} ms`,
+  console.log(`Benchmark: ${RUNS} runs per figure, CPU slowed ${THROTTLE}×, ${origin}`);
+  const app = await startup(server, '/', { serviceWorker: true });
+  log(`start-up: cold ${ms(app.cold)}, warm ${ms(app.warm)}, ${kb(app.bytes)}`);
+  for (const f of app.files) log(`   ${f.path} ${kb(f.bytes)}`);
+  const bare = await startup(server, '/bench/bare.html', { serviceWorker: false });
+  log(`bare page: cold ${ms(bare.cold)}, warm ${ms(bare.warm)}`);
+  const d = await database();
+  log(`database: ${JSON.stringify(d)}`);
+  const w = await wardrobe();
+  const f = await flows();
+
+  const rows = [
+    ['Home menu interactive, cold (new profile)', ms(app.cold), '≤ 1,500 ms', app.cold <= 1500],
+    ['Home menu interactive, warm (service worker)', ms(app.warm), '≤ 800 ms', app.warm <= 800],
+    ['Bare title page, cold / warm (the floor)', `${ms(bare.cold)} / ${ms(bare.warm)}`, '', undefined],
+    [
+      'Home menu ÷ bare page, cold / warm',
+      `${(app.cold / bare.cold).toFixed(1)}× / ${(app.warm / bare.warm).toFixed(1)}×`,
+      '≤ 3×',
+      app.cold <= 3 * bare.cold && app.warm <= 3 * bare.warm,
+    ],
+    ['JavaScript + wasm before the home menu is interactive (gzip)', kb(app.bytes), '', undefined],
+    ['Tap on a 100-piece category → first tiles', ms(w.grid.Hundred.first), '', undefined],
+    ['Tap on a 100-piece category → whole sorted grid', ms(w.grid.Hundred.all), '', undefined],
+    [
+      'Tap on a 1,000-piece category → first tiles',
+      ms(w.grid.Thousand.first),
+      '≤ 300 ms',
+      w.grid.Thousand.first <= 300,
+    ],
+    [
+      'Tap on a 1,000-piece category → whole sorted grid',
+      ms(w.grid.Thousand.all),
+      '≤ 1,000 ms',
+      w.grid.Thousand.all <= 1000,
+    ],
+    [
+      'Scrolling the 1,000-piece grid: longest task (tasks over 50 ms)',
+      `${ms(w.scroll.maxTask)} (${w.scroll.longTasks})`,
+      '≤ 100 ms',
+      w.scroll.maxTask <= 100,
+    ],
+    [
+      'Scrolling the 1,000-piece grid: frames within 16.7 ms',
+      `${((1 - w.scroll.lateShare) * 100).toFixed(1)} %`,
+      '≥ 95 %',
+      1 - w.scroll.lateShare >= 0.95,
+    ],
+    ['Confirm 10 pieces into an outfit → shown, dates written', ms(f.outfit), '≤ 300 ms', f.outfit <= 300],
+    [
+      'Save one piece from a 4000×3000 picture (crop, file, thumbnail)',
+      ms(f.save),
+      '≤ 1,500 ms',
+      f.save <= 1500,
+    ],
+    [
+      'Single-row read: worker / native SQLite',
+      `${d.worker.readMedianMs.toFixed(2)} / ${d.native.read.toFixed(3)} ms (${(d.worker.readMedianMs / d.native.read).toFixed(0)}×)`,
+      '≤ 2 ms (worker)',
+      d.worker.readMedianMs <= 2,
+    ],
+    [
+      'Single-row write (autocommit INSERT): worker / native SQLite',
+      `${d.worker.insertMedianMs.toFixed(2)} / ${d.native.write.toFixed(3)} ms (${(d.worker.insertMedianMs / d.native.write).toFixed(0)}×)`,
+      '',
+      undefined,
+    ],
+    ['JavaScript heap, 1,000-piece grid open', mb(w.memOpen.heap), '', undefined],
+    [
+      'Decoded images in the document, 1,000-piece grid open / scrolled to the bottom',
+      `${w.memOpen.count} (${mb(w.memOpen.bytes)}) / ${w.memBottom.count} (${mb(w.memBottom.bytes)})`,
+      `bounded by the screen (≤ 4 × ${w.memOpen.perScreen} tiles)`,
+      Math.max(w.memOpen.count, w.memBottom.count) <= 4 * w.memOpen.perScreen + 10,
+    ],
+    [
+      'Grid tiles in the DOM, 1,000-piece grid open / at the bottom',
+      `${w.memOpen.tiles} / ${w.memBottom.tiles}`,
+      '',
+      undefined,
+    ],
+  ];
+  const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
+  const table = [
+    '| Figure | Measured | Budget | |',
+    '|---|---|---|---|',
+    ...rows.map(
+      ([name, value, budget, ok]) =>
+        `| ${name} | ${value} | ${budget} | ${ok === undefined ? '' : verdict(ok)} |`,
+    ),
+  ].join('\n');
+  const header = [
+    `Measured ${date} on ${cpus().length} cores, ${chromiumVersion} (headless), main-thread CPU slowed ${THROTTLE}× ` +
+      `(CDP Emulation.setCPUThrottlingRate), production build served gzip-compressed on loopback, ` +
+      `390×844 phone viewport; each figure the median of ${RUNS} runs (scrolling: ${Math.min(RUNS, 3)}).`,
+  ].join('\n');
+  console.log(`\n${header}\n\n${table}\n`);
+  writeFileSync(
+    join(root, 'docs/benchmarks.md'),
+    `# Benchmarks\n\n\`npm run bench\` writes this page; the numbers are from the last run.\n\n${header}\n\n${table}\n\n${notes(w)}\n`,
   );
 } finally {
-  server.kill();
+  await server.close();
+}
+
+function notes(w) {
+  return `## What is measured
+
+- **Home menu interactive**: from navigation start to the home menu's \`home-interactive\` mark (set once the
+  menu has been drawn and answers taps). Cold: a new browser profile. Warm: the same profile once the
+  service worker controls the page (one warming visit, then the measured one). The bare page
+  (\`/bench/bare.html\`) shows only the title from a tiny module script: the floor of this machine, server
+  and browser.
+- **JavaScript + wasm**: the bytes the server sent (gzip) for every script and wasm file requested, by the
+  page or its workers, between navigation start and the mark, in the cold run.
+- **Category tap**: from the tap on the category on the categories screen (browsing) to the first tile's
+  photo loaded; and to the whole grid being ready: every piece laid out in its sorted place and every tile
+  on screen showing its photo. Each run starts from a new page load (the photo URL cache empty).
+- **Scrolling**: the 1,000-piece grid scrolled from top to bottom by 100 px per animation frame. Long
+  tasks from the \`longtask\` observer; a frame counts as late when it came more than 1.5 frame intervals
+  (25 ms) after the previous one — headless Chromium's frame clock jitters around 16.7 ms, so the plain
+  16.7 ms line would count on-time frames as late.
+- **Outfit**: today's outfit, 10 pieces of a 100-piece category chosen and confirmed; from the tap on
+  "Confirm selection" until the outfit shows the 10 tiles with their photos and its add button is
+  enabled again (the flow has written the outfit and the 10 last-worn dates).
+- **Saving a piece**: a 4000×3000 JPEG picked from the "gallery"; the crop confirmed as it stands (tap on
+  OK until the detail screen shows the crop) plus the tap on Save until the grid is back with the new
+  piece (photo and thumbnail stored, row written). The time the crop screen takes to open is not counted.
+- **Database**: 200 autocommit INSERTs and 200 SELECTs by id of the categories table through
+  \`MyDatabase\` and the worker (OPFS), beside the same statements with better-sqlite3 under Node on a file
+  with the same locking mode.
+- **Memory**: JavaScript heap used after a forced garbage collection (CDP \`Runtime.getHeapUsage\`).
+  Decoded images: every loaded \`<img>\` in the document (every screen of the stack), counted at width ×
+  height × 4 bytes: what the document holds decoded once drawn. Chromium's own decoded-image cache is
+  not visible from the page and is not counted.
+
+Caveat: CPU throttling reaches only the page's main thread (Chromium answers "Operation is only supported
+for pages, not workers"); the database worker, image decoding and anything moved to a worker run at the
+machine's full speed. The wardrobe is ${w.seeded.pieces} generated pieces (1200×1600 photo and its
+thumbnail each, ${(w.seeded.photoBytes / w.seeded.pieces / 1024).toFixed(0)} KB per piece), written straight
+into the app's storage by a bench-only page.
+`;
 }

@@ -38,7 +38,12 @@ async function run(): Promise<void> {
     await db.readCategory(id);
     reads.push(performance.now() - start);
   }
-  window.benchResult = { openMs: open, insertMedianMs: median(inserts), readMedianMs: median(reads) };
+  window.benchResult = {
+    openMs: open,
+    count: ids.length,
+    insertMedianMs: median(inserts),
+    readMedianMs: median(reads),
+  };
 }
 
 run().catch((error) => {

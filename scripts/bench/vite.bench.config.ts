@@ -12,7 +12,9 @@ export default defineConfig({
     outDir: here('../../.bench/app/bench'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { db: here('./db.html'), wardrobe: here('./wardrobe.html') } },
+    rollupOptions: {
+      input: { db: here('./db.html'), wardrobe: here('./wardrobe.html'), bare: here('./bare.html') },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,11 +1,12 @@
-// Fills one category with 200 pieces (generated pictures, stored as the app stores photos), so the
-// benchmark can time the clothes grid. Runs on the app's own origin: it shares its OPFS.
+// Fills the wardrobe for the benchmark: ?categories=Name:count,Name:count makes each category with that
+// many pieces, each with a generated photo and thumbnail stored where and as the app stores them. Runs
+// on the app's own origin, so it shares its OPFS. The result lands on window.seedResult.
 import { CategoryModel } from '../../src/database/category_model';
-import { ClotheModel } from '../../src/database/clothe_model';
+import { ClotheFields, ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
 import { platform, registerPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
-import { PhotoStore } from '../../src/util/photo_store';
+import { thumbnailPath } from '../../src/util/photo_store';
 
 declare global {
   interface Window {
@@ -13,52 +14,90 @@ declare global {
   }
 }
 
-const PIECES = 200;
+interface Drawn {
+  photo: Blob;
+  thumbnail: Blob;
+}
 
-async function picture(i: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(1200, 1600);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = `hsl(${(i * 37) % 360} 55% 55%)`;
-  g.fillRect(0, 0, 1200, 1600);
-  g.fillStyle = `hsl(${(i * 37 + 180) % 360} 40% 85%)`;
-  g.beginPath();
-  g.ellipse(600, 800, 380, 520, 0, 0, Math.PI * 2);
-  g.fill();
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+/** Draws the pictures on a few workers at once; resolves in index order per call. */
+function picturePool(size: number) {
+  const workers = Array.from(
+    { length: size },
+    () => new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  const waiting = new Map<number, (drawn: Drawn) => void>();
+  for (const worker of workers) {
+    worker.onmessage = (event: MessageEvent<{ index: number } & Drawn>) => {
+      waiting.get(event.data.index)?.(event.data);
+      waiting.delete(event.data.index);
+    };
+  }
+  let next = 0;
+  return {
+    draw(index: number): Promise<Drawn> {
+      return new Promise((resolve) => {
+        waiting.set(index, resolve);
+        workers[next++ % workers.length]!.postMessage({ index });
+      });
+    },
+    stop: () => workers.forEach((worker) => worker.terminate()),
+  };
 }
 
 async function run(): Promise<void> {
   registerPlatform(createWebPlatform());
+  const spec = (new URLSearchParams(location.search).get('categories') ?? 'Bench:200').split(',');
   const db = MyDatabase.instance;
+  const connection = await db.database;
+  const files = platform().files;
+  const folder = `${await files.documentsDirectory()}/images`;
+  await files.createDirectory(folder);
+  const pool = picturePool(Math.min(8, Math.max(2, (navigator.hardwareConcurrency || 4) - 2)));
   const started = performance.now();
-  const category = await db.createCategory(new CategoryModel({ name: 'Bench', color: 4, clothesList: [] }));
-  const ids: number[] = [];
   const day = 86_400_000;
-  for (let i = 0; i < PIECES; i++) {
-    const image = await PhotoStore.save(await picture(i));
-    const worn = i % 5 === 0 ? undefined : new Date(Date.now() - ((i * 7919) % 365) * day);
-    const piece = await db.createClothe(
-      new ClotheModel({
-        name: `Piece ${String(i).padStart(3, '0')}`,
-        image,
+  // Names as the app gives them (the time of saving in ms), kept apart from anything saved later.
+  let stamp = Date.now() - 10 * 365 * day;
+  let index = 0;
+  let photoBytes = 0;
+  for (const entry of spec) {
+    const [name, countText] = entry.split(':');
+    const count = Number(countText);
+    const category = await db.createCategory(new CategoryModel({ name: name!, color: 4, clothesList: [] }));
+    const statements = [];
+    const drawing = Array.from({ length: count }, (_, i) => pool.draw(index + i));
+    for (let i = 0; i < count; i++, index++) {
+      const drawn = await drawing[i]!;
+      const path = `${folder}/${stamp++}.jpg`;
+      await files.writeFile(path, drawn.photo);
+      await files.writeFile(thumbnailPath(path), drawn.thumbnail);
+      photoBytes += drawn.photo.size + drawn.thumbnail.size;
+      // A fifth never worn, the others on a spread of past days.
+      const worn = index % 5 === 0 ? undefined : new Date(Date.now() - (1 + ((index * 7919) % 365)) * day);
+      const row = new ClotheModel({
+        name: `Piece ${String(index).padStart(4, '0')}`,
+        image: path,
         lastWearDate: worn,
         lastWearDateTemp: worn,
         categoryId: category.id!,
         tags: [],
-      }),
-    );
-    ids.push(piece.id!);
+      }).toJson();
+      const columns = ClotheFields.values.filter((column) => column !== '_id');
+      statements.push({
+        sql: `INSERT INTO clothes (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        params: columns.map((column) => row[column] ?? null),
+      });
+    }
+    // One transaction for the rows; the app itself never writes this many at once.
+    await connection.batch(statements);
+    const pieces = await db.readClothesByCategory(category.id!);
+    await db.updateCategory(category.copy({ clothesList: pieces.map((piece) => piece.id!) }));
   }
-  await db.updateCategory(category.copy({ clothesList: ids }));
-  const files = platform().files;
-  let photoBytes = 0;
-  const folder = `${await files.documentsDirectory()}/images`;
-  for (const name of await files.listFiles(folder))
-    photoBytes += (await files.readFile(`${folder}/${name}`)).size;
+  pool.stop();
   await db.close();
-  window.seedResult = { pieces: PIECES, photoBytes, ms: performance.now() - started };
+  window.seedResult = { pieces: index, photoBytes, ms: performance.now() - started };
 }
 
 run().catch((error: unknown) => {
+  console.error(error);
   window.seedResult = { error: String(error) };
 });

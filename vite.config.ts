@@ -1,10 +1,59 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { defaultWeatherApiBase, defaultWeatherIconBase } from './src/weather_addresses.ts';
+
+/** The origin of a configured base address, as a policy source (any path under it is allowed). */
+function originOf(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const value = env[name]?.trim() || fallback;
+  const origin = new URL(value).origin;
+  if (origin === 'null') throw new Error(`${name} is not a web address: ${value}`);
+  return origin;
+}
+
+/**
+ * The built page's Content Security Policy, made from the weather addresses of this build: the app's
+ * own files, photos as blob: and data: URLs, and the weather service's two addresses. Ionic sets
+ * styles of its own at run time, hence 'unsafe-inline' for styles; SQLite needs 'wasm-unsafe-eval'.
+ * Only for builds: the dev server injects scripts of its own.
+ */
+function contentSecurityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'tovira-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = config.env as Record<string, string | undefined>;
+      const api = originOf(env, 'VITE_WEATHER_API_BASE', defaultWeatherApiBase);
+      const icons = originOf(env, 'VITE_WEATHER_ICON_BASE', defaultWeatherIconBase);
+      policy = [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' blob: data: ${icons}`,
+        `connect-src 'self' ${api}`,
+        "worker-src 'self' blob:",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join('; ');
+    },
+    // Right after the charset, before any script or style it governs.
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no charset meta to put the policy after');
+      return html.replace(
+        charset,
+        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

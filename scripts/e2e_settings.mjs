@@ -12,6 +12,8 @@ export function e2eSettings() {
       VITE_WEATHER_ICON_BASE: weatherUrl,
       // Not a secret: the fake service accepts any key.
       VITE_WEATHER_API_KEY: '0123456789abcdef0123456789abcdef',
+      // Lets the tests reach a few app functions directly (src/test_hooks.ts).
+      VITE_TEST_HOOKS: 'on',
     },
   };
 }

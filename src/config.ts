@@ -1,3 +1,5 @@
+import { defaultWeatherApiBase, defaultWeatherIconBase } from './weather_addresses';
+
 /** Settings fixed when the app is built (Vite reads them from .env; see .env.example). */
 export interface WeatherConfig {
   /** Base address of the weather API, without a trailing slash. */
@@ -20,7 +22,7 @@ export function trimTrailingSlashes(address: string): string {
 }
 
 export const weatherConfig: WeatherConfig = Object.freeze({
-  apiBase: trimTrailingSlashes(setting('VITE_WEATHER_API_BASE', 'https://api.openweathermap.org')),
-  iconBase: trimTrailingSlashes(setting('VITE_WEATHER_ICON_BASE', 'https://openweathermap.org')),
+  apiBase: trimTrailingSlashes(setting('VITE_WEATHER_API_BASE', defaultWeatherApiBase)),
+  iconBase: trimTrailingSlashes(setting('VITE_WEATHER_ICON_BASE', defaultWeatherIconBase)),
   apiKey: setting('VITE_WEATHER_API_KEY', ''),
 });

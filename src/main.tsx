@@ -41,6 +41,8 @@ async function start(): Promise<void> {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   whenIdle(() => preloadScreens());
   registerServiceWorker();
+  // Only the end-to-end build has these; a normal build drops the import.
+  if (import.meta.env.VITE_TEST_HOOKS === 'on') void import('./test_hooks').then((m) => m.installTestHooks());
 }
 
 void start();

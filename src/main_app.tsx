@@ -13,6 +13,8 @@ import {
 } from './providers/locale_provider';
 import HomeScreen from './screens/home_screen';
 import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/database_unavailable_screen';
+import { StorageFullAlert } from './screens/storage_full_alert';
+import { takeOverWardrobe } from './wardrobe_guard';
 
 // The stack exists before the first drawing, so a reminder tap answered early is not lost.
 const navigatorKey = new NavigatorKey();
@@ -36,10 +38,15 @@ export function MainApp() {
     <AppLocalizationsContext.Provider value={catalogue}>
       <IonApp>
         {unavailable ? (
-          <DatabaseUnavailableScreen error={unavailable} />
+          <DatabaseUnavailableScreen
+            error={unavailable}
+            // No screen has this name: every pushed screen closes, and the home menu shows.
+            onTakeOver={() => takeOverWardrobe(() => navigator.popUntil(''))}
+          />
         ) : (
           <NavigatorView navigator={navigator} home={<HomeScreen />} />
         )}
+        <StorageFullAlert />
       </IonApp>
     </AppLocalizationsContext.Provider>
   );

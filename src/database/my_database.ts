@@ -57,6 +57,8 @@ const sql = {
   outfitByDate: `SELECT ${OutfitsFields.values.join(', ')} FROM outfits WHERE date = ?`,
   imageInUse: 'SELECT 1 FROM clothes WHERE image = ? LIMIT 1',
   deleteCategory: 'DELETE FROM categories WHERE _id = ?',
+  integrityCheck: 'PRAGMA integrity_check',
+  journalMode: 'PRAGMA journal_mode',
   deleteClothe: 'DELETE FROM clothes WHERE _id = ?',
 } as const;
 
@@ -239,6 +241,17 @@ export class MyDatabase {
   async clotheImageInUse(path: string): Promise<boolean> {
     const rows = await this.run((db) => db.query(sql.imageInUse, [path]));
     return rows.length > 0;
+  }
+
+  /**
+   * SQLite's own check of the file, and how it journals commits (a cut commit is rolled back only with
+   * a journal on disk). No problems means the file is sound.
+   */
+  async checkIntegrity(): Promise<{ problems: string[]; journalMode: string }> {
+    const rows = await this.run((db) => db.query(sql.integrityCheck));
+    const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
+    const [mode] = await this.run((db) => db.query(sql.journalMode));
+    return { problems, journalMode: String(Object.values(mode ?? {})[0] ?? '') };
   }
 
   private update(table: TableSql, row: SqlRow, id: number | undefined): Promise<number> {

@@ -17,6 +17,10 @@ export interface DatabaseFiles {
   /** Opens the file at path, creating it when missing; fails with a DatabaseUnavailableError. */
   open(sqlite3: Sqlite3Static, path: string): Promise<Database>;
   close(db: Database): void;
+  /** Lets go of the files once every database on them is closed, so another tab can take them. */
+  release?(): void;
+  /** Turns a failed statement's error into the one the app should see (a full disk, say). */
+  explain?(error: unknown): unknown;
 }
 
 let sqliteModule: Promise<Sqlite3Static> | undefined;
@@ -45,6 +49,8 @@ export class SqliteEngine {
   private sqlite3: Sqlite3Static | undefined;
   private readonly files = new Map<string, OpenFile>();
   private readonly handles = new Map<number, string>();
+  /** Handles of connections closed by a release: their statements fail as 'in-use', not as closed. */
+  private readonly released = new Set<number>();
   private nextHandle = 1;
 
   constructor(private readonly storage: DatabaseFiles) {}
@@ -55,7 +61,10 @@ export class SqliteEngine {
       .then(() => this.run(request))
       .then(
         (value): EngineResponse => ({ ok: true, value }),
-        (error: unknown): EngineResponse => ({ ok: false, error: encodeError(error) }),
+        (error: unknown): EngineResponse => ({
+          ok: false,
+          error: encodeError(this.storage.explain ? this.storage.explain(error) : error),
+        }),
       );
     this.tail = response;
     return response;
@@ -63,6 +72,7 @@ export class SqliteEngine {
 
   private async run(request: EngineRequest): Promise<unknown> {
     if (request.op === 'open') return this.open(request.path);
+    if (request.op === 'release') return this.release();
     const db = this.dbOf(request.handle);
     switch (request.op) {
       case 'query':
@@ -110,7 +120,17 @@ export class SqliteEngine {
     }
   }
 
+  private release(): void {
+    for (const [handle] of this.handles) this.released.add(handle);
+    this.handles.clear();
+    const open = [...this.files.values()];
+    this.files.clear();
+    for (const file of open) this.storage.close(file.db);
+    this.storage.release?.();
+  }
+
   private close(handle: number): void {
+    this.released.delete(handle);
     const path = this.handles.get(handle);
     if (path === undefined) return;
     this.handles.delete(handle);
@@ -123,7 +143,12 @@ export class SqliteEngine {
 
   private dbOf(handle: number): Database {
     const path = this.handles.get(handle);
-    if (path === undefined) throw new Error('The database connection is closed');
+    if (path === undefined) {
+      if (this.released.has(handle)) {
+        throw new DatabaseUnavailableError('in-use', 'The wardrobe was handed over to another tab');
+      }
+      throw new Error('The database connection is closed');
+    }
     return this.files.get(path)!.db;
   }
 }

@@ -10,7 +10,13 @@ export type EngineRequest =
   | { op: 'open'; path: string }
   | { op: 'query' | 'insert' | 'execute'; handle: number; sql: string; params: readonly SqlValue[] }
   | { op: 'batch'; handle: number; statements: readonly SqlStatement[] }
-  | { op: 'begin' | 'commit' | 'rollback' | 'close'; handle: number };
+  | { op: 'begin' | 'commit' | 'rollback' | 'close'; handle: number }
+  /**
+   * Hands the files over to another tab: runs after every request sent before it, closes the file
+   * and lets go of it; handles given out before fail as 'in-use' from then on. The next open takes the
+   * files back.
+   */
+  | { op: 'release' };
 
 export interface OpenResult {
   handle: number;
@@ -40,6 +46,14 @@ export interface WorkerResponse {
 
 /** Carries a request to an engine and its response back; responses come in request order. */
 export type EngineTransport = (request: EngineRequest) => Promise<EngineResponse>;
+
+/** The device has no room left for a write; nothing of the failed statement was kept. */
+export class StorageFullError extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'StorageFullError';
+  }
+}
 
 export function encodeError(error: unknown): EngineError {
   if (error instanceof DatabaseUnavailableError) {

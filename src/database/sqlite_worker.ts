@@ -1,7 +1,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseUnavailableError } from '../platform/sql_database';
 import { SqliteEngine, type DatabaseFiles } from './sqlite_engine';
-import type { WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import { StorageFullError, type WorkerRequest, type WorkerResponse } from './sqlite_protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   forceReinitIfPreviouslyFailed?: boolean;
@@ -16,6 +16,14 @@ function opfsPoolFiles(): DatabaseFiles {
   let installFailed = false;
   return {
     async open(sqlite3, path) {
+      // Taken back after a hand-over to another tab; fails as long as that tab still holds the files.
+      if (pool?.isPaused()) {
+        try {
+          await pool.unpauseVfs();
+        } catch (error) {
+          throw unavailable(error);
+        }
+      }
       if (!pool) {
         const options: PoolOptions = {
           // On failure keep the files: another tab may be holding them, and they hold the wardrobe.
@@ -44,7 +52,49 @@ function opfsPoolFiles(): DatabaseFiles {
     close(db) {
       db.close();
     },
+    release() {
+      pool?.pauseVfs();
+    },
+    explain(error) {
+      // The pool reports any failed write as an I/O error; the access handle said why.
+      if (quotaMet) {
+        quotaMet = false;
+        return new StorageFullError(messageOf(error));
+      }
+      return error;
+    },
   };
+}
+
+/** Set when a write or resize of a pool file met the storage quota, until the failure is explained. */
+let quotaMet = false;
+
+/**
+ * Notes writes that met the quota. Others throw a QuotaExceededError; Chromium returns a count that is
+ * not the length written (its "no space" error code, -8, read as unsigned). Either way the pool only
+ * tells SQLite of an I/O error.
+ */
+function watchQuota(): void {
+  const Handle = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: object } })
+    .FileSystemSyncAccessHandle;
+  if (!Handle) return;
+  const proto = Handle.prototype as Record<string, unknown>;
+  for (const name of ['write', 'truncate']) {
+    const original = proto[name];
+    if (typeof original !== 'function') continue;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      try {
+        const result = (original as (...a: unknown[]) => unknown).apply(this, args);
+        const data = args[0] as ArrayBufferView | undefined;
+        if (name === 'write' && typeof result === 'number' && data && result !== data.byteLength)
+          quotaMet = true;
+        return result;
+      } catch (error) {
+        if ((error as Error | undefined)?.name === 'QuotaExceededError') quotaMet = true;
+        throw error;
+      }
+    };
+  }
 }
 
 function unavailable(error: unknown): DatabaseUnavailableError {
@@ -62,6 +112,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+watchQuota();
 const engine = new SqliteEngine(opfsPoolFiles());
 // The app's type set is the page's (DOM); this is the part of a worker's global scope used here.
 const scope = self as unknown as {

@@ -99,6 +99,11 @@ export interface AppLocalizations {
   // The app's own failures and stand-ins
   readonly dbInUseTitle: string;
   readonly dbInUseBody: string;
+  /** A write found the device full. */
+  readonly storageFullTitle: string;
+  readonly storageFullBody: string;
+  /** Button of the in-use notice that moves the wardrobe to this tab. */
+  readonly useItHere: string;
   readonly dbUnsupportedTitle: string;
   readonly dbUnsupportedBody: string;
   readonly dbFailedTitle: string;

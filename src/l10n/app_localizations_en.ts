@@ -90,7 +90,11 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly dbInUseTitle = 'tovira. is open in another tab';
   readonly dbInUseBody =
-    'Your wardrobe can be open in only one tab at a time. Close the other tab, then reload this one.';
+    'Your wardrobe can be open in only one tab at a time. Tap “Use it here” to move it to this tab; the other tab then shows this message.';
+  readonly storageFullTitle = 'Not enough space';
+  readonly storageFullBody =
+    'There is not enough free space on this device to save this. Free up some space, then try again.';
+  readonly useItHere = 'Use it here';
   readonly dbUnsupportedTitle = 'This browser cannot keep your wardrobe';
   readonly dbUnsupportedBody =
     'tovira. stores your wardrobe in the browser’s private file storage, which this browser does not offer (private windows often do not). Open tovira. in a current version of Chrome, Edge, Firefox or Safari.';

@@ -90,7 +90,11 @@ export class AppLocalizationsTr implements AppLocalizations {
 
   readonly dbInUseTitle = 'tovira. başka bir sekmede açık';
   readonly dbInUseBody =
-    'Gardırobunuz aynı anda yalnızca bir sekmede açık olabilir. Diğer sekmeyi kapatın, ardından bu sekmeyi yenileyin.';
+    'Gardırobunuz aynı anda yalnızca bir sekmede açık olabilir. Bu sekmeye almak için “Burada kullan” düğmesine dokunun; diğer sekme bundan sonra bu iletiyi gösterir.';
+  readonly storageFullTitle = 'Yer yetersiz';
+  readonly storageFullBody =
+    'Bu cihazda bunu kaydetmek için yeterli boş alan yok. Biraz yer açın, ardından yeniden deneyin.';
+  readonly useItHere = 'Burada kullan';
   readonly dbUnsupportedTitle = 'Bu tarayıcı gardırobunuzu saklayamıyor';
   readonly dbUnsupportedBody =
     'tovira. gardırobunuzu tarayıcının özel dosya alanında saklar; bu tarayıcı bunu sunmuyor (gizli pencereler çoğu zaman sunmaz). tovira.’yı Chrome, Edge, Firefox veya Safari’nin güncel bir sürümünde açın.';

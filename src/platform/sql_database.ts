@@ -37,6 +37,20 @@ export interface OpenOptions {
   onCreate: (db: SqlConnection, version: number) => Promise<void>;
 }
 
+/** Moving the one open database between tabs of a browser: only one tab may have it at a time. */
+export interface DatabaseHandOver {
+  /**
+   * Asks the tab that has the database to let it go, once its pending statements are done, and waits
+   * until this tab may open it. The next open then takes it.
+   */
+  takeOver(): Promise<void>;
+  /**
+   * Called when this tab lets the database go to another one; every handle onto it fails as 'in-use'
+   * from then on, until a takeOver() here.
+   */
+  onReleased(listener: () => void): () => void;
+}
+
 export interface SqlDatabasePort {
   /** Directory path that database file names are appended to as they are (no separator is added). */
   databasesPath(): Promise<string>;
@@ -46,6 +60,8 @@ export interface SqlDatabasePort {
    * A file that cannot be opened at all fails with a DatabaseUnavailableError.
    */
   openDatabase(path: string, options: OpenOptions): Promise<SqlConnection>;
+  /** Present where several tabs could open the same database (the browser). */
+  readonly handOver?: DatabaseHandOver;
 }
 
 export type DatabaseUnavailableReason = 'in-use' | 'unsupported' | 'failed';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTexts } from '../l10n/texts';
@@ -11,6 +11,13 @@ const listeners = new Set<() => void>();
 export function reportDatabaseUnavailable(error: DatabaseUnavailableError): void {
   if (reported) return;
   reported = error;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The wardrobe can be used again (this tab took it back). */
+export function clearDatabaseUnavailable(): void {
+  if (!reported) return;
+  reported = undefined;
   for (const listener of [...listeners]) listener();
 }
 
@@ -34,9 +41,25 @@ export function useDatabaseUnavailable(): DatabaseUnavailableError | undefined {
   return error;
 }
 
-/** Full-screen notice: the wardrobe cannot be opened, and what to do about it. */
-export function DatabaseUnavailableScreen({ error }: { error: DatabaseUnavailableError }) {
+/**
+ * Full-screen notice: the wardrobe cannot be opened, and what to do about it. When another tab has it,
+ * "Use it here" moves it to this tab.
+ */
+export function DatabaseUnavailableScreen({
+  error,
+  onTakeOver,
+}: {
+  error: DatabaseUnavailableError;
+  onTakeOver: () => Promise<void>;
+}) {
   const texts = useTexts();
+  const [taking, setTaking] = useState(false);
+  const takeOver = () => {
+    setTaking(true);
+    onTakeOver()
+      .catch((failure: unknown) => console.error('Taking the wardrobe over failed', failure))
+      .finally(() => setTaking(false));
+  };
   const [title, body] =
     error.reason === 'in-use'
       ? [texts.dbInUseTitle, texts.dbInUseBody]
@@ -50,7 +73,14 @@ export function DatabaseUnavailableScreen({ error }: { error: DatabaseUnavailabl
           <IonIcon icon={alertCircleOutline} className="tovira-fatal-icon" aria-hidden="true" />
           <h1>{title}</h1>
           <p>{body}</p>
-          <IonButton onClick={() => window.location.reload()}>{texts.reload}</IonButton>
+          {error.reason === 'in-use' ? (
+            <IonButton disabled={taking} onClick={takeOver}>
+              {taking && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+              {texts.useItHere}
+            </IonButton>
+          ) : (
+            <IonButton onClick={() => window.location.reload()}>{texts.reload}</IonButton>
+          )}
         </section>
       </IonContent>
     </div>

@@ -1,4 +1,33 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Playwright's test, with every page of the test watched for Content Security Policy violations: a
+ * test that met one fails, naming what was refused.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          // Playwright's trace recorder reads blob: pictures from outside any script of the page.
+          if (event.violatedDirective === 'connect-src' && event.blockedURI === 'blob' && !event.sourceFile)
+            return;
+          console.error(
+            `CSP violation: ${event.violatedDirective} refused ${event.blockedURI} ` +
+              `(${event.sourceFile}:${event.lineNumber}:${event.columnNumber})`,
+          );
+        });
+      });
+      context.on('console', (message) => {
+        if (message.text().startsWith('CSP violation')) seen.push(message.text());
+      });
+      await use(seen);
+      expect(seen, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the app and waits for the home menu and the wardrobe to be ready. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

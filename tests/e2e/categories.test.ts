@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { homeEntry, openApp, topScreen } from './app';
+import { expect, type Page } from '@playwright/test';
+import { homeEntry, openApp, test, topScreen } from './app';
 import { addPiece } from './seed';
 
 /** Texts of the flows below, in each language. */

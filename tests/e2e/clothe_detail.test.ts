@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { topScreen } from './app';
+import { expect, type Page } from '@playwright/test';
+import { test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   addPiece,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { e2eSettings } from '../../scripts/e2e_settings.mjs';
-import { homeEntry, openApp, topScreen } from './app';
+import { homeEntry, openApp, test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,

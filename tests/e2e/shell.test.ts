@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { homeEntry, openApp, topScreen } from './app';
+import { expect } from '@playwright/test';
+import { homeEntry, openApp, test, topScreen } from './app';
 
 test.describe('in a Turkish browser', () => {
   test.use({ locale: 'tr-TR' });
@@ -59,7 +59,7 @@ test.describe('in an English browser', () => {
     await expect(page).toHaveURL(/#start$/);
   });
 
-  test('a second tab says the wardrobe is open elsewhere, while the first keeps working', async ({
+  test('a second tab says the wardrobe is open elsewhere and offers it here, while the first keeps working', async ({
     context,
   }) => {
     const first = await context.newPage();
@@ -70,7 +70,7 @@ test.describe('in an English browser', () => {
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByRole('alert')).toContainText('tovira. is open in another tab');
-    await expect(second.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(second.getByRole('button', { name: 'Use it here' })).toBeVisible();
 
     await first.bringToFront();
     await homeEntry(first, 'Outfit History').click();

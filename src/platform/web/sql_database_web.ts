@@ -6,6 +6,17 @@ import type {
   WorkerResponse,
 } from '../../database/sqlite_protocol';
 import type { SqlDatabasePort } from '../sql_database';
+import { createTabOwnership } from './tab_ownership';
+
+const inUse = (message: string): EngineResponse => ({
+  ok: false,
+  error: { name: 'DatabaseUnavailableError', reason: 'in-use', message },
+});
+
+const isInUse = (response: EngineResponse) =>
+  !response.ok && response.error.name === 'DatabaseUnavailableError' && response.error.reason === 'in-use';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * SQLite in a dedicated worker on OPFS. The worker starts with the first request and runs requests one
@@ -45,13 +56,53 @@ export function createWebSqlDatabase() {
     return started;
   };
 
-  const send = (request: EngineRequest) =>
+  const post = (request: EngineRequest) =>
     new Promise<EngineResponse>((resolve) => {
       const id = nextId++;
       pending.set(id, resolve);
       workerOf().postMessage({ id, request } satisfies WorkerRequest);
     });
 
+  /** Resolves once nothing has been waiting for the worker for a moment, or after maxMs. */
+  const quiet = async (maxMs: number) => {
+    const until = Date.now() + maxMs;
+    let calm = 0;
+    // A flow sends its next statement right after the last one's answer: two idle turns in a row
+    // mean no flow is between two of its statements.
+    while (calm < 2 && Date.now() < until) {
+      await wait(25);
+      calm = pending.size === 0 ? calm + 1 : 0;
+    }
+  };
+
+  const ownership = createTabOwnership({
+    release: async () => {
+      await quiet(3000);
+      await post({ op: 'release' });
+    },
+  });
+
+  /** Opens only while this tab has the lock; files a closing tab still holds are tried again shortly. */
+  const open = async (request: EngineRequest): Promise<EngineResponse> => {
+    if (!(await ownership.acquire())) return inUse('The wardrobe is open in another tab');
+    let response = await post(request);
+    for (let delay = 50; isInUse(response) && delay <= 1600 && ownership.holds(); delay *= 2) {
+      await wait(delay);
+      response = await post(request);
+    }
+    if (isInUse(response)) ownership.giveUp();
+    return response;
+  };
+
+  const send = (request: EngineRequest) => (request.op === 'open' ? open(request) : post(request));
+
   // The web has no database directory: the file lies at the root of the pool, "/closet.db".
-  return createEngineClient(send, '/') satisfies SqlDatabasePort;
+  const port = createEngineClient(send, '/');
+  return {
+    ...port,
+    handOver: {
+      takeOver: () => ownership.takeOver(),
+      onReleased: (listener) => ownership.onReleased(listener),
+    },
+  } satisfies SqlDatabasePort;
 }

@@ -1,0 +1,46 @@
+import { CategoryModel } from './database/category_model';
+import { MyDatabase } from './database/my_database';
+import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
+
+/**
+ * What the end-to-end build (VITE_TEST_HOOKS=on) lets a test reach directly, so that a test can run
+ * many saves and deletes quickly and look at what they left. Not part of a normal build.
+ */
+const hooks = {
+  checkIntegrity: () => MyDatabase.instance.checkIntegrity(),
+  async readAllClothes() {
+    return (await MyDatabase.instance.readAllClothes()).map((piece) => piece.toJson());
+  },
+  async readCategoryNames() {
+    return (await MyDatabase.instance.readAllCategories()).map((category) => category.name);
+  },
+  async readCategoryList(id: number) {
+    return (await MyDatabase.instance.readCategory(id)).clothesList;
+  },
+  async createCategory(name: string) {
+    const category = new CategoryModel({ name, clothesList: [], color: 1 });
+    return (await MyDatabase.instance.createCategory(category)).id ?? -1;
+  },
+  /** The detail screen's save of a new piece with this JPEG as its photo. */
+  saveNewPiece(categoryId: number, name: string, jpeg: Uint8Array<ArrayBuffer>) {
+    return saveClothe({
+      clotheId: -1,
+      categoryId,
+      name,
+      photoFile: new Blob([jpeg], { type: 'image/jpeg' }),
+      tagIds: [],
+      removedTagIds: [],
+    });
+  },
+  /** The detail screen's delete of a stored piece. */
+  async deletePiece(id: number) {
+    const stored = await MyDatabase.instance.readClothe(id);
+    await deleteClothe(id, stored, []);
+  },
+};
+
+export type TestHooks = typeof hooks;
+
+export function installTestHooks(): void {
+  (window as unknown as { toviraTest: TestHooks }).toviraTest = hooks;
+}

@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp, test } from './app';
+import type { TestHooks } from '../../src/test_hooks';
+
+declare global {
+  interface Window {
+    toviraTest: TestHooks;
+  }
+}
+
+const texts = {
+  en: { title: 'tovira. is open in another tab', useHere: 'Use it here' },
+  tr: { title: 'tovira. başka bir sekmede açık', useHere: 'Burada kullan' },
+};
+
+const notice = (page: Page, t: (typeof texts)['en']) => page.getByRole('heading', { name: t.title });
+
+for (const [locale, t] of [
+  ['en-US', texts.en],
+  ['tr-TR', texts.tr],
+] as const) {
+  test.describe(`two tabs (${locale})`, () => {
+    test.use({ locale });
+
+    test('the second tab takes the wardrobe over; the first finishes its writes and lets go', async ({
+      context,
+    }) => {
+      const first = await context.newPage();
+      await openApp(first);
+      await expect(first.locator('html[data-wardrobe="open"]')).toHaveCount(1);
+
+      const second = await context.newPage();
+      await second.goto('/');
+      await expect(notice(second, t)).toBeVisible();
+      await expect(second.locator('.home-entry')).toHaveCount(0);
+
+      // Writes still queued in the first tab when the second asks for the wardrobe.
+      await first.evaluate(() => {
+        for (let i = 0; i < 25; i++) void window.toviraTest.createCategory(`queued ${i}`);
+      });
+      await second.getByRole('button', { name: t.useHere }).click();
+
+      await expect(second.locator('.home-entry').first()).toBeVisible();
+      await expect(notice(first, t)).toBeVisible();
+      await expect(first.getByRole('button', { name: t.useHere })).toBeEnabled();
+      await expect(first.locator('.home-entry')).toHaveCount(0);
+
+      // A write the first tab still tries fails as "open elsewhere" instead of vanishing.
+      const late = await first.evaluate(() =>
+        window.toviraTest.createCategory('late').then(
+          () => 'written',
+          (error: Error & { reason?: string }) => `${error.name}:${error.reason}`,
+        ),
+      );
+      expect(late).toBe('DatabaseUnavailableError:in-use');
+
+      // Every queued write arrived, the late one did not, and the file is sound.
+      const written = await second.evaluate(async () => ({
+        check: await window.toviraTest.checkIntegrity(),
+        names: await window.toviraTest.readCategoryNames(),
+      }));
+      expect(written.check.problems).toEqual([]);
+      expect(written.names.sort()).toEqual(Array.from({ length: 25 }, (_, i) => `queued ${i}`).sort());
+
+      // And back: the first tab takes it again, the second lets go.
+      await first.getByRole('button', { name: t.useHere }).click();
+      await expect(first.locator('.home-entry').first()).toBeVisible();
+      await expect(notice(second, t)).toBeVisible();
+      const again = await first.evaluate(() => window.toviraTest.createCategory('after'));
+      expect(again).toBeGreaterThan(25);
+    });
+  });
+}

@@ -26,7 +26,7 @@ import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/image_picker';
-import { isDecodablePicture, photoMaxSide } from '../util/photo_store';
+import { photoMaxSide, preparePicture } from '../util/photo_store';
 import { deleteClothe, saveClothe } from './clothe_detail_actions';
 import {
   earliestWornDay,
@@ -149,13 +149,16 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
       return;
     }
     if (!picked || !isShown()) return;
-    if (!(await isDecodablePicture(picked))) {
+    // A huge picture comes back scaled down, so the crop screen never holds it at full size.
+    const picture = await preparePicture(picked);
+    if (!isShown()) return;
+    if (!picture) {
       showMessage(texts.notAPicture);
       return;
     }
     let cropped: Blob | null;
     try {
-      cropped = await platform().imageCropper.crop(picked, {
+      cropped = await platform().imageCropper.crop(picture, {
         title: texts.cropImage,
         quality: 90,
         maxSide: photoMaxSide,
@@ -363,7 +366,11 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
                   className={`clothe-detail-chip${isEditable ? '' : ' clothe-detail-chip-fixed'}`}
                   outline
                 >
-                  <IonLabel>{entry.name}</IonLabel>
+                  <IonLabel>
+                    {/* Never a bare text child: React would set the label's textContent, which
+                        Ionic's scoped components take as HTML. */}
+                    <span>{entry.name}</span>
+                  </IonLabel>
                   {isEditable && (
                     <button
                       type="button"

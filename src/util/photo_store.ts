@@ -103,14 +103,53 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
   };
 }
 
-/** Whether the browser can decode the file as a picture. */
-export async function isDecodablePicture(file: Blob): Promise<boolean> {
+/** Longest side of a picture handed to the crop screen: several times a stored photo's, room to crop. */
+export const cropMaxSide = 4096;
+
+/** The picture's size as its header gives it (nothing is decoded); undefined when it is no picture. */
+function headerSize(file: Blob): Promise<{ width: number; height: number } | undefined> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    const done = (size?: { width: number; height: number }) => {
+      URL.revokeObjectURL(url);
+      resolve(size);
+    };
+    image.onload = () => done({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => done();
+    image.src = url;
+  });
+}
+
+/**
+ * The picked file made ready for cropping: as it is when it fits within cropMaxSide, else scaled down
+ * to it as a JPEG. Null when the browser cannot decode it as a picture. A huge picture (50 megapixels,
+ * 200 MB as pixels) is decoded straight at the smaller size, so it never lies in memory at full size.
+ */
+export async function preparePicture(file: Blob): Promise<Blob | null> {
+  const size = await headerSize(file);
+  if (!size || size.width === 0 || size.height === 0) return null;
+  let wide: boolean;
   try {
-    const bitmap = await createImageBitmap(file);
-    bitmap.close();
-    return true;
+    // A tiny decode proves the picture decodes and gives its shape as shown (turned upright).
+    const probe = await createImageBitmap(file, { resizeWidth: 16, resizeQuality: 'low' });
+    wide = probe.width >= probe.height;
+    probe.close();
   } catch {
-    return false;
+    return null;
+  }
+  if (Math.max(size.width, size.height) <= cropMaxSide) return file;
+  // One side given: the other follows the picture's own proportions.
+  const bitmap = await createImageBitmap(
+    file,
+    wide
+      ? { resizeWidth: cropMaxSide, resizeQuality: 'high' }
+      : { resizeHeight: cropMaxSide, resizeQuality: 'high' },
+  );
+  try {
+    return await drawJpeg(bitmap, { width: bitmap.width, height: bitmap.height });
+  } finally {
+    bitmap.close();
   }
 }
 

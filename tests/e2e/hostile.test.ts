@@ -96,3 +96,94 @@ test.describe('a full disk', () => {
     expect(await page.evaluate(() => window.toviraTest.readCategoryNames())).toEqual(['Hats']);
   });
 });
+
+test.describe('hostile input', () => {
+  const markup = `<img src=x onerror="document.title='pwned'">`;
+  const quotes = `"'; DROP TABLE clothes; --`;
+  // 5,000 characters (code points, so no emoji is cut in half).
+  const long = Array.from('İıŞşĞğ 👗🧥 '.repeat(500)).slice(0, 5000).join('');
+
+  test('names and tags with markup, quotes, emoji, Turkish letters and 5,000 characters are kept and shown as text', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openCategories(page);
+    await addCategoryThroughUi(page, markup);
+    await openCategory(page, markup);
+    await topScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await pickPicture(page, { buffer: await makeJpeg(page, 600, 800) });
+    await confirmCrop(page);
+    await field(page, 'Clothes Name').fill(long);
+    for (const tag of [quotes, 'İıŞşĞğ', '<b>🧣</b>']) {
+      await field(page, 'Tags').fill(tag);
+      await topScreen(page).getByRole('button', { name: 'Add tag' }).click();
+    }
+    await expect(topScreen(page).locator('.clothe-detail-chip')).toHaveText([quotes, 'İıŞşĞğ', '<b>🧣</b>']);
+    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(markup);
+
+    // Stored exactly as typed.
+    const [piece] = await page.evaluate(() => window.toviraTest.readAllClothes());
+    expect(piece!.name === long, `stored name of ${String(piece!.name).length} units`).toBe(true);
+    expect(await page.evaluate(() => window.toviraTest.readCategoryNames())).toEqual([markup]);
+
+    // Shown as text, and a long name stays within its tile and the screen.
+    const tile = topScreen(page).locator('.clothes-card').first();
+    expect((await tile.getAttribute('aria-label')) === long).toBe(true);
+    const box = (await tile.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await tile.click();
+    expect((await field(page, 'Clothes Name').inputValue()) === long).toBe(true);
+    await expect(topScreen(page).locator('.clothe-detail-chip')).toHaveText([quotes, 'İıŞşĞğ', '<b>🧣</b>']);
+
+    await page.goBack();
+    await page.goBack();
+    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    for (const tag of [quotes, 'İıŞşĞğ', '<b>🧣</b>'])
+      await expect(topScreen(page).locator('.tag-tile', { hasText: tag })).toHaveCount(1);
+
+    expect(await page.locator('img[src="x"], b').count()).toBe(0);
+    expect(await page.title()).toBe('tovira.');
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a 50-megapixel picture reaches the crop screen scaled down and is stored at the usual size', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Huge');
+    await openCategory(page, 'Huge');
+    await topScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await pickPicture(page, { buffer: await makeJpeg(page, 8192, 6144) });
+    await expect(topScreen(page).locator('.cropper-crop-box')).toBeVisible({ timeout: 20_000 });
+    const shown = await topScreen(page)
+      .locator('img.crop-screen-image')
+      .evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
+    expect(shown).toEqual([4096, 3072]);
+    await confirmCrop(page);
+    await field(page, 'Clothes Name').fill('Poster');
+    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Huge');
+    const sizes = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
+      const found: number[][] = [];
+      for await (const handle of dir.values()) {
+        const bitmap = await createImageBitmap(await (handle as FileSystemFileHandle).getFile());
+        found.push([bitmap.width, bitmap.height]);
+        bitmap.close();
+      }
+      return found.sort((a, b) => b[0]! - a[0]!);
+    });
+    expect(sizes).toEqual([
+      [2048, 1536],
+      [512, 384],
+    ]);
+  });
+});

@@ -389,6 +389,8 @@ describe('weather of the outfit', () => {
   it.each([
     ['an error status', () => new Response('{}', { status: 500 })],
     ['a malformed answer', () => Response.json({ name: 'x', main: { temp: 'mild' } })],
+    ['an answer of null', () => Response.json(null)],
+    ['a body that is not JSON', () => new Response('<html>busy</html>')],
     ['no answer', (url: string) => Promise.reject(new TypeError(`Failed to fetch ${url}`))],
   ])('%s: logged without the address or key, no weather, the icon stops', async (_name, respond) => {
     usePosition(true);

@@ -85,6 +85,11 @@ describe('Weather decoding', () => {
     ['empty weather list', { ...currentAnswer, weather: [] }, 'weather[0]'],
     ['icon missing', { ...currentAnswer, weather: [{ main: 'Rain' }] }, 'weather[0].icon'],
     ['not an object', [currentAnswer], '(answer)'],
+    ['null', null, '(answer)'],
+    ['a name that is a number', { ...currentAnswer, name: 34 }, 'name'],
+    ['main that is a list', { ...currentAnswer, main: [15] }, 'main'],
+    ['weather that is not a list', { ...currentAnswer, weather: { main: 'Rain', icon: '10d' } }, 'weather'],
+    ['a condition that is null', { ...currentAnswer, weather: [null] }, 'weather[0]'],
   ])('fails with a type error on %s', (_case, json, path) => {
     expect(() => Weather.fromJson(json)).toThrow(TypeError);
     expect(() => Weather.fromJson(json)).toThrow(expect.objectContaining({ path }) as WeatherDecodeError);
@@ -122,6 +127,9 @@ describe('Weather decoding', () => {
   it('fails on a forecast without a city name or with a broken noon entry', () => {
     const day = new Date(2025, 0, 7);
     expect(() => Weather.fromJsonForTomorrowWeather({ list: [] }, day)).toThrow(TypeError);
+    expect(() => Weather.fromJsonForTomorrowWeather({ city: { name: 'X' }, list: 'none' }, day)).toThrow(
+      'list',
+    );
     const broken = { city: { name: 'X' }, list: [{ dt_txt: '2025-01-07 12:00:00', main: {} }] };
     expect(() => Weather.fromJsonForTomorrowWeather(broken, day)).toThrow('list[0].main.temp');
   });

@@ -50,6 +50,9 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const ionicPackages =
+  /[\\/]node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]react-output-target|ionicons)[\\/]/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -85,7 +88,16 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  // Ionic React brings every component in one chunk (about 320 KB gzip); the screens load separately.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Ionic's packages do not declare that their modules only define things, so every component they
+    // export would be kept. They do: the bundle keeps the components the app uses and drops the rest
+    // (their style sheets, imported for their effect, stay).
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => id.endsWith('.css') || !ionicPackages.test(id) },
+    },
+    chunkSizeWarningLimit: 900,
+  },
   preview: { host: '127.0.0.1' },
 });

@@ -6,7 +6,7 @@
 import { chromium, devices } from '@playwright/test';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -186,7 +186,8 @@ const gridProbe = `
       const img = t.querySelector('img');
       return !!img && img.complete && img.naturalWidth > 0;
     };
-    const size = Number(tiles[0]?.getAttribute('aria-setsize') || 0);
+    // A grid that draws only the rows near the screen says on each item how many there are.
+    const size = Number(grid.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') || 0);
     return {
       count: Math.max(tiles.length, size),
       onScreen: onScreen.length,
@@ -583,7 +584,8 @@ try {
     ),
   ].join('\n');
   const header = [
-    `Measured ${date} on ${cpus().length} cores, ${chromiumVersion} (headless), main-thread CPU slowed ${THROTTLE}× ` +
+    `Measured ${date} on ${cpus().length} cores (load average at the end ${loadavg()[0].toFixed(1)}: ` +
+      `other work on the machine shows in the figures), ${chromiumVersion} (headless), main-thread CPU slowed ${THROTTLE}× ` +
       `(CDP Emulation.setCPUThrottlingRate), production build served gzip-compressed on loopback, ` +
       `390×844 phone viewport; each figure the median of ${RUNS} runs (scrolling: ${Math.min(RUNS, 3)}).`,
   ].join('\n');
@@ -592,6 +594,7 @@ try {
     join(root, 'docs/benchmarks.md'),
     `# Benchmarks\n\n\`npm run bench\` writes this page; the numbers are from the last run.\n\n${header}\n\n${table}\n\n${notes(w)}\n`,
   );
+  spawnSync(bin('prettier'), ['--write', 'docs/benchmarks.md', '--log-level', 'warn'], { cwd: root });
 } finally {
   await server.close();
 }

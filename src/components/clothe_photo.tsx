@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { shirtOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTexts } from '../l10n/texts';
 import { platform } from '../platform';
 import { PhotoStore, thumbnailPath } from '../util/photo_store';
@@ -145,31 +145,6 @@ function peek(path: string, variant: Variant): PhotoState {
   return entries.get(keyOf(path, variant))?.state ?? loading;
 }
 
-/**
- * Whether the element has come near the screen. A grid of hundreds of pieces reads only the photos
- * about to be seen; the rest follow as the user scrolls.
- */
-function useNearViewport(ref: RefObject<Element | null>, watch: boolean): boolean {
-  const [near, setNear] = useState(!watch);
-  useEffect(() => {
-    if (!watch || near) return;
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (seen.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { rootMargin: '800px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, watch, near]);
-  return near;
-}
-
 /** A picture not yet stored (a fresh crop): its URL lives as long as it is shown. */
 function useBlobUrl(file: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<{ file: Blob; url: string } | undefined>(undefined);
@@ -195,10 +170,8 @@ export interface ClothePhotoProps {
 /** A piece's photo; a missing or unreadable file shows a quiet placeholder instead. */
 export function ClothePhoto({ image, variant, className, file }: ClothePhotoProps) {
   const texts = useTexts();
-  const box = useRef<HTMLDivElement>(null);
-  const alreadyCached = peek(image, variant).kind !== 'loading';
-  const near = useNearViewport(box, variant === 'thumbnail' && !alreadyCached);
-  const cached = useCachedPhoto(image, variant, file === undefined && (near || alreadyCached));
+  // The grids draw only the tiles near the screen, so every photo drawn is one about to be seen.
+  const cached = useCachedPhoto(image, variant, file === undefined);
   const fileUrl = useBlobUrl(file);
   const [fileBroken, setFileBroken] = useState<Blob | undefined>(undefined);
 
@@ -214,12 +187,11 @@ export function ClothePhoto({ image, variant, className, file }: ClothePhotoProp
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={classes} ref={box}>
+    <div className={classes}>
       {state.kind === 'ready' && (
         <img
           src={state.url}
           alt=""
-          loading={variant === 'thumbnail' ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
           onError={() => (file ? setFileBroken(file) : cached.broken())}

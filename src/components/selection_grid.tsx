@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useHistoryStep } from '../navigation/screen_context';
+import { useRowWindow, windowLayout } from './virtual_rows';
 import './selection_grid.css';
 
 /** The grid's selection: tile indexes in the order they were selected. */
@@ -73,7 +74,8 @@ interface Press {
  * Square tiles in equal columns. A tap toggles a tile; a long press selects it and dragging across
  * further tiles adds them in the order entered (touch and mouse alike, the page does not scroll meanwhile,
  * and it scrolls by itself near the top and bottom edges). Tiles are buttons, so the keyboard toggles
- * them too. An active selection is a step of the screen's history: back clears it first.
+ * them too. An active selection is a step of the screen's history: back clears it first. Only the rows
+ * near the screen are drawn, so a grid of a thousand pieces costs what one screenful does.
  */
 export function SelectionGrid({
   count,
@@ -84,7 +86,7 @@ export function SelectionGrid({
   tileLabel,
 }: SelectionGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(1);
+  const [columns, setColumns] = useState(() => columnsFor(window.innerWidth, maxTileWidth, gap));
   const { toggle, add, clear } = controller;
   const actions = useRef({ toggle, add });
   useEffect(() => {
@@ -113,18 +115,27 @@ export function SelectionGrid({
     );
   }, []);
 
+  const { from, to, style } = windowLayout(useRowWindow(gridRef, count, columns, gap), count, columns, gap);
   const tiles = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = from; i < to; i++) {
     tiles.push(
-      <Tile key={i} index={i} selected={controller.has(i)} renderTile={renderTile} label={tileLabel?.(i)} />,
+      <Tile
+        key={i}
+        index={i}
+        count={count}
+        selected={controller.has(i)}
+        renderTile={renderTile}
+        label={tileLabel?.(i)}
+      />,
     );
   }
 
   return (
     <div
       ref={gridRef}
+      role="list"
       className="selection-grid"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px`, ...style }}
     >
       {tiles}
     </div>
@@ -268,24 +279,29 @@ function attachGestures(
 
 const Tile = memo(function Tile({
   index,
+  count,
   selected,
   renderTile,
   label,
 }: {
   index: number;
+  count: number;
   selected: boolean;
   renderTile: SelectionGridProps['renderTile'];
   label?: string;
 }) {
+  // Only the rows near the screen exist: the list item tells screen readers where this one stands.
   return (
-    <button
-      type="button"
-      className="selection-grid-tile"
-      data-tile-index={index}
-      aria-pressed={selected}
-      aria-label={label}
-    >
-      {renderTile(index, selected)}
-    </button>
+    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} className="selection-grid-cell">
+      <button
+        type="button"
+        className="selection-grid-tile"
+        data-tile-index={index}
+        aria-pressed={selected}
+        aria-label={label}
+      >
+        {renderTile(index, selected)}
+      </button>
+    </div>
   );
 });

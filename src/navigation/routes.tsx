@@ -7,30 +7,50 @@ import type { ClotheDetailScreenProps } from '../screens/clothe_detail_screen';
 import type { OutfitCombinationScreenProps } from '../screens/outfit_combination_screen';
 
 // Screens load on first use, so the home menu stays light; once it is up, they are fetched while idle.
-const loaders = {
-  categories: () => import('../screens/categories_screen'),
-  addCategory: () => import('../screens/add_category_screen'),
-  clothes: () => import('../screens/clothes_screen'),
-  clotheDetail: () => import('../screens/clothe_detail_screen'),
-  outfitCombination: () => import('../screens/outfit_combination_screen'),
-  outfitHistory: () => import('../screens/outfit_history_screen'),
-  settings: () => import('../screens/settings_screen'),
-  languageSettings: () => import('../screens/language_settings_screen'),
-  notificationSettings: () => import('../screens/notification_settings'),
+/**
+ * A screen whose code loads on first use. Once loaded it draws at once: React shows a suspended
+ * screen's fallback for a while (about 300 ms) even when the code arrives right after, so a screen
+ * already fetched is never left to suspend.
+ */
+function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(preload);
+  function Screen(props: P) {
+    const Component = loaded ?? Lazy;
+    return <Component {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const screens = {
+  categories: lazyScreen(() => import('../screens/categories_screen')),
+  addCategory: lazyScreen(() => import('../screens/add_category_screen')),
+  clothes: lazyScreen(() => import('../screens/clothes_screen')),
+  clotheDetail: lazyScreen(() => import('../screens/clothe_detail_screen')),
+  outfitCombination: lazyScreen(() => import('../screens/outfit_combination_screen')),
+  outfitHistory: lazyScreen(() => import('../screens/outfit_history_screen')),
+  settings: lazyScreen(() => import('../screens/settings_screen')),
+  languageSettings: lazyScreen(() => import('../screens/language_settings_screen')),
+  notificationSettings: lazyScreen(() => import('../screens/notification_settings')),
 };
-const CategoriesScreen = lazy(loaders.categories);
-const AddCategoryScreen = lazy(loaders.addCategory);
-const ClothesScreen = lazy(loaders.clothes);
-const ClotheDetailScreen = lazy(loaders.clotheDetail);
-const OutfitCombinationScreen = lazy(loaders.outfitCombination);
-const OutfitHistoryScreen = lazy(loaders.outfitHistory);
-const SettingsScreen = lazy(loaders.settings);
-const LanguageSettingsScreen = lazy(loaders.languageSettings);
-const NotificationSettings = lazy(loaders.notificationSettings);
+const CategoriesScreen = screens.categories.Screen;
+const AddCategoryScreen = screens.addCategory.Screen;
+const ClothesScreen = screens.clothes.Screen;
+const ClotheDetailScreen = screens.clotheDetail.Screen;
+const OutfitCombinationScreen = screens.outfitCombination.Screen;
+const OutfitHistoryScreen = screens.outfitHistory.Screen;
+const SettingsScreen = screens.settings.Screen;
+const LanguageSettingsScreen = screens.languageSettings.Screen;
+const NotificationSettings = screens.notificationSettings.Screen;
 
 /** Fetches every screen's code in the background, so the first opening of each is as quick as the next. */
 export function preloadScreens(): void {
-  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+  for (const { preload } of Object.values(screens)) void preload().catch(() => undefined);
 }
 
 function screen<P extends object>(Component: ComponentType<P>, props: P, name?: string): RouteSpec {

@@ -6,6 +6,7 @@ import { ClothePhoto } from '../components/clothe_photo';
 import { SelectableItem } from '../components/selectable_item';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { SelectionGrid, useSelectionController } from '../components/selection_grid';
+import { useRowWindow, windowLayout } from '../components/virtual_rows';
 import { TitleBar } from '../components/title_bar';
 import type { CategoryModel } from '../database/category_model';
 import type { ClotheModel } from '../database/clothe_model';
@@ -162,11 +163,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
             tileLabel={tileLabel}
           />
         ) : (
-          <div className="clothes-grid">
-            {shown.map((piece, index) => (
-              <BrowseTile key={index} index={index} piece={piece} isLoading={isLoading} onOpen={openPiece} />
-            ))}
-          </div>
+          <BrowseGrid pieces={shown} isLoading={isLoading} onOpen={openPiece} />
         )}
         {(choosingForOutfit || isCategory) && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothes-fab">
@@ -187,6 +184,38 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
         )}
       </IonContent>
     </>
+  );
+}
+
+const browseColumns = 2;
+const browseGap = 10;
+
+/** Two columns of photos to open; only the rows near the screen are drawn. */
+function BrowseGrid({
+  pieces,
+  isLoading,
+  onOpen,
+}: {
+  pieces: readonly ClotheModel[];
+  isLoading: boolean;
+  onOpen: (index: number) => Promise<void>;
+}) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const count = pieces.length;
+  const win = useRowWindow(gridRef, count, browseColumns, browseGap);
+  const { from, to, style } = windowLayout(win, count, browseColumns, browseGap);
+  const tiles = [];
+  for (let index = from; index < to; index++) {
+    tiles.push(
+      <div key={index} role="listitem" aria-setsize={count} aria-posinset={index + 1}>
+        <BrowseTile index={index} piece={pieces[index]!} isLoading={isLoading} onOpen={onOpen} />
+      </div>,
+    );
+  }
+  return (
+    <div ref={gridRef} role="list" className="clothes-grid" style={style}>
+      {tiles}
+    </div>
   );
 }
 

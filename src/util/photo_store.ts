@@ -1,20 +1,20 @@
 import { MyDatabase } from '../database/my_database';
 import { platform } from '../platform';
 import type { FilesPort } from '../platform/files';
+import { drawJpeg, type EncodedPhoto } from './jpeg_images';
+import { encodeJpegsOffMainThread } from './image_work';
 
-/** Longest side of a stored photo, and of its thumbnail, in pixels. */
-export const photoMaxSide = 2048;
-export const thumbnailMaxSide = 512;
-export const jpegQuality = 0.9;
+export {
+  encodeJpegs,
+  fitWithin,
+  jpegQuality,
+  photoMaxSide,
+  thumbnailMaxSide,
+  type EncodedPhoto,
+} from './jpeg_images';
 
 const photoFolderName = 'images';
 const thumbnailSuffix = '.thumb.jpg';
-
-/** The stored photo and its thumbnail, both JPEG. */
-export interface EncodedPhoto {
-  photo: Blob;
-  thumbnail: Blob;
-}
 
 export interface PhotoStoreDeps {
   files: () => FilesPort;
@@ -153,60 +153,10 @@ export async function preparePicture(file: Blob): Promise<Blob | null> {
   }
 }
 
-/** Size that fits within maxSide on the longest side, keeping proportions; never enlarged. */
-export function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
-  const scale = Math.min(1, maxSide / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-/**
- * Encodes the photo and its thumbnail. A JPEG that already fits is kept byte for byte: the crop screen
- * hands over JPEGs at the store's size and quality, and encoding them again would only lose detail.
- */
-export async function encodeJpegs(image: Blob): Promise<EncodedPhoto> {
-  const bitmap = await createImageBitmap(image);
-  try {
-    const { width, height } = bitmap;
-    const keep = image.type === 'image/jpeg' && Math.max(width, height) <= photoMaxSide;
-    const [photo, thumbnail] = await Promise.all([
-      keep ? Promise.resolve(image) : drawJpeg(bitmap, fitWithin(width, height, photoMaxSide)),
-      drawJpeg(bitmap, fitWithin(width, height, thumbnailMaxSide)),
-    ]);
-    return { photo, thumbnail };
-  } finally {
-    bitmap.close();
-  }
-}
-
-async function drawJpeg(bitmap: ImageBitmap, size: { width: number; height: number }): Promise<Blob> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality });
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(bitmap, 0, 0, size.width, size.height);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
-      'image/jpeg',
-      jpegQuality,
-    ),
-  );
-}
-
 /** The app's photo folder: "images" in the documents directory. */
 export const PhotoStore = createPhotoStore({
   files: () => platform().files,
   isInUse: (path) => MyDatabase.instance.clotheImageInUse(path),
-  encode: encodeJpegs,
+  encode: encodeJpegsOffMainThread,
   now: () => Date.now(),
 });

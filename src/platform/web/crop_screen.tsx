@@ -7,6 +7,7 @@ import { TitleBar } from '../../components/title_bar';
 import { useTexts } from '../../l10n/texts';
 import { MainApp } from '../../main_app';
 import { useNavigator, useScreen } from '../../navigation/screen_context';
+import { cropJpegOffMainThread } from '../../util/image_work';
 import type { CropOptions } from '../image_cropper';
 import './crop_screen.css';
 
@@ -74,17 +75,15 @@ function CropScreen({ image, options }: { image: Blob; options: CropOptions }) {
     // the crop's, and would shrink a square crop of a wide picture too far.
     const crop = cropper.getData(true);
     const scale = Math.min(1, (options.maxSide ?? Infinity) / Math.max(crop.width, crop.height, 1));
-    const canvas = cropper.getCroppedCanvas({
+    const size = {
       width: Math.max(1, Math.round(crop.width * scale)),
       height: Math.max(1, Math.round(crop.height * scale)),
-      imageSmoothingQuality: 'high',
-      // JPEG has no transparency: see-through pixels of a PNG become white, not black.
-      fillColor: '#fff',
-    });
-    canvas.toBlob(
-      (blob) => close(blob ?? new Error('The crop could not be encoded')),
-      'image/jpeg',
-      options.quality / 100,
+    };
+    // Decoding the whole picture again and encoding the crop take long: the image worker does it.
+    const source = { x: crop.x, y: crop.y, width: crop.width, height: crop.height };
+    cropJpegOffMainThread(image, source, size, options.quality / 100).then(
+      (blob) => close(blob),
+      (error: unknown) => close(error instanceof Error ? error : new Error('The crop could not be encoded')),
     );
   };
 

@@ -1,0 +1,108 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** The rows of a grid that are drawn, [first, end), and the height of one row. */
+export interface RowWindow {
+  first: number;
+  end: number;
+  /** Height of one row of square tiles, gap included. */
+  rowHeight: number;
+}
+
+/** How far beyond the visible part rows are kept drawn, in screen heights. */
+const overscanScreens = 1;
+
+/** Rows of square tiles in `columns` equal columns that a scroller showing [top, top + height) needs. */
+export function rowWindow(
+  count: number,
+  columns: number,
+  gap: number,
+  width: number,
+  view: { top: number; height: number },
+): RowWindow {
+  const rows = Math.ceil(count / Math.max(1, columns));
+  const rowHeight = Math.max(1, (width - gap * (columns - 1)) / Math.max(1, columns) + gap);
+  const margin = view.height * overscanScreens;
+  const first = Math.max(0, Math.min(rows, Math.floor((view.top - margin) / rowHeight)));
+  const end = Math.max(first, Math.min(rows, Math.ceil((view.top + view.height + margin) / rowHeight)));
+  return { first, end, rowHeight };
+}
+
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.first === b.first && a.end === b.end && a.rowHeight === b.rowHeight;
+
+/**
+ * Keeps a grid of hundreds of pieces light: only the rows near the screen are drawn (so only their
+ * photos are decoded), and the grid keeps the full height so the scroll bar and positions stay true.
+ * The grid lives in an ion-content, whose scroll element is watched.
+ */
+export function useRowWindow(
+  gridRef: RefObject<HTMLElement | null>,
+  count: number,
+  columns: number,
+  gap: number,
+): RowWindow {
+  // Until measured: the width and height of the window, which the grid nearly fills.
+  const [win, setWin] = useState<RowWindow>(() =>
+    rowWindow(count, columns, gap, window.innerWidth, { top: 0, height: window.innerHeight }),
+  );
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    let scroller: HTMLElement | undefined;
+    let frame = 0;
+    let stopped = false;
+    const update = () => {
+      frame = 0;
+      if (stopped) return;
+      const box = grid.getBoundingClientRect();
+      // A hidden screen keeps what it drew: it has no size to measure.
+      if (box.width === 0) return;
+      // The part of the grid inside the scroller (or the window, until the scroller is known).
+      const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+      const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+      const next = rowWindow(count, columns, gap, grid.clientWidth, {
+        top: viewTop - box.top,
+        height: viewHeight,
+      });
+      setWin((current) => (sameWindow(current, next) ? current : next));
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    const content = grid.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    void content?.getScrollElement?.().then((element) => {
+      if (stopped) return;
+      scroller = element;
+      scroller.addEventListener('scroll', update, { passive: true });
+      update();
+    });
+    const observer = new ResizeObserver(schedule);
+    observer.observe(grid);
+    window.addEventListener('resize', schedule);
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      window.removeEventListener('resize', schedule);
+      scroller?.removeEventListener('scroll', update);
+    };
+  }, [gridRef, count, columns, gap]);
+
+  return win;
+}
+
+/** The drawn tiles' indexes and the grid's style: the room above them and the full height. */
+export function windowLayout(win: RowWindow, count: number, columns: number, gap: number) {
+  const rows = Math.ceil(count / Math.max(1, columns));
+  return {
+    from: Math.min(count, win.first * columns),
+    to: Math.min(count, win.end * columns),
+    style: {
+      paddingTop: `${win.first * win.rowHeight}px`,
+      height: rows > 0 ? `${rows * win.rowHeight - gap}px` : undefined,
+    },
+  };
+}

@@ -170,6 +170,19 @@ export class MyDatabase {
     return this.update(clothes, clothe.toJson(), clothe.id);
   }
 
+  /**
+   * Writes the pieces in the order given, in one transaction: one commit instead of one per piece, and
+   * all of them or none.
+   */
+  updateClothesTogether(pieces: readonly ClotheModel[]): Promise<void> {
+    if (pieces.length === 0) return Promise.resolve();
+    const statements = pieces.map((piece) => ({
+      sql: clothes.update,
+      params: [...clothes.values(piece.toJson()), piece.id ?? null],
+    }));
+    return this.run((db) => db.batch(statements));
+  }
+
   updateTag(tag: TagModel): Promise<number> {
     return this.update(tags, tag.toJson(), tag.id);
   }

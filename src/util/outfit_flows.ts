@@ -139,16 +139,20 @@ export class OutfitEditor {
     await this.readClothes();
   }
 
-  /** Written whether the day is earlier or later than the piece's present date: the last write wins. */
+  /**
+   * Written whether the day is earlier or later than the piece's present date: the last write wins.
+   * The pieces' rows are written in their order, in one transaction.
+   */
   async updateClothesLastWearDateWithAdd(newIds: readonly number[]): Promise<void> {
     const clothes = [...this.clothes];
+    const worn: ClotheModel[] = [];
     for (let i = 0; i < clothes.length; i++) {
       const piece = clothes[i]!;
       if (piece.id === undefined || !newIds.includes(piece.id)) continue;
-      const worn = piece.copy({ lastWearDate: this.day });
-      await this.updateClothes(worn);
-      clothes[i] = worn;
+      clothes[i] = piece.copy({ lastWearDate: this.day });
+      worn.push(clothes[i]!);
     }
+    await this.db.updateClothesTogether(worn);
     this.clothes = clothes;
     this.redraw();
   }
@@ -157,11 +161,11 @@ export class OutfitEditor {
     removedIds: readonly number[],
     clothes: readonly ClotheModel[] = this.clothes,
   ): Promise<void> {
-    for (const piece of clothes) {
-      if (piece.id === undefined || !removedIds.includes(piece.id)) continue;
-      // copy() without a lastWearDate takes the kept date, an absent one included.
-      await this.updateClothes(piece.copy({ lastWearDate: piece.lastWearDateTemp }));
-    }
+    // copy() without a lastWearDate takes the kept date, an absent one included.
+    const restored = clothes
+      .filter((piece) => piece.id !== undefined && removedIds.includes(piece.id))
+      .map((piece) => piece.copy({ lastWearDate: piece.lastWearDateTemp }));
+    await this.db.updateClothesTogether(restored);
     this.redraw();
   }
 

@@ -7,10 +7,20 @@ import {
   reportDatabaseUnavailable,
 } from './screens/database_unavailable_screen';
 import { isStorageFullError, reportStorageFull } from './screens/storage_full_alert';
+import { PhotoStore } from './util/photo_store';
+
+const sessionStart = Date.now();
+let leftoversRemoved = false;
 
 function openNow(): Promise<void> {
   return MyDatabase.instance.database.then(() => {
     document.documentElement.dataset.wardrobe = 'open';
+    if (leftoversRemoved) return;
+    leftoversRemoved = true;
+    // Photos of saves cut before their row was written take room and are never shown: let them go.
+    PhotoStore.removeLeftovers(sessionStart).catch((error: unknown) =>
+      console.warn('Unused photos could not be removed', error),
+    );
   });
 }
 

@@ -95,6 +95,23 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
       return true;
     },
 
+    /**
+     * Removes photo files no row refers to that were written before `before` (this session's start): a
+     * save cut before its row was written leaves them. A save of this session names its files at or
+     * after that time, so none of its files is ever taken. Gives how many photos were removed.
+     */
+    async removeLeftovers(before: number): Promise<number> {
+      const folder = await photoFolder();
+      const photos = new Set<string>();
+      for (const name of await deps.files().listFiles(folder)) {
+        const match = /^(\d+)(?:\.thumb)?\.jpg$/.exec(name);
+        if (match && Number(match[1]) < before) photos.add(`${folder}/${match[1]}.jpg`);
+      }
+      let removed = 0;
+      for (const path of photos) if (await this.deleteIfUnreferenced(path)) removed++;
+      return removed;
+    },
+
     /** Called with the path of every photo removed, so cached pictures of it can be let go. */
     onDeleted(listener: (path: string) => void): () => void {
       deleted.add(listener);

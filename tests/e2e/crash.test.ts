@@ -192,6 +192,11 @@ test('saves and deletes cut at random points leave a sound wardrobe, every finis
     if (finished !== undefined && !deleting) expect(found.list, where).toContain(finished);
   }
 
+  // Photos of saves cut before their row are let go when the app next starts.
+  await page.reload();
+  await expect(page.locator('html[data-wardrobe="open"]')).toHaveCount(1);
+  await expect.poll(async () => (await inspect(page, categoryId)).files).toBe(2 * kept.size);
+
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
     `crash test: ${runs} cuts (${crashes} renderer crashes, ${runs - crashes} tab closes) in ${seconds} s ` +

@@ -106,6 +106,28 @@ describe('removing a photo', () => {
     expect(await files.exists(path)).toBe(true);
   });
 
+  it('lets go of leftovers of cut saves from before the session, never a photo in use or a newer one', async () => {
+    const photos = store();
+    const kept = await photos.save(new Blob(['in use']));
+    await MyDatabase.instance.createClothe(
+      new ClotheModel({ name: 'Shirt', image: kept, categoryId: 1, tags: [] }),
+    );
+    const write = (name: string) => files.writeFile(`/documents/images/${name}`, new Blob(['x']));
+    await write('1600000000000.jpg');
+    await write('1600000000000.thumb.jpg');
+    await write('1600000000001.thumb.jpg');
+    await write('1800000000000.jpg');
+    await write('notes.txt');
+
+    expect(await photos.removeLeftovers(1_750_000_000_000)).toBe(2);
+    expect(stored()).toEqual([
+      '/documents/images/1700000000123.jpg',
+      '/documents/images/1700000000123.thumb.jpg',
+      '/documents/images/1800000000000.jpg',
+      '/documents/images/notes.txt',
+    ]);
+  });
+
   it('succeeds for a photo whose files are already gone', async () => {
     expect(await store().deleteIfUnreferenced('/documents/images/5.jpg')).toBe(true);
   });

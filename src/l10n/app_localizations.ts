@@ -1,5 +1,11 @@
 import { createContext, useContext } from 'react';
 
+/** A piece of a text, drawn bold or not. */
+export interface TextPiece {
+  text: string;
+  bold?: boolean;
+}
+
 /** Every visible text of the app; each language implements all of it, so a missing text fails the type check. */
 export interface AppLocalizations {
   readonly localeName: 'en' | 'tr';
@@ -73,6 +79,14 @@ export interface AppLocalizations {
   readonly chooseTime: string;
   readonly noTimeSelected: string;
   readonly needNotificationPermission: string;
+  readonly batteryInfo: string;
+  /** The instruction, in pieces joined as they stand; the names of the settings options are bold. */
+  readonly batteryInstruction: readonly TextPiece[];
+  readonly batterySettingsButton: string;
+  readonly notificationHelpTitle: string;
+  /** The help shown where the browser cannot open the system's settings: a heading and a text each. */
+  readonly notificationHelpSteps: readonly { heading: string; text: string }[];
+  readonly close: string;
 
   // Names of icon-only controls and texts of built-in controls
   readonly back: string;

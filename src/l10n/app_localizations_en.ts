@@ -64,6 +64,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly chooseTime = 'Choose Time';
   readonly noTimeSelected = 'You have not selected a time yet';
   readonly needNotificationPermission = 'You need to allow permissions for notifications.';
+  readonly batteryInfo =
+    'To receive notifications at the selected time, you need to remove the battery restrictions from the app settings.';
+  readonly batteryInstruction = [
+    { text: 'To do this, you should click on the' },
+    { text: ' Battery Saver', bold: true },
+    { text: ' or' },
+    { text: ' Battery Usage', bold: true },
+    { text: ' option in the settings and choose' },
+    { text: ' Unrestricted', bold: true },
+    { text: ' or' },
+    { text: ' No Restrictions.', bold: true },
+  ];
+  readonly batterySettingsButton = 'To go to the settings screen, click here.';
+  readonly notificationHelpTitle = 'Allowing reminders';
+  readonly notificationHelpSteps = [
+    {
+      heading: 'Notifications for this site',
+      text: 'Tap the icon at the start of the address bar (in the installed app: App info), open Notifications and choose Allow.',
+    },
+    {
+      heading: 'Battery saving (Android)',
+      text: "In the phone's Settings open Apps, then your browser, then Battery, and choose Unrestricted, so the browser is not stopped in the background.",
+    },
+    {
+      heading: 'While tovira. is closed',
+      text: 'A web page cannot wake itself at a set time. Install tovira. (browser menu, Install app or Add to Home screen) so Chrome can show reminders while it is closed, though possibly later than the chosen time. Otherwise a reminder missed while the app was closed appears when you open it again the same day.',
+    },
+  ];
+  readonly close = 'Close';
 
   readonly back = 'Back';
   readonly add = 'Add';

@@ -64,6 +64,36 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly chooseTime = 'Zaman Seç';
   readonly noTimeSelected = 'Zaman seçmediniz.';
   readonly needNotificationPermission = 'Bildirimler için izin vermelisiniz.';
+  readonly batteryInfo =
+    'Seçilen saatte bildirim almak için uygulama ayarlarından batarya kısıtlamasını kaldırman gerekli.';
+  readonly batteryInstruction = [
+    { text: 'Bunun için ayarlardan' },
+    { text: ' Pil Tasarrufu', bold: true },
+    { text: ' ya da' },
+    { text: ' Pil Kullanımı', bold: true },
+    { text: ' seçeneğine tıklayıp' },
+    { text: ' Kısıtlanmamış', bold: true },
+    { text: ' ya da' },
+    { text: ' Kısıtlama yok', bold: true },
+    { text: ' seçeneğini seçmelisin.' },
+  ];
+  readonly batterySettingsButton = 'Ayarlar ekranına gitmek için buraya tıkla.';
+  readonly notificationHelpTitle = 'Hatırlatmalara izin vermek';
+  readonly notificationHelpSteps = [
+    {
+      heading: 'Bu sitenin bildirimleri',
+      text: "Adres çubuğunun başındaki simgeye dokun (yüklü uygulamada: Uygulama bilgileri), Bildirimler'i aç ve İzin ver'i seç.",
+    },
+    {
+      heading: 'Pil tasarrufu (Android)',
+      text: "Telefonun Ayarlar'ında Uygulamalar'ı, sonra tarayıcını, sonra Pil'i aç ve Kısıtlanmamış'ı seç; böylece tarayıcı arka planda durdurulmaz.",
+    },
+    {
+      heading: 'tovira. kapalıyken',
+      text: "Bir web sayfası kendini belirli bir saatte uyandıramaz. tovira.'yı yükle (tarayıcı menüsü, Uygulamayı yükle ya da Ana ekrana ekle); böylece Chrome, uygulama kapalıyken de hatırlatma gösterebilir, ama seçilen saatten biraz sonra olabilir. Yüklemezsen, uygulama kapalıyken kaçırılan hatırlatma aynı gün uygulamayı yeniden açtığında gösterilir.",
+    },
+  ];
+  readonly close = 'Kapat';
 
   readonly back = 'Geri';
   readonly add = 'Ekle';

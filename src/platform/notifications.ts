@@ -20,6 +20,14 @@ export interface ShownNotification {
   payload: NotificationPayload;
 }
 
+/** A notification as handed to the service: what is shown, and how. */
+export interface NotificationRequest extends ShownNotification {
+  layout: 'default';
+  displayOnForeground: boolean;
+  displayOnBackground: boolean;
+  locked: boolean;
+}
+
 export interface NotificationListeners {
   onActionReceived(action: ReceivedAction): void | Promise<void>;
   onNotificationCreated(notification: ShownNotification): void | Promise<void>;
@@ -43,11 +51,18 @@ export interface LocalNotificationsPort {
   /** Sets up the channels; resolves with the device's local time zone identifier. */
   initialize(channels: readonly NotificationChannel[], debug: boolean): Promise<{ localTimeZone: string }>;
   setListeners(listeners: NotificationListeners): Promise<void>;
-  /** The tap that launched the app, if any; removed from later deliveries when asked. */
+  /**
+   * The tap that launched the app, if any. Asked with `removeFromActionEvents`, it is handed out this once
+   * and never again (nor after a reload).
+   */
   getInitialAction(removeFromActionEvents: boolean): Promise<ReceivedAction | null>;
   isAllowed(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
-  /** Handled in the order issued, after any cancel issued before it. */
-  createScheduled(notification: ShownNotification, schedule: DailySchedule): Promise<void>;
+  /**
+   * Schedules a notification, replacing any schedule with the same id. Creates and cancels are carried out
+   * one at a time in the order issued, so a cancel never removes a schedule issued after it.
+   */
+  createScheduled(notification: NotificationRequest, schedule: DailySchedule): Promise<void>;
+  /** Stops the future deliveries of a notification; one already shown stays. Nothing scheduled: no effect. */
   cancelSchedule(id: number): Promise<void>;
 }

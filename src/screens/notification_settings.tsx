@@ -1,5 +1,276 @@
-import PlaceholderScreen from './placeholder_screen';
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonIcon,
+  IonModal,
+  IonToggle,
+  type ToggleCustomEvent,
+} from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { TitleBar } from '../components/title_bar';
+import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
+import { L10n, lookupAppLocalizations } from '../l10n/l10n';
+import { useTexts } from '../l10n/texts';
+import { useHistoryStep, useScreen } from '../navigation/screen_context';
+import { LocalNotification } from '../notification/local_notification';
+import { platform } from '../platform';
+import './notification_settings.css';
 
-export default function Screen() {
-  return <PlaceholderScreen title={(t) => t.notificationSettings} />;
+/** A time of day, 24-hour. */
+interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const preferences = () => platform().preferences.open();
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The switch for the daily reminder, its time, and how to keep the phone from holding it back. */
+export default function NotificationSettings() {
+  const texts = useTexts();
+  const catalogue = useAppLocalizations();
+  const { isShown } = useScreen();
+  const [switchOn, setSwitchOn] = useState(false);
+  const selectedTime = useRef<TimeOfDay | undefined>(undefined);
+  const [selectedTimeText, setSelectedTimeText] = useState<string>();
+  const [permissionDialogOpen, setPermissionDialogOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+
+  useEffect(() => {
+    const notifications = platform().notifications;
+    // Asked on every visit while notifications are not allowed; not waited for.
+    void notifications.isAllowed().then((allowed) => {
+      if (!allowed) void notifications.requestPermission();
+    });
+    void preferences().then((store) => {
+      if (!isShown()) return;
+      setSelectedTimeText(store.getString('notificationTime'));
+      setSwitchOn(store.getBool('notificationAllowed') ?? false);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens a system settings page; where the host cannot, says how to do it by hand. */
+  const openSystemSettings = (page: 'app' | 'notifications') => {
+    const settings = platform().systemSettings;
+    void (page === 'app' ? settings.openAppSettings() : settings.openNotificationSettings()).then(
+      (opened) => {
+        if (!opened && isShown()) setHelpOpen(true);
+      },
+    );
+  };
+
+  const switchOnReminder = async () => {
+    const allowed = await platform().notifications.isAllowed();
+    if (!isShown()) return;
+    if (!allowed) {
+      setPermissionDialogOpen(true);
+      return;
+    }
+    setSwitchOn(true);
+    void preferences().then((store) => store.setBool('notificationAllowed', true));
+  };
+
+  const switchOffReminder = () => {
+    selectedTime.current = undefined;
+    setSwitchOn(false);
+    setSelectedTimeText(undefined);
+    void preferences().then((store) => {
+      void store.setBool('notificationAllowed', false);
+      void store.remove('notificationTime');
+    });
+    void LocalNotification.cancelScheduleNotification();
+  };
+
+  const onToggle = (event: ToggleCustomEvent) => {
+    // The switch shows the state, not the tap: it turns on only once notifications are known to be allowed.
+    event.target.checked = switchOn;
+    if (event.detail.checked) void switchOnReminder();
+    else switchOffReminder();
+  };
+
+  const onTimePicked = ({ hour, minute }: TimeOfDay) => {
+    selectedTime.current = { hour, minute };
+    const text = `${hour}:${minute}`;
+    setSelectedTimeText(text);
+    console.log(`selectedNotificationTime : ${pad2(hour)}:${pad2(minute)}`);
+    // Issued before the new schedule; the service carries them out in this order.
+    void LocalNotification.cancelScheduleNotification();
+    LocalNotification.saveNotification(catalogue?.localeName === 'tr' ? 'tr' : 'en', hour, minute);
+    void preferences().then((store) => store.setString('notificationTime', text));
+  };
+
+  const Panel = catalogue?.localeName === 'en' ? InfoForReceiveNotificationEn : InfoForReceiveNotificationTr;
+
+  return (
+    <>
+      <TitleBar title={texts.notificationSettings} />
+      <IonContent>
+        <div className="notification-settings">
+          <div className="notification-settings-row">
+            <span className="notification-settings-label" id="notification-settings-label">
+              {texts.notifications}
+            </span>
+            <IonToggle
+              className="notification-settings-switch"
+              checked={switchOn}
+              onIonChange={onToggle}
+              aria-labelledby="notification-settings-label"
+            />
+          </div>
+          <IonButton
+            className="notification-settings-choose"
+            disabled={!switchOn}
+            onClick={() => setPickerOpen(true)}
+          >
+            {texts.chooseTime}
+          </IonButton>
+          {switchOn && (
+            <p className="notification-settings-time" aria-live="polite">
+              {selectedTimeText ?? texts.noTimeSelected}
+            </p>
+          )}
+          <Panel onOpenSettings={() => openSystemSettings('app')} />
+        </div>
+      </IonContent>
+
+      <TimePickerDialog
+        isOpen={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        onConfirm={(time) => {
+          setPickerOpen(false);
+          onTimePicked(time);
+        }}
+      />
+
+      <IonAlert
+        isOpen={permissionDialogOpen}
+        className="notification-permission-alert"
+        header={texts.needNotificationPermission}
+        buttons={[{ text: texts.okay, handler: () => openSystemSettings('notifications') }]}
+        onDidDismiss={() => setPermissionDialogOpen(false)}
+      />
+
+      <NotificationHelpSheet isOpen={helpOpen} onClose={() => setHelpOpen(false)} />
+    </>
+  );
+}
+
+/** The 24-hour time picker, starting at the current time of day. */
+function TimePickerDialog({
+  isOpen,
+  onClose,
+  onConfirm,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onConfirm: (time: TimeOfDay) => void;
+}) {
+  const texts = useTexts();
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const [start, setStart] = useState('');
+  useHistoryStep(isOpen, onClose);
+  useEffect(() => {
+    if (!isOpen) return;
+    const now = new Date();
+    setStart(
+      `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}T${pad2(now.getHours())}:${pad2(now.getMinutes())}`,
+    );
+  }, [isOpen]);
+  const confirm = async () => {
+    const element = picker.current;
+    if (!element) return;
+    // With its own buttons the picker holds a turned wheel until it is confirmed.
+    await element.confirm();
+    const match = typeof element.value === 'string' ? /(?:T|^)(\d{2}):(\d{2})/.exec(element.value) : null;
+    if (match) onConfirm({ hour: Number(match[1]), minute: Number(match[2]) });
+  };
+  return (
+    <IonModal
+      className="notification-time-dialog"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      aria-label={texts.chooseTime}
+    >
+      {start && (
+        <IonDatetime ref={picker} presentation="time" hourCycle="h23" value={start} locale={texts.localeName}>
+          <IonButtons slot="buttons">
+            <IonButton color="primary" onClick={onClose}>
+              {texts.cancelAction}
+            </IonButton>
+            <IonButton color="primary" strong onClick={() => void confirm()}>
+              {texts.ok}
+            </IonButton>
+          </IonButtons>
+        </IonDatetime>
+      )}
+    </IonModal>
+  );
+}
+
+interface InfoPanelProps {
+  onOpenSettings: () => void;
+}
+
+/** Tells the user to lift the battery restrictions, in English. */
+export function InfoForReceiveNotificationEn(props: InfoPanelProps) {
+  return <InfoPanel texts={lookupAppLocalizations(L10n.all[0])} {...props} />;
+}
+
+/** Tells the user to lift the battery restrictions, in Turkish. */
+export function InfoForReceiveNotificationTr(props: InfoPanelProps) {
+  return <InfoPanel texts={lookupAppLocalizations(L10n.all[1])} {...props} />;
+}
+
+function InfoPanel({ texts, onOpenSettings }: InfoPanelProps & { texts: AppLocalizations }) {
+  return (
+    <section className="notification-info" lang={texts.localeName}>
+      <div className="notification-info-icon-row">
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      </div>
+      <p className="notification-info-text">{texts.batteryInfo}</p>
+      <p className="notification-info-instruction">
+        {texts.batteryInstruction.map((piece, index) =>
+          piece.bold ? <strong key={index}>{piece.text}</strong> : <span key={index}>{piece.text}</span>,
+        )}
+      </p>
+      <IonButton fill="clear" className="notification-info-button" onClick={onOpenSettings}>
+        {texts.batterySettingsButton}
+      </IonButton>
+    </section>
+  );
+}
+
+/** Where the host cannot open its settings pages: how to allow reminders by hand. */
+function NotificationHelpSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const texts = useTexts();
+  useHistoryStep(isOpen, onClose);
+  return (
+    <IonModal
+      className="notification-help-sheet"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      breakpoints={[0, 0.8, 1]}
+      initialBreakpoint={0.8}
+      aria-labelledby="notification-help-title"
+    >
+      <div className="notification-help">
+        <h2 id="notification-help-title">{texts.notificationHelpTitle}</h2>
+        {texts.notificationHelpSteps.map((step) => (
+          <section key={step.heading}>
+            <h3>{step.heading}</h3>
+            <p>{step.text}</p>
+          </section>
+        ))}
+        <IonButton expand="block" onClick={onClose}>
+          {texts.close}
+        </IonButton>
+      </div>
+    </IonModal>
+  );
 }

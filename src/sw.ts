@@ -12,7 +12,7 @@ import {
 import { claimDueReminders } from './platform/web/reminder_store';
 
 declare const self: ServiceWorkerGlobalScope & {
-  /** The work of a tap on a shown notification, reachable by the end-to-end tests (a real tap cannot be made). */
+  /** The work of a tap on a shown notification, for the end-to-end build's tests (a real tap cannot be made). */
   toviraNotificationClick?: (tag: string) => Promise<OpenResult | undefined>;
 };
 
@@ -70,10 +70,12 @@ self.addEventListener('notificationclose', (event) => {
   );
 });
 
-self.toviraNotificationClick = async (tag) => {
-  const [notification] = await self.registration.getNotifications({ tag });
-  return notification ? openFromNotification(notification) : undefined;
-};
+if (import.meta.env.VITE_TEST_HOOKS === 'on') {
+  self.toviraNotificationClick = async (tag) => {
+    const [notification] = await self.registration.getNotifications({ tag });
+    return notification ? openFromNotification(notification) : undefined;
+  };
+}
 
 // Where the browser offers it (an installed app on Chromium), show a reminder that came due while no page
 // was open. The browser decides when this runs, so it can be late; a delivery already shown is not repeated.

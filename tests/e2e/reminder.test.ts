@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { NotificationBodyMessages } from '../../src/global_vars/notification_body_messages';
 import { NotificationTitleTexts } from '../../src/global_vars/notification_title_texts';
-import { homeEntry, openApp, topScreen } from './app';
+import { homeEntry, openApp, test, topScreen } from './app';
 
 const en = {
   settings: 'Settings',

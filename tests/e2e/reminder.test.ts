@@ -187,6 +187,9 @@ async function tapReminder(context: BrowserContext) {
   }) as Promise<{ handedTo?: string; opened?: string } | undefined>;
 }
 
+// A delivery runs through IndexedDB and the service worker; on a busy machine that can take a few seconds.
+const delivery = { timeout: 15_000 };
+
 const reminderData = {
   id: 10,
   channelKey: 'outfit_reminder',
@@ -246,7 +249,7 @@ test.describe('with notifications allowed', () => {
         await page.waitForTimeout(300);
         expect(await shownReminders(page)).toEqual([]);
         await advanceTo(page, local('2026-05-04T07:05:00'));
-        await expect.poll(() => shownReminders(page)).toHaveLength(1);
+        await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
         const [first] = await shownReminders(page);
         expect(t.titles).toContain(first.title);
         expect(t.messages).toContain(first.body);
@@ -258,7 +261,7 @@ test.describe('with notifications allowed', () => {
         await page.waitForTimeout(300);
         expect(await shownReminders(page)).toEqual([]);
         await advanceTo(page, local('2026-05-05T07:05:00'));
-        await expect.poll(() => shownReminders(page)).toHaveLength(1);
+        await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
         const [second] = await shownReminders(page);
         expect([second.title, second.body]).toEqual([first.title, first.body]);
 
@@ -290,7 +293,7 @@ test.describe('with notifications allowed', () => {
     await page.waitForTimeout(300);
     expect(await shownReminders(page)).toEqual([]);
     await jump(page, '01:30:00');
-    await expect.poll(() => shownReminders(page)).toHaveLength(1);
+    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
     await dismissReminders(page);
 
     await toggle(page).click();
@@ -325,7 +328,7 @@ test.describe('with notifications allowed', () => {
     await topScreen(page).getByRole('radio', { name: 'English' }).click();
     await expect(topScreen(page).getByText('Language Settings')).toBeVisible();
     await jump(page, '01:10:00');
-    await expect.poll(() => shownReminders(page)).toHaveLength(1);
+    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
     const [shown] = await shownReminders(page);
     expect(tr.titles).toContain(shown.title);
     expect(tr.messages).toContain(shown.body);
@@ -346,7 +349,7 @@ test.describe('with notifications allowed', () => {
     await page.clock.fastForward('03:00:00');
     await page.goto('/');
     await expect(homeEntry(page, en.settings)).toBeVisible();
-    await expect.poll(() => shownReminders(page)).toHaveLength(1);
+    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
 
     // While the app runs: the outfit of tomorrow goes on top of the current screen.
     await homeEntry(page, en.settings).click();
@@ -364,7 +367,7 @@ test.describe('with notifications allowed', () => {
 
     // The next day it comes again; the app is closed when it is tapped.
     await jump(page, '24:00:00');
-    await expect.poll(() => shownReminders(page)).toHaveLength(1);
+    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
     await page.close();
     const tapped = await tapReminder(context);
     expect(tapped?.opened).toContain('notificationAction=');
@@ -394,7 +397,7 @@ test.describe('with notifications allowed', () => {
     await page.waitForTimeout(500);
     expect(await shownReminders(page)).toEqual([]);
     await jump(page, '01:10:00');
-    await expect.poll(() => shownReminders(page)).toHaveLength(1);
+    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTexts } from '../l10n/texts';
 import { platform } from '../platform';
 import { PhotoStore, thumbnailPath } from '../util/photo_store';
+import { onWardrobeReplaced } from '../util/wardrobe_events';
 import './clothe_photo.css';
 
 type Variant = 'thumbnail' | 'full';
@@ -105,6 +106,16 @@ function forget(path: string): void {
 }
 
 let forgetting: (() => void) | undefined;
+
+// A restored wardrobe may reuse the old one's paths for other pictures: nothing cached stays.
+onWardrobeReplaced(() => {
+  for (const entry of [...entries.values()]) {
+    entries.delete(entry.key);
+    entry.dead = true;
+    if (entry.users === 0) drop(entry);
+  }
+  for (const entry of [...idle]) drop(entry);
+});
 
 function useCachedPhoto(
   path: string,

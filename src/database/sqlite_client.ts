@@ -46,6 +46,10 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
 
   return {
     databasesPath: () => Promise.resolve(databasesPath),
+    async openCopy(bytes) {
+      const { handle } = await call<OpenResult>({ op: 'openCopy', bytes });
+      return new EngineConnection(call, handle);
+    },
     openDatabase(path, options) {
       const previous = opening.get(path) ?? Promise.resolve();
       const result = previous.then(() => open(path, options));
@@ -82,6 +86,10 @@ class EngineConnection implements SqlConnection {
   batch(statements: readonly SqlStatement[]): Promise<void> {
     const copied = statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] }));
     return this.call({ op: 'batch', handle: this.handle, statements: copied });
+  }
+
+  serialize(): Promise<Uint8Array> {
+    return this.call({ op: 'serialize', handle: this.handle });
   }
 
   close(): Promise<void> {

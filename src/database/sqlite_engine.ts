@@ -37,6 +37,8 @@ function loadSqlite(): Promise<Sqlite3Static> {
 interface OpenFile {
   db: Database;
   handles: Set<number>;
+  /** A copy opened from bytes: it lives only in memory and goes with its handle. */
+  copy?: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export class SqliteEngine {
   /** Handles of connections closed by a release: their statements fail as 'in-use', not as closed. */
   private readonly released = new Set<number>();
   private nextHandle = 1;
+  private nextCopy = 1;
 
   constructor(private readonly storage: DatabaseFiles) {}
 
@@ -73,6 +76,7 @@ export class SqliteEngine {
   private async run(request: EngineRequest): Promise<unknown> {
     if (request.op === 'open') return this.open(request.path);
     if (request.op === 'release') return this.release();
+    if (request.op === 'openCopy') return this.openCopy(request.bytes);
     const db = this.dbOf(request.handle);
     switch (request.op) {
       case 'query':
@@ -98,6 +102,43 @@ export class SqliteEngine {
       case 'close':
         this.close(request.handle);
         return undefined;
+      case 'serialize':
+        return this.sqlite3!.capi.sqlite3_js_db_export(db);
+    }
+  }
+
+  /** Opens bytes of a database file as a private read-only database in memory. */
+  private async openCopy(bytes: Uint8Array): Promise<OpenResult> {
+    this.sqlite3 ??= await loadSqlite();
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const db = new oo1.DB(':memory:', 'c');
+    try {
+      // An empty buffer cannot be handed over; one zero byte is no database either, and says so on use.
+      const pointer = wasm.allocFromTypedArray(bytes.length > 0 ? bytes : new Uint8Array(1));
+      // SQLite takes the buffer over (and frees it even when this fails).
+      const rc = capi.sqlite3_deserialize(
+        db,
+        'main',
+        pointer,
+        bytes.length,
+        Math.max(1, bytes.length),
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+      );
+      if (rc !== 0) throw new Error(`The database could not be read (code ${rc})`);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const path = `copy:${this.nextCopy++}`;
+    this.files.set(path, { db, handles: new Set(), copy: true });
+    const handle = this.nextHandle++;
+    this.files.get(path)!.handles.add(handle);
+    this.handles.set(handle, path);
+    try {
+      return { handle, version: Number(db.selectValue('PRAGMA user_version')) };
+    } catch (error) {
+      this.close(handle);
+      throw error;
     }
   }
 
@@ -125,7 +166,10 @@ export class SqliteEngine {
     this.handles.clear();
     const open = [...this.files.values()];
     this.files.clear();
-    for (const file of open) this.storage.close(file.db);
+    for (const file of open) {
+      if (file.copy) file.db.close();
+      else this.storage.close(file.db);
+    }
     this.storage.release?.();
   }
 
@@ -138,7 +182,8 @@ export class SqliteEngine {
     file.handles.delete(handle);
     if (file.handles.size > 0) return;
     this.files.delete(path);
-    this.storage.close(file.db);
+    if (file.copy) file.db.close();
+    else this.storage.close(file.db);
   }
 
   private dbOf(handle: number): Database {

@@ -16,7 +16,10 @@ export type EngineRequest =
    * and lets go of it; handles given out before fail as 'in-use' from then on. The next open takes the
    * files back.
    */
-  | { op: 'release' };
+  | { op: 'release' }
+  // Backups: the file's bytes as they stand between requests, and a read-only copy opened from bytes.
+  | { op: 'serialize'; handle: number }
+  | { op: 'openCopy'; bytes: Uint8Array };
 
 export interface OpenResult {
   handle: number;

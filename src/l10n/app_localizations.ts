@@ -88,6 +88,33 @@ export interface AppLocalizations {
   readonly notificationHelpSteps: readonly { heading: string; text: string }[];
   readonly close: string;
 
+  // Backup
+  readonly backup: string;
+  readonly backupIntro: string;
+  readonly backupExport: string;
+  readonly backupImport: string;
+  readonly backupExportHint: string;
+  readonly backupImportHint: string;
+  lastBackupAt(when: string): string;
+  readonly neverBackedUp: string;
+  wardrobeSummary(pieces: number, categories: number, outfits: number): string;
+  readonly storageAtRiskTitle: string;
+  readonly storageNotPersisted: string;
+  readonly storageClearsUnusedSites: string;
+  readonly backupPreparing: string;
+  readonly backupChecking: string;
+  readonly backupRestoring: string;
+  backupSaved(fileName: string): string;
+  readonly restoreConfirmTitle: string;
+  restoreConfirmBody(date: string, pieces: number): string;
+  readonly restoreConfirmAction: string;
+  restoreDone(date: string): string;
+  readonly exportFailedTitle: string;
+  readonly importFailedTitle: string;
+  /** What was wrong; entry names the file of the archive it concerns, when there is one. */
+  backupProblem(problem: BackupProblemText, entry: string | undefined): string;
+  readonly wardrobeUnchanged: string;
+
   // Names of icon-only controls and texts of built-in controls
   readonly back: string;
   readonly add: string;
@@ -125,6 +152,19 @@ export interface AppLocalizations {
   readonly reload: string;
   readonly comingSoon: string;
 }
+
+/** The kinds of backup failure the catalogue words (the backup module's BackupProblem). */
+export type BackupProblemText =
+  | 'not-zip'
+  | 'damaged'
+  | 'checksum'
+  | 'unknown-file'
+  | 'unsupported'
+  | 'not-backup'
+  | 'newer-format'
+  | 'database-damaged'
+  | 'no-space'
+  | 'failed';
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, BackupProblemText } from './app_localizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
@@ -93,6 +93,69 @@ export class AppLocalizationsEn implements AppLocalizations {
     },
   ];
   readonly close = 'Close';
+
+  readonly backup = 'Backup';
+  readonly backupIntro =
+    'Your wardrobe lives only in this browser on this device. A backup puts all of it — categories, tags, pieces with their photos and outfits — into one file you can keep somewhere safe and restore on this or another phone.';
+  readonly backupExport = 'Export';
+  readonly backupImport = 'Import';
+  readonly backupExportHint = 'Saves tovira-backup-<date>.zip to your downloads.';
+  readonly backupImportHint = 'Replaces the wardrobe on this device with the one in a backup file.';
+  lastBackupAt(when: string): string {
+    return `Last backup: ${when}`;
+  }
+  readonly neverBackedUp = 'No backup made yet on this device.';
+  wardrobeSummary(pieces: number, categories: number, outfits: number): string {
+    const n = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+    return `On this device: ${n(pieces, 'piece', 'pieces')}, ${n(categories, 'category', 'categories')}, ${n(outfits, 'outfit', 'outfits')}.`;
+  }
+  readonly storageAtRiskTitle = 'Your wardrobe could be deleted';
+  readonly storageNotPersisted =
+    'This browser has not agreed to keep tovira.’s data for good: when space runs low it may delete it. Make a backup regularly.';
+  readonly storageClearsUnusedSites =
+    'This browser deletes the data of sites not opened for seven days, unless tovira. is added to the home screen. Add it to the home screen and make a backup regularly.';
+  readonly backupPreparing = 'Preparing the backup…';
+  readonly backupChecking = 'Checking the backup…';
+  readonly backupRestoring = 'Restoring the wardrobe…';
+  backupSaved(fileName: string): string {
+    return `Backup saved as ${fileName}.`;
+  }
+  readonly restoreConfirmTitle = 'Replace your wardrobe?';
+  restoreConfirmBody(date: string, pieces: number): string {
+    return `This replaces your whole wardrobe on this device with the backup of ${date} (${pieces} ${pieces === 1 ? 'piece' : 'pieces'}). Your current categories, tags, pieces, photos and outfits will be gone.`;
+  }
+  readonly restoreConfirmAction = 'Replace';
+  restoreDone(date: string): string {
+    return `Wardrobe restored from the backup of ${date}.`;
+  }
+  readonly exportFailedTitle = 'The backup could not be made';
+  readonly importFailedTitle = 'The backup could not be restored';
+  backupProblem(problem: BackupProblemText, entry: string | undefined): string {
+    const file = entry ? ` (${entry})` : '';
+    switch (problem) {
+      case 'not-zip':
+        return 'The file is not a zip archive.';
+      case 'damaged':
+        return `The archive is damaged or incomplete${file}.`;
+      case 'checksum':
+        return `A file in the archive does not match its checksum${file}: it was changed or damaged.`;
+      case 'unknown-file':
+        return `The archive holds a file a tovira. backup never holds${file}.`;
+      case 'unsupported':
+        return `The archive is packed in a way tovira. does not read${file}.`;
+      case 'not-backup':
+        return 'This is not a tovira. backup.';
+      case 'newer-format':
+        return 'This backup was made by a newer version of tovira. Update the app, then try again.';
+      case 'database-damaged':
+        return 'The wardrobe database in the backup is damaged.';
+      case 'no-space':
+        return 'There is not enough free space on this device.';
+      case 'failed':
+        return 'Something went wrong.';
+    }
+  }
+  readonly wardrobeUnchanged = 'Your wardrobe was not changed.';
 
   readonly back = 'Back';
   readonly add = 'Add';

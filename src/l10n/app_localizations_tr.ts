@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, BackupProblemText } from './app_localizations';
 
 export class AppLocalizationsTr implements AppLocalizations {
   readonly localeName = 'tr' as const;
@@ -94,6 +94,68 @@ export class AppLocalizationsTr implements AppLocalizations {
     },
   ];
   readonly close = 'Kapat';
+
+  readonly backup = 'Yedekleme';
+  readonly backupIntro =
+    'Gardırobunuz yalnızca bu cihazdaki bu tarayıcıda duruyor. Yedek; kategorileri, etiketleri, fotoğraflarıyla kıyafetleri ve kombinleri tek bir dosyada toplar. Bu dosyayı güvenli bir yerde saklayıp bu telefona ya da başka bir telefona geri yükleyebilirsiniz.';
+  readonly backupExport = 'Dışa aktar';
+  readonly backupImport = 'İçe aktar';
+  readonly backupExportHint = 'tovira-backup-<tarih>.zip dosyasını indirilenlere kaydeder.';
+  readonly backupImportHint = 'Bu cihazdaki gardırobu bir yedek dosyasındakiyle değiştirir.';
+  lastBackupAt(when: string): string {
+    return `Son yedekleme: ${when}`;
+  }
+  readonly neverBackedUp = 'Bu cihazda henüz yedekleme yapılmadı.';
+  wardrobeSummary(pieces: number, categories: number, outfits: number): string {
+    return `Bu cihazda: ${pieces} kıyafet, ${categories} kategori, ${outfits} kombin.`;
+  }
+  readonly storageAtRiskTitle = 'Gardırobunuz silinebilir';
+  readonly storageNotPersisted =
+    'Bu tarayıcı tovira. verilerini kalıcı olarak saklamayı kabul etmedi: yer azaldığında silebilir. Düzenli olarak yedek alın.';
+  readonly storageClearsUnusedSites =
+    'Bu tarayıcı yedi gün açılmayan sitelerin verilerini siler; tovira. ana ekrana eklenmişse silmez. tovira.’yı ana ekrana ekleyin ve düzenli olarak yedek alın.';
+  readonly backupPreparing = 'Yedek hazırlanıyor…';
+  readonly backupChecking = 'Yedek denetleniyor…';
+  readonly backupRestoring = 'Gardırop geri yükleniyor…';
+  backupSaved(fileName: string): string {
+    return `Yedek ${fileName} olarak kaydedildi.`;
+  }
+  readonly restoreConfirmTitle = 'Gardırobunuz değiştirilsin mi?';
+  restoreConfirmBody(date: string, pieces: number): string {
+    return `Bu işlem bu cihazdaki gardırobunuzun tamamını ${date} tarihli yedekle (${pieces} kıyafet) değiştirir. Şu anki kategorileriniz, etiketleriniz, kıyafetleriniz, fotoğraflarınız ve kombinleriniz silinir.`;
+  }
+  readonly restoreConfirmAction = 'Değiştir';
+  restoreDone(date: string): string {
+    return `Gardırop ${date} tarihli yedekten geri yüklendi.`;
+  }
+  readonly exportFailedTitle = 'Yedek alınamadı';
+  readonly importFailedTitle = 'Yedek geri yüklenemedi';
+  backupProblem(problem: BackupProblemText, entry: string | undefined): string {
+    const file = entry ? ` (${entry})` : '';
+    switch (problem) {
+      case 'not-zip':
+        return 'Dosya bir zip arşivi değil.';
+      case 'damaged':
+        return `Arşiv bozuk ya da eksik${file}.`;
+      case 'checksum':
+        return `Arşivdeki bir dosya sağlama toplamıyla uyuşmuyor${file}: değiştirilmiş ya da bozulmuş.`;
+      case 'unknown-file':
+        return `Arşivde bir tovira. yedeğinde hiç bulunmayan bir dosya var${file}.`;
+      case 'unsupported':
+        return `Arşiv, tovira.’nın okuyamadığı bir biçimde paketlenmiş${file}.`;
+      case 'not-backup':
+        return 'Bu bir tovira. yedeği değil.';
+      case 'newer-format':
+        return 'Bu yedek tovira.’nın daha yeni bir sürümüyle alınmış. Uygulamayı güncelleyip yeniden deneyin.';
+      case 'database-damaged':
+        return 'Yedekteki gardırop veritabanı bozuk.';
+      case 'no-space':
+        return 'Bu cihazda yeterli boş alan yok.';
+      case 'failed':
+        return 'Bir şeyler ters gitti.';
+    }
+  }
+  readonly wardrobeUnchanged = 'Gardırobunuz değiştirilmedi.';
 
   readonly back = 'Geri';
   readonly add = 'Ekle';

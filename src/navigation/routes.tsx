@@ -37,6 +37,7 @@ const screens = {
   settings: lazyScreen(() => import('../screens/settings_screen')),
   languageSettings: lazyScreen(() => import('../screens/language_settings_screen')),
   notificationSettings: lazyScreen(() => import('../screens/notification_settings')),
+  backup: lazyScreen(() => import('../screens/backup_screen')),
 };
 const CategoriesScreen = screens.categories.Screen;
 const AddCategoryScreen = screens.addCategory.Screen;
@@ -47,6 +48,7 @@ const OutfitHistoryScreen = screens.outfitHistory.Screen;
 const SettingsScreen = screens.settings.Screen;
 const LanguageSettingsScreen = screens.languageSettings.Screen;
 const NotificationSettings = screens.notificationSettings.Screen;
+const BackupScreen = screens.backup.Screen;
 
 /** Fetches every screen's code in the background, so the first opening of each is as quick as the next. */
 export function preloadScreens(): void {
@@ -79,6 +81,7 @@ export const routes = {
   settings: () => screen(SettingsScreen, {}),
   languageSettings: () => screen(LanguageSettingsScreen, {}),
   notificationSettings: () => screen(NotificationSettings, {}),
+  backup: () => screen(BackupScreen, {}),
 };
 
 /** The categories screen opened for an outfit carries this name; the clothes grid returns to it. */

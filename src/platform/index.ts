@@ -1,4 +1,5 @@
 import type { DeviceLocalePort } from './device_locale';
+import type { FileSharePort } from './file_share';
 import type { FilesPort } from './files';
 import type { ImageCropperPort } from './image_cropper';
 import type { ImagePickerPort } from './image_picker';
@@ -23,6 +24,7 @@ export interface Platform {
   imageCropper: ImageCropperPort;
   systemSettings: SystemSettingsPort;
   persistentStorage: PersistentStoragePort;
+  fileShare: FileSharePort;
 }
 
 let current: Platform | undefined;

@@ -20,6 +20,8 @@ export interface SqlConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs several statements as one transaction; all or nothing. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /** The whole database file as it stands after the statements issued before (a backup's copy). */
+  serialize(): Promise<Uint8Array>;
   /**
    * Closes this handle after every statement issued before it; later statements on it fail. Other
    * handles onto the same file are not affected; the file itself closes with its last handle.
@@ -62,6 +64,12 @@ export interface SqlDatabasePort {
   openDatabase(path: string, options: OpenOptions): Promise<SqlConnection>;
   /** Present where several tabs could open the same database (the browser). */
   readonly handOver?: DatabaseHandOver;
+  /**
+   * Opens the bytes of a database file as a private, read-only database in memory, gone when its
+   * handle closes (a backup is looked at this way before anything of the wardrobe is touched). Bytes
+   * that are no database fail on the first statement, or here.
+   */
+  openCopy(bytes: Uint8Array): Promise<SqlConnection>;
 }
 
 export type DatabaseUnavailableReason = 'in-use' | 'unsupported' | 'failed';

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { chevronForward, globeOutline, notificationsOutline } from 'ionicons/icons';
+import { archiveOutline, chevronForward, globeOutline, notificationsOutline } from 'ionicons/icons';
 import { TitleBar } from '../components/title_bar';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
@@ -11,6 +11,7 @@ export default function SettingsScreen() {
   const entries = [
     { icon: notificationsOutline, text: texts.notificationSettings, open: routes.notificationSettings },
     { icon: globeOutline, text: texts.language, open: routes.languageSettings },
+    { icon: archiveOutline, text: texts.backup, open: routes.backup },
   ];
   return (
     <>

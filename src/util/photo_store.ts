@@ -58,6 +58,20 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     return next;
   }
 
+  async function store(encoded: { photo: Blob; thumbnail?: Blob }): Promise<string> {
+    const folder = await photoFolder();
+    await deps.files().createDirectory(folder);
+    const path = await freshPath(folder);
+    try {
+      await deps.files().writeFile(path, encoded.photo);
+      if (encoded.thumbnail) await deps.files().writeFile(thumbnailPath(path), encoded.thumbnail);
+    } catch (error) {
+      await removeFiles(path).catch(() => undefined);
+      throw error;
+    }
+    return path;
+  }
+
   async function removeFiles(path: string): Promise<void> {
     const files = deps.files();
     await files.deleteFile(path);
@@ -68,18 +82,29 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
   return {
     /** Stores the picture as a photo of at most photoMaxSide px with its thumbnail; gives the photo's path. */
     async save(image: Blob): Promise<string> {
-      const encoded = await deps.encode(image);
+      return store(await deps.encode(image));
+    },
+
+    /**
+     * Stores a photo as it is (a restored backup's), with its thumbnail when there is one, under a new
+     * name; on failure nothing of it stays.
+     */
+    storeEncoded(photo: Blob, thumbnail: Blob | undefined): Promise<string> {
+      return store({ photo, thumbnail });
+    },
+
+    /** Path of the photo folder, and the names of the files in it. */
+    async listFolder(): Promise<{ folder: string; names: string[] }> {
       const folder = await photoFolder();
-      await deps.files().createDirectory(folder);
-      const path = await freshPath(folder);
-      try {
-        await deps.files().writeFile(path, encoded.photo);
-        await deps.files().writeFile(thumbnailPath(path), encoded.thumbnail);
-      } catch (error) {
-        await removeFiles(path).catch(() => undefined);
-        throw error;
-      }
-      return path;
+      return { folder, names: await deps.files().listFiles(folder) };
+    },
+
+    /** Removes a file of the photo folder whatever refers to it (the old wardrobe's, after a restore). */
+    async removeUnchecked(path: string): Promise<void> {
+      const folder = await photoFolder();
+      if (!path.startsWith(folder + '/') || path.slice(folder.length + 1).includes('/')) return;
+      await deps.files().deleteFile(path);
+      for (const listener of [...deleted]) listener(path);
     },
 
     /**

@@ -19,6 +19,7 @@ function loggingSql(): SqlDatabasePort {
   const sql = createMemorySqlDatabase();
   return {
     databasesPath: () => sql.databasesPath(),
+    openCopy: (bytes) => sql.openCopy(bytes),
     openDatabase: async (path, options) => {
       const db = await sql.openDatabase(path, options);
       const logged: SqlConnection = {
@@ -26,6 +27,7 @@ function loggingSql(): SqlDatabasePort {
         insert: (s, p) => db.insert(s, p),
         batch: (s) => db.batch(s),
         close: () => db.close(),
+        serialize: () => db.serialize(),
         execute: async (s, p) => {
           const changed = await db.execute(s, p);
           if (s.startsWith('DELETE')) log.push(`${s.split(' ')[2]} ${String(p?.[0])}`);

@@ -34,6 +34,7 @@ function usePort(port: SqlDatabasePort): void {
 function countingPort(): SqlDatabasePort {
   return {
     databasesPath: () => sql.databasesPath(),
+    openCopy: (bytes) => sql.openCopy(bytes),
     openDatabase: (at, options) => {
       opens++;
       return sql.openDatabase(at, options);
@@ -152,6 +153,7 @@ describe('the database file', () => {
     let refuse = true;
     usePort({
       databasesPath: () => sql.databasesPath(),
+      openCopy: (bytes) => sql.openCopy(bytes),
       openDatabase: (at: string, options: OpenOptions) => {
         if (refuse) {
           refuse = false;

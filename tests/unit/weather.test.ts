@@ -278,6 +278,7 @@ function registerWith(location: FakeLocation, network: FakeNetwork) {
     imageCropper: unused('imageCropper'),
     systemSettings: unused('systemSettings'),
     persistentStorage: unused('persistentStorage'),
+    fileShare: unused('fileShare'),
     location,
     network,
   } satisfies Platform);

@@ -15,6 +15,7 @@ export function createFakePlatform(ports: Partial<Platform> = {}): Platform {
     imageCropper: unconfigured('imageCropper'),
     systemSettings: unconfigured('systemSettings'),
     persistentStorage: unconfigured('persistentStorage'),
+    fileShare: unconfigured('fileShare'),
     ...ports,
   };
 }

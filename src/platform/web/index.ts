@@ -1,5 +1,6 @@
 import type { Platform } from '..';
 import { createWebDeviceLocale } from './device_locale_web';
+import { createWebFileShare } from './file_share_web';
 import { createWebFiles } from './files_web';
 import { createWebImageCropper } from './image_cropper_web';
 import { createWebImagePicker } from './image_picker_web';
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     imageCropper: createWebImageCropper(),
     systemSettings: createWebSystemSettings(),
     persistentStorage: createWebPersistentStorage(),
+    fileShare: createWebFileShare(),
   };
 }

@@ -1,0 +1,285 @@
+import { version as appVersion } from '../../package.json';
+import {
+  DatabaseCheckError,
+  readWardrobeFile,
+  replaceWardrobe,
+  summarizeWardrobeFile,
+  wardrobeFileBytes,
+  backupSchemaVersion,
+  type WardrobeRows,
+} from '../database/wardrobe_backup';
+import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
+import { platform } from '../platform';
+import { FileNotFoundError } from '../platform/files';
+import { PhotoStore, thumbnailPath } from '../util/photo_store';
+import { announceWardrobeReplaced } from '../util/wardrobe_events';
+import {
+  BackupError,
+  backupFileName,
+  backupFormatName,
+  backupFormatVersion,
+  databaseEntryName,
+  isExpectedName,
+  isOutOfSpace,
+  manifestMaxBytes,
+  manifestName,
+  parseManifest,
+  photoEntryName,
+  photoFolderEntry,
+  sha256Hex,
+  wardrobeTables,
+  type BackupManifest,
+  type ManifestFile,
+} from './backup_format';
+import {
+  crc32,
+  entryBlob,
+  readEntry,
+  readZip,
+  writeZip,
+  ZipError,
+  type ZipEntry,
+  type ZipInput,
+} from './zip';
+
+/** Progress of a long step, for the screen: done of total. */
+export type Progress = (done: number, total: number) => void;
+
+export interface MadeBackup {
+  name: string;
+  file: Blob;
+  manifest: BackupManifest;
+}
+
+/**
+ * One file holding a consistent copy of the wardrobe: the database as it stands between two writes,
+ * and every photo and thumbnail its pieces refer to. Photos are read from their files into the
+ * archive's Blob one at a time.
+ */
+export async function makeBackup(now: Date = new Date(), progress?: Progress): Promise<MadeBackup> {
+  try {
+    const database = await wardrobeFileBytes();
+    const summary = await summarizeWardrobeFile(database);
+    const { folder } = await PhotoStore.listFolder();
+    const photos: { entry: string; path: string }[] = [];
+    for (const image of summary.images) {
+      if (!image.startsWith(folder + '/')) continue;
+      const entry = photoEntryName(image.slice(folder.length + 1));
+      if (!entry) continue;
+      photos.push(
+        { entry, path: image },
+        { entry: entry.replace(/\.jpg$/, '.thumb.jpg'), path: thumbnailPath(image) },
+      );
+    }
+    const inputs: ZipInput[] = [];
+    const files: ManifestFile[] = [];
+    const add = async (name: string, data: Blob, bytes: Uint8Array) => {
+      inputs.push({ name, data, crc32: crc32(bytes) });
+      files.push({ name, size: bytes.length, sha256: await sha256Hex(bytes) });
+    };
+    await add(databaseEntryName, new Blob([database as Uint8Array<ArrayBuffer>]), database);
+    let done = 0;
+    for (const photo of photos) {
+      progress?.(done++, photos.length);
+      let file: Blob;
+      try {
+        file = await platform().files.readFile(photo.path);
+      } catch (error) {
+        // A piece whose photo is gone shows the placeholder; the backup goes on without it.
+        if (error instanceof FileNotFoundError) continue;
+        throw error;
+      }
+      // Bytes are read once for the checksums and let go; the archive keeps the file itself.
+      await add(photo.entry, file, new Uint8Array(await file.arrayBuffer()));
+    }
+    const manifest: BackupManifest = {
+      format: backupFormatName,
+      formatVersion: backupFormatVersion,
+      appVersion,
+      createdAt: now.toISOString(),
+      schemaVersion: backupSchemaVersion,
+      rowCounts: summary.counts,
+      files,
+    };
+    const manifestBytes = new TextEncoder().encode(JSON.stringify(manifest, null, 2) + '\n');
+    const entries: ZipInput[] = [
+      { name: manifestName, data: new Blob([manifestBytes]), crc32: crc32(manifestBytes) },
+      ...inputs,
+    ];
+    return { name: backupFileName(now), file: writeZip(entries, now), manifest };
+  } catch (error) {
+    throw asBackupError(error);
+  }
+}
+
+/** A backup checked through and ready to restore; nothing of the wardrobe has been touched. */
+export interface CheckedBackup {
+  manifest: BackupManifest;
+  createdAt: Date;
+  pieces: number;
+  readonly archive: Blob;
+  readonly entries: ReadonlyMap<string, ZipEntry>;
+  readonly rows: WardrobeRows;
+}
+
+/**
+ * Checks a backup completely before anything is changed: entry names, the manifest, every entry's
+ * size, CRC-32 and SHA-256, and the database (integrity, schema, rows, counts).
+ */
+export async function checkBackup(archive: Blob, progress?: Progress): Promise<CheckedBackup> {
+  try {
+    const entries = new Map<string, ZipEntry>();
+    for (const entry of await readZip(archive)) {
+      if (!isExpectedName(entry.name)) throw new BackupError('unknown-file', entry.name);
+      entries.set(entry.name, entry);
+    }
+    const manifestEntry = entries.get(manifestName);
+    if (!manifestEntry) throw new BackupError('not-backup', manifestName, 'No manifest');
+    if (manifestEntry.size > manifestMaxBytes)
+      throw new BackupError('not-backup', manifestName, 'Manifest too large');
+    const manifest = parseManifest(await readEntry(archive, manifestEntry));
+    if (manifest.schemaVersion > backupSchemaVersion) {
+      throw new BackupError('newer-format', databaseEntryName, `Schema version ${manifest.schemaVersion}`);
+    }
+    const listed = new Map(manifest.files.map((file) => [file.name, file]));
+    for (const name of entries.keys()) {
+      if (name !== manifestName && !listed.has(name)) throw new BackupError('unknown-file', name);
+    }
+    let database: Uint8Array | undefined;
+    let done = 0;
+    for (const file of manifest.files) {
+      progress?.(done++, manifest.files.length);
+      const entry = entries.get(file.name);
+      if (!entry) throw new BackupError('damaged', file.name, 'Missing entry');
+      if (entry.size !== file.size)
+        throw new BackupError('checksum', file.name, 'Size differs from the manifest');
+      const bytes = await readEntry(archive, entry);
+      if ((await sha256Hex(bytes)) !== file.sha256) throw new BackupError('checksum', file.name);
+      if (file.name === databaseEntryName) database = bytes;
+    }
+    const rows = await readWardrobeFile(database!);
+    for (const table of wardrobeTables) {
+      if (rows.tables[table].length !== manifest.rowCounts[table]) {
+        throw new BackupError(
+          'database-damaged',
+          databaseEntryName,
+          `${table}: row count differs from the manifest`,
+        );
+      }
+    }
+    return {
+      manifest,
+      createdAt: new Date(manifest.createdAt),
+      pieces: manifest.rowCounts.clothes,
+      archive,
+      entries,
+      rows,
+    };
+  } catch (error) {
+    throw asBackupError(error);
+  }
+}
+
+let restoring = false;
+
+/**
+ * Replaces the wardrobe with a checked backup. The photos are written first, under new names; then
+ * the rows are swapped in one transaction, with each piece's photo path pointing at its new file;
+ * only then are the old photos removed. Until the swap the old wardrobe is whole: a failure (or a
+ * closed tab) before it leaves at most some new photo files no row refers to, and a failure removes
+ * them. After it, a closed tab can leave old photo files behind; the next restore removes them.
+ */
+export async function restoreBackup(backup: CheckedBackup, progress?: Progress): Promise<void> {
+  if (restoring) throw new BackupError('failed', undefined, 'A restore is already running');
+  restoring = true;
+  const written: string[] = [];
+  try {
+    const photos = [...backup.entries.keys()].filter((name) => /^images\/\d+\.jpg$/.test(name));
+    // What the photos, their thumbnails and the rows will take, give or take the database's own pages.
+    const needed = [...backup.entries.values()].reduce((sum, entry) => sum + entry.size, 0);
+    const available = await platform()
+      .persistentStorage.availableBytes()
+      .catch(() => undefined);
+    if (available !== undefined && available < needed) throw new BackupError('no-space');
+
+    const newPaths = new Map<string, string>();
+    let done = 0;
+    for (const name of photos) {
+      progress?.(done++, photos.length);
+      const thumbnail = backup.entries.get(name.replace(/\.jpg$/, '.thumb.jpg'));
+      const path = await PhotoStore.storeEncoded(
+        entryBlob(backup.archive, backup.entries.get(name)!),
+        thumbnail && entryBlob(backup.archive, thumbnail),
+      );
+      written.push(path);
+      newPaths.set(name.slice(photoFolderEntry.length), path);
+    }
+    const rows: WardrobeRows = {
+      ...backup.rows,
+      tables: {
+        ...backup.rows.tables,
+        clothes: backup.rows.tables.clothes.map((row) => ({
+          ...row,
+          image: rewrittenImage(String(row.image ?? ''), newPaths),
+        })),
+      },
+    };
+    await replaceWardrobe(rows);
+  } catch (error) {
+    for (const path of written) {
+      await PhotoStore.removeUnchecked(path).catch(() => undefined);
+      await PhotoStore.removeUnchecked(thumbnailPath(path)).catch(() => undefined);
+    }
+    restoring = false;
+    throw asBackupError(error);
+  }
+  try {
+    // The rows now refer only to the new files: everything else in the folder is the old wardrobe's.
+    const keep = new Set(written.flatMap((path) => [path, thumbnailPath(path)]));
+    const { folder, names } = await PhotoStore.listFolder();
+    for (const name of names) {
+      const path = `${folder}/${name}`;
+      if (!keep.has(path)) await PhotoStore.removeUnchecked(path).catch(() => undefined);
+    }
+  } finally {
+    restoring = false;
+    OutfitChosenList.chosenList.length = 0;
+    announceWardrobeReplaced();
+  }
+}
+
+/**
+ * A piece's photo path on this device: the documents directory's photo folder and the new name of
+ * the file the backup holds under the old path's last name. A photo the backup does not hold becomes
+ * the empty path (the piece shows the placeholder) rather than a path a later photo could take.
+ */
+export function rewrittenImage(image: string, newPaths: ReadonlyMap<string, string>): string {
+  const name = image.slice(image.lastIndexOf('/') + 1);
+  return newPaths.get(name) ?? '';
+}
+
+function asBackupError(error: unknown): BackupError {
+  if (error instanceof BackupError) return error;
+  if (error instanceof ZipError) {
+    switch (error.problem) {
+      case 'not-zip':
+        return new BackupError('not-zip', error.entry, error.message);
+      case 'bad-name':
+        return new BackupError('unknown-file', error.entry, error.message);
+      case 'unsupported':
+        return new BackupError('unsupported', error.entry, error.message);
+      case 'damaged':
+      case 'duplicate':
+        return new BackupError('damaged', error.entry, error.message);
+    }
+  }
+  if (error instanceof DatabaseCheckError) {
+    return new BackupError(
+      error.problem === 'newer' ? 'newer-format' : 'database-damaged',
+      databaseEntryName,
+      error.message,
+    );
+  }
+  if (isOutOfSpace(error)) return new BackupError('no-space', undefined, String((error as Error).message));
+  return new BackupError('failed', undefined, error instanceof Error ? error.message : String(error));
+}

@@ -1,0 +1,164 @@
+import { platform } from '../platform';
+import type { SqlConnection, SqlRow, SqlStatement } from '../platform/sql_database';
+import { CategoryFields, CategoryModel } from './category_model';
+import { ClotheFields, ClotheModel } from './clothe_model';
+import { MyDatabase } from './my_database';
+import { OutfitModel, OutfitsFields } from './outfit_model';
+import { TagFields, TagModel } from './tag_model';
+
+/** The schema version a backup's database must have to be restored. */
+export const backupSchemaVersion = 1;
+
+const tables = {
+  categories: { columns: CategoryFields.values, read: (row: SqlRow) => CategoryModel.fromJson(row) },
+  clothes: { columns: ClotheFields.values, read: (row: SqlRow) => ClotheModel.fromJson(row) },
+  outfits: { columns: OutfitsFields.values, read: (row: SqlRow) => OutfitModel.fromJson(row) },
+  tags: { columns: TagFields.values, read: (row: SqlRow) => TagModel.fromJson(row) },
+} as const;
+type Table = keyof typeof tables;
+const tableNames = Object.keys(tables) as Table[];
+
+/** The rows of a wardrobe, table by table, with each table's AUTOINCREMENT counter. */
+export interface WardrobeRows {
+  tables: Record<Table, SqlRow[]>;
+  sequence: Record<Table, number>;
+}
+
+/** Why a database file cannot be restored. */
+export class DatabaseCheckError extends Error {
+  constructor(
+    readonly problem: 'damaged' | 'newer',
+    detail: string,
+  ) {
+    super(detail);
+    this.name = 'DatabaseCheckError';
+  }
+}
+
+/** The wardrobe file's bytes, after every write issued before this call. */
+export async function wardrobeFileBytes(): Promise<Uint8Array> {
+  return (await MyDatabase.instance.database).serialize();
+}
+
+/** What a backup's manifest says of a database file: its row counts and the photos its pieces use. */
+export interface WardrobeSummary {
+  counts: Record<Table, number>;
+  images: string[];
+}
+
+/**
+ * Counts the rows of a database file's bytes and lists the photo paths of its pieces. Nothing more is
+ * checked here: a wardrobe with a flaw can still be backed up.
+ */
+export async function summarizeWardrobeFile(bytes: Uint8Array): Promise<WardrobeSummary> {
+  const copy = await platform().sql.openCopy(bytes);
+  try {
+    const counts = { categories: 0, clothes: 0, outfits: 0, tags: 0 };
+    for (const name of tableNames) {
+      counts[name] = Number(Object.values((await copy.query(`SELECT COUNT(*) FROM ${name}`))[0])[0]);
+    }
+    const rows = await copy.query('SELECT image FROM clothes ORDER BY _id');
+    return { counts, images: [...new Set(rows.map((row) => String(row.image ?? '')))] };
+  } finally {
+    await copy.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Reads a database file's bytes in a private copy and checks they hold a whole wardrobe of this
+ * schema: integrity, user_version, the four tables with exactly their columns, and every row readable
+ * as its record. The wardrobe in use is not touched.
+ */
+export async function readWardrobeFile(bytes: Uint8Array): Promise<WardrobeRows> {
+  let copy: SqlConnection;
+  try {
+    copy = await platform().sql.openCopy(bytes);
+  } catch (error) {
+    throw new DatabaseCheckError('damaged', messageOf(error));
+  }
+  try {
+    return await checkedRows(copy);
+  } catch (error) {
+    if (error instanceof DatabaseCheckError) throw error;
+    throw new DatabaseCheckError('damaged', messageOf(error));
+  } finally {
+    await copy.close().catch(() => undefined);
+  }
+}
+
+async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
+  const integrity = (await copy.query('PRAGMA integrity_check')).map((row) => Object.values(row)[0]);
+  if (integrity.length !== 1 || integrity[0] !== 'ok') {
+    throw new DatabaseCheckError('damaged', `integrity_check: ${integrity.slice(0, 3).join('; ')}`);
+  }
+  const version = Number(Object.values((await copy.query('PRAGMA user_version'))[0] ?? {})[0]);
+  if (version > backupSchemaVersion) throw new DatabaseCheckError('newer', `user_version ${version}`);
+  if (version !== backupSchemaVersion) throw new DatabaseCheckError('damaged', `user_version ${version}`);
+  const result: WardrobeRows = {
+    tables: { categories: [], clothes: [], outfits: [], tags: [] },
+    sequence: { categories: 0, clothes: 0, outfits: 0, tags: 0 },
+  };
+  for (const name of tableNames) {
+    const { columns, read } = tables[name];
+    // The table names are this module's constants.
+    const found = (await copy.query(`PRAGMA table_info(${name})`)).map((row) => String(row.name));
+    const expected = [...columns].sort();
+    if (found.length === 0) throw new DatabaseCheckError('damaged', `no table ${name}`);
+    if (found.sort().join(',') !== expected.join(',')) {
+      throw new DatabaseCheckError('damaged', `table ${name} has columns ${found.join(', ')}`);
+    }
+    const rows = await copy.query(`SELECT ${columns.join(', ')} FROM ${name} ORDER BY _id`);
+    for (const row of rows) {
+      try {
+        read(row);
+      } catch (error) {
+        throw new DatabaseCheckError('damaged', `${name} row ${String(row._id)}: ${messageOf(error)}`);
+      }
+    }
+    result.tables[name] = rows;
+  }
+  const hasSequence = await copy.query(
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
+  );
+  if (hasSequence.length > 0) {
+    for (const row of await copy.query('SELECT name, seq FROM sqlite_sequence')) {
+      const name = row.name as Table;
+      if (tableNames.includes(name) && typeof row.seq === 'number') result.sequence[name] = row.seq;
+    }
+  }
+  for (const name of tableNames) {
+    const highest = Math.max(0, ...result.tables[name].map((row) => Number(row._id)));
+    result.sequence[name] = Math.max(result.sequence[name], highest);
+  }
+  return result;
+}
+
+/**
+ * Replaces every row of the wardrobe with these, in one transaction: either the whole new wardrobe
+ * is stored or the old one stays as it was. Ids stay as they were, so every id list still holds.
+ */
+export async function replaceWardrobe(rows: WardrobeRows): Promise<void> {
+  const statements: SqlStatement[] = [];
+  for (const name of tableNames) statements.push({ sql: `DELETE FROM ${name}` });
+  for (const name of tableNames) {
+    const { columns } = tables[name];
+    const insert = `INSERT INTO ${name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    for (const row of rows.tables[name]) {
+      statements.push({ sql: insert, params: columns.map((column) => row[column] ?? null) });
+    }
+  }
+  // Ids are never given out twice, also after a restore.
+  const named = tableNames.map(() => '?').join(', ');
+  statements.push({ sql: `DELETE FROM sqlite_sequence WHERE name IN (${named})`, params: tableNames });
+  for (const name of tableNames) {
+    statements.push({
+      sql: 'INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)',
+      params: [name, rows.sequence[name]],
+    });
+  }
+  await (await MyDatabase.instance.database).batch(statements);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

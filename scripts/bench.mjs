@@ -331,6 +331,22 @@ async function wardrobe() {
   };
 }
 
+// ── Backup of 200 pieces ──────────────────────────────────────────────────────────────────────────
+
+/** Export, then import (check and replace) of a 200-piece wardrobe, through the app's own code. */
+async function backup() {
+  const b = await open();
+  await seed(b, 'Backup:200');
+  // Straight after seeding: once the app's service worker runs, it answers this page's address with the app.
+  await b.page.goto(`${origin}/bench/backup.html`);
+  const result = await (
+    await b.page.waitForFunction(() => window.backupResult, undefined, { timeout: 600_000 })
+  ).jsonValue();
+  await b.close();
+  if ('error' in result) throw new Error(`backup failed: ${result.error}`);
+  return result;
+}
+
 // ── Outfit and saving a piece (a new wardrobe of 100 pieces per run) ────────────────────────────────
 
 async function jpeg4000(page) {
@@ -503,6 +519,8 @@ try {
   log(`database: ${JSON.stringify(d)}`);
   const w = await wardrobe();
   const f = await flows();
+  const bk = await backup();
+  log(`backup: ${JSON.stringify(bk)}`);
 
   const rows = [
     ['Home menu interactive, cold (new profile)', ms(app.cold), '≤ 1,500 ms', app.cold <= 1500],
@@ -557,6 +575,18 @@ try {
     [
       'Single-row write (autocommit INSERT): worker / native SQLite',
       `${d.worker.insertMedianMs.toFixed(2)} / ${d.native.write.toFixed(3)} ms (${(d.worker.insertMedianMs / d.native.write).toFixed(0)}×)`,
+      '',
+      undefined,
+    ],
+    [
+      `Backup of ${bk.pieces} pieces: export → file (archive size)`,
+      `${ms(bk.exportMs)} (${mb(bk.archiveBytes)})`,
+      '',
+      undefined,
+    ],
+    [
+      `Import of that backup: check / replace the wardrobe`,
+      `${ms(bk.checkMs)} / ${ms(bk.restoreMs)}`,
       '',
       undefined,
     ],
@@ -625,6 +655,10 @@ function notes(w) {
 - **Database**: 200 autocommit INSERTs and 200 SELECTs by id of the categories table through
   \`MyDatabase\` and the worker (OPFS), beside the same statements with better-sqlite3 under Node on a file
   with the same locking mode.
+- **Backup**: a new profile seeded with 200 pieces; \`makeBackup\` (database copy, every photo and
+  thumbnail read, CRC-32 and SHA-256, the zip) until the archive's Blob is made; then \`checkBackup\` on it
+  (every entry's CRC-32 and SHA-256, the database checked in a private copy) and \`restoreBackup\` (photos
+  written under new names, rows swapped in one transaction, old photos removed).
 - **Memory**: JavaScript heap used after a forced garbage collection (CDP \`Runtime.getHeapUsage\`).
   Decoded images: every loaded \`<img>\` in the document (every screen of the stack), counted at width ×
   height × 4 bytes: what the document holds decoded once drawn. Chromium's own decoded-image cache is

@@ -13,7 +13,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: { db: here('./db.html'), wardrobe: here('./wardrobe.html'), bare: here('./bare.html') },
+      input: {
+        db: here('./db.html'),
+        wardrobe: here('./wardrobe.html'),
+        bare: here('./bare.html'),
+        backup: here('./backup.html'),
+      },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -71,27 +71,31 @@ export async function makeBackup(now: Date = new Date(), progress?: Progress): P
         { entry: entry.replace(/\.jpg$/, '.thumb.jpg'), path: thumbnailPath(image) },
       );
     }
-    const inputs: ZipInput[] = [];
-    const files: ManifestFile[] = [];
-    const add = async (name: string, data: Blob, bytes: Uint8Array) => {
-      inputs.push({ name, data, crc32: crc32(bytes) });
-      files.push({ name, size: bytes.length, sha256: await sha256Hex(bytes) });
-    };
-    await add(databaseEntryName, new Blob([database as Uint8Array<ArrayBuffer>]), database);
+    const described = async (name: string, data: Blob, bytes: Uint8Array) => ({
+      input: { name, data, crc32: crc32(bytes) } satisfies ZipInput,
+      file: { name, size: bytes.length, sha256: await sha256Hex(bytes) } satisfies ManifestFile,
+    });
     let done = 0;
-    for (const photo of photos) {
-      progress?.(done++, photos.length);
+    const read = await inParallel(photos, async (photo) => {
       let file: Blob;
       try {
         file = await platform().files.readFile(photo.path);
       } catch (error) {
         // A piece whose photo is gone shows the placeholder; the backup goes on without it.
-        if (error instanceof FileNotFoundError) continue;
+        if (error instanceof FileNotFoundError) return undefined;
         throw error;
+      } finally {
+        progress?.(++done, photos.length);
       }
       // Bytes are read once for the checksums and let go; the archive keeps the file itself.
-      await add(photo.entry, file, new Uint8Array(await file.arrayBuffer()));
-    }
+      return described(photo.entry, file, new Uint8Array(await file.arrayBuffer()));
+    });
+    const parts = [
+      await described(databaseEntryName, new Blob([database as Uint8Array<ArrayBuffer>]), database),
+      ...read.filter((part) => part !== undefined),
+    ];
+    const inputs = parts.map((part) => part.input);
+    const files = parts.map((part) => part.file);
     const manifest: BackupManifest = {
       format: backupFormatName,
       formatVersion: backupFormatVersion,
@@ -146,17 +150,19 @@ export async function checkBackup(archive: Blob, progress?: Progress): Promise<C
       if (name !== manifestName && !listed.has(name)) throw new BackupError('unknown-file', name);
     }
     let database: Uint8Array | undefined;
-    let done = 0;
     for (const file of manifest.files) {
-      progress?.(done++, manifest.files.length);
       const entry = entries.get(file.name);
       if (!entry) throw new BackupError('damaged', file.name, 'Missing entry');
       if (entry.size !== file.size)
         throw new BackupError('checksum', file.name, 'Size differs from the manifest');
-      const bytes = await readEntry(archive, entry);
+    }
+    let done = 0;
+    await inParallel(manifest.files, async (file) => {
+      const bytes = await readEntry(archive, entries.get(file.name)!);
       if ((await sha256Hex(bytes)) !== file.sha256) throw new BackupError('checksum', file.name);
       if (file.name === databaseEntryName) database = bytes;
-    }
+      progress?.(++done, manifest.files.length);
+    });
     const rows = await readWardrobeFile(database!);
     for (const table of wardrobeTables) {
       if (rows.tables[table].length !== manifest.rowCounts[table]) {
@@ -204,8 +210,7 @@ export async function restoreBackup(backup: CheckedBackup, progress?: Progress):
 
     const newPaths = new Map<string, string>();
     let done = 0;
-    for (const name of photos) {
-      progress?.(done++, photos.length);
+    await inParallel(photos, async (name) => {
       const thumbnail = backup.entries.get(name.replace(/\.jpg$/, '.thumb.jpg'));
       const path = await PhotoStore.storeEncoded(
         entryBlob(backup.archive, backup.entries.get(name)!),
@@ -213,7 +218,8 @@ export async function restoreBackup(backup: CheckedBackup, progress?: Progress):
       );
       written.push(path);
       newPaths.set(name.slice(photoFolderEntry.length), path);
-    }
+      progress?.(++done, photos.length);
+    });
     const rows: WardrobeRows = {
       ...backup.rows,
       tables: {
@@ -256,6 +262,32 @@ export async function restoreBackup(backup: CheckedBackup, progress?: Progress):
 export function rewrittenImage(image: string, newPaths: ReadonlyMap<string, string>): string {
   const name = image.slice(image.lastIndexOf('/') + 1);
   return newPaths.get(name) ?? '';
+}
+
+/**
+ * Runs work on every item, a few at a time (file reads and writes wait mostly on the browser), and
+ * gives the results in the items' order. The first failure stops new work, waits for the running
+ * work to settle, and is thrown.
+ */
+async function inParallel<T, R>(items: readonly T[], work: (item: T) => Promise<R>, width = 6): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  let failed = false;
+  let failure: unknown;
+  const lane = async () => {
+    while (!failed && next < items.length) {
+      const index = next++;
+      try {
+        results[index] = await work(items[index]);
+      } catch (error) {
+        if (!failed) failure = error;
+        failed = true;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  if (failed) throw failure;
+  return results;
 }
 
 function asBackupError(error: unknown): BackupError {

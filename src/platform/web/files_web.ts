@@ -61,12 +61,21 @@ export function createWebFiles(): FilesPort {
       const segments = pathSegments(path);
       const name = segments.pop();
       if (!name) return true;
+      let dir: FileSystemDirectoryHandle;
       try {
-        const dir = await directory(segments, false);
-        for await (const key of dir.keys()) if (key === name) return true;
-        return false;
+        dir = await directory(segments, false);
       } catch (error) {
         if (isNotFound(error)) return false;
+        throw error;
+      }
+      // One lookup by name, not a walk through the folder (which holds hundreds of photos).
+      try {
+        await dir.getFileHandle(name);
+        return true;
+      } catch (error) {
+        // A directory of that name answers TypeMismatchError.
+        if ((error as DOMException | undefined)?.name === 'TypeMismatchError') return true;
+        if ((error as DOMException | undefined)?.name === 'NotFoundError') return false;
         throw error;
       }
     },

@@ -13,6 +13,7 @@ import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import type { FilesPort } from '../../src/platform/files';
 import type { PersistentStoragePort } from '../../src/platform/persistent_storage';
+import { isWebKitClearingUnusedSites } from '../../src/platform/web/persistent_storage_web';
 import { PhotoStore } from '../../src/util/photo_store';
 
 const when = new Date(2026, 11, 20, 1, 2, 3);
@@ -410,5 +411,33 @@ describe('a tampered backup is refused before anything changes', () => {
     view.setUint16(8, 0, true);
     view.setUint16(central + 8, view.getUint16(central + 8, true) | 1, true);
     await expect(checkBackup(new Blob([archive]))).rejects.toMatchObject({ problem: 'unsupported' });
+  });
+});
+
+describe('browsers known to clear the data of unused sites', () => {
+  const agents = {
+    iPhoneSafari:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    iPhoneChrome:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/120.0 Mobile/15E148 Safari/604.1',
+    iPadDesktopMode:
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15',
+    macChrome:
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+    androidChrome:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    macFirefox: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14.0; rv:121.0) Gecko/20100101 Firefox/121.0',
+  };
+  it.each([
+    ['iPhoneSafari', 5, false, true],
+    ['iPhoneChrome', 5, false, true],
+    ['iPhoneSafari', 5, true, false],
+    ['iPadDesktopMode', 5, false, true],
+    ['iPadDesktopMode', 0, false, true],
+    ['macChrome', 0, false, false],
+    ['androidChrome', 5, false, false],
+    ['macFirefox', 0, false, false],
+  ] as const)('%s (touch points %i, installed %s) → %s', (agent, touch, standalone, expected) => {
+    expect(isWebKitClearingUnusedSites(agents[agent], touch, standalone)).toBe(expected);
   });
 });

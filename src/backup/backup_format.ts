@@ -146,13 +146,3 @@ export function backupFileName(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `tovira-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.zip`;
 }
-
-/** A full disk, however the layer below words it. */
-export function isOutOfSpace(error: unknown): boolean {
-  const e = error as { name?: string; message?: string } | null;
-  if (!e) return false;
-  return (
-    e.name === 'QuotaExceededError' ||
-    /SQLITE_FULL|database or disk is full|quota/i.test(String(e.message ?? ''))
-  );
-}

@@ -11,6 +11,7 @@ import {
 import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { platform } from '../platform';
 import { FileNotFoundError } from '../platform/files';
+import { isStorageFullError } from '../screens/storage_full_alert';
 import { PhotoStore, thumbnailPath } from '../util/photo_store';
 import { announceWardrobeReplaced } from '../util/wardrobe_events';
 import {
@@ -20,7 +21,6 @@ import {
   backupFormatVersion,
   databaseEntryName,
   isExpectedName,
-  isOutOfSpace,
   manifestMaxBytes,
   manifestName,
   parseManifest,
@@ -312,6 +312,6 @@ function asBackupError(error: unknown): BackupError {
       error.message,
     );
   }
-  if (isOutOfSpace(error)) return new BackupError('no-space', undefined, String((error as Error).message));
+  if (isStorageFullError(error)) return new BackupError('no-space', undefined, String((error as Error).message));
   return new BackupError('failed', undefined, error instanceof Error ? error.message : String(error));
 }

@@ -312,6 +312,7 @@ function asBackupError(error: unknown): BackupError {
       error.message,
     );
   }
-  if (isStorageFullError(error)) return new BackupError('no-space', undefined, String((error as Error).message));
+  if (isStorageFullError(error))
+    return new BackupError('no-space', undefined, String((error as Error).message));
   return new BackupError('failed', undefined, error instanceof Error ? error.message : String(error));
 }

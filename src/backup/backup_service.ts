@@ -193,7 +193,8 @@ let restoring = false;
  * the rows are swapped in one transaction, with each piece's photo path pointing at its new file;
  * only then are the old photos removed. Until the swap the old wardrobe is whole: a failure (or a
  * closed tab) before it leaves at most some new photo files no row refers to, and a failure removes
- * them. After it, a closed tab can leave old photo files behind; the next restore removes them.
+ * them. After it, a closed tab can leave old photo files behind. Files no row refers to are removed
+ * at the next start (PhotoStore.removeLeftovers).
  */
 export async function restoreBackup(backup: CheckedBackup, progress?: Progress): Promise<void> {
   if (restoring) throw new BackupError('failed', undefined, 'A restore is already running');

@@ -141,26 +141,29 @@ const dismissReminders = (page: Page) =>
 const storedSchedules = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ id: number; hour: number; minute: number; title: string }[]>((resolve, reject) => {
-        const request = indexedDB.open('tovira-reminders', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('reminders', { keyPath: 'id' });
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const all = db.transaction('reminders').objectStore('reminders').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(
-              all.result.map((r) => ({
-                id: r.id,
-                hour: r.schedule.hour,
-                minute: r.schedule.minute,
-                title: r.notification.title,
-              })),
-            );
+      new Promise<{ id: number; hour: number; minute: number; title: string; lastShownAt: number | null }[]>(
+        (resolve, reject) => {
+          const request = indexedDB.open('tovira-reminders', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('reminders', { keyPath: 'id' });
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const db = request.result;
+            const all = db.transaction('reminders').objectStore('reminders').getAll();
+            all.onsuccess = () => {
+              db.close();
+              resolve(
+                all.result.map((r) => ({
+                  id: r.id,
+                  hour: r.schedule.hour,
+                  minute: r.schedule.minute,
+                  title: r.notification.title,
+                  lastShownAt: r.lastShownAt,
+                })),
+              );
+            };
           };
-        };
-      }),
+        },
+      ),
   );
 
 /** Moves the page's clock on to `moment` (or just past it, as the clock keeps running meanwhile). */
@@ -187,8 +190,19 @@ async function tapReminder(context: BrowserContext) {
   }) as Promise<{ handedTo?: string; opened?: string } | undefined>;
 }
 
-// A delivery runs through IndexedDB and the service worker; on a busy machine that can take a few seconds.
-const delivery = { timeout: 15_000 };
+/**
+ * Waits for the delivery due at `due` and returns what is shown then. Asked while Chromium is still putting
+ * a notification up, `getNotifications` can drop it from its records for good; so first wait until the app
+ * has taken the delivery (its store says so), give the browser a moment, then look.
+ */
+async function expectReminder(page: Page, due: Date): Promise<Shown[]> {
+  await expect
+    .poll(async () => (await storedSchedules(page)).map((r) => r.lastShownAt), { timeout: 15_000 })
+    .toEqual([due.getTime()]);
+  await page.waitForTimeout(1000);
+  await expect.poll(() => shownReminders(page), { timeout: 10_000, intervals: [1000] }).toHaveLength(1);
+  return shownReminders(page);
+}
 
 const reminderData = {
   id: 10,
@@ -249,7 +263,7 @@ test.describe('with notifications allowed', () => {
         await page.waitForTimeout(300);
         expect(await shownReminders(page)).toEqual([]);
         await advanceTo(page, local('2026-05-04T07:05:00'));
-        await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+        await expectReminder(page, local('2026-05-04T07:05:00'));
         const [first] = await shownReminders(page);
         expect(t.titles).toContain(first.title);
         expect(t.messages).toContain(first.body);
@@ -261,7 +275,7 @@ test.describe('with notifications allowed', () => {
         await page.waitForTimeout(300);
         expect(await shownReminders(page)).toEqual([]);
         await advanceTo(page, local('2026-05-05T07:05:00'));
-        await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+        await expectReminder(page, local('2026-05-05T07:05:00'));
         const [second] = await shownReminders(page);
         expect([second.title, second.body]).toEqual([first.title, first.body]);
 
@@ -293,7 +307,7 @@ test.describe('with notifications allowed', () => {
     await page.waitForTimeout(300);
     expect(await shownReminders(page)).toEqual([]);
     await jump(page, '01:30:00');
-    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+    await expectReminder(page, local('2026-05-04T08:30:00'));
     await dismissReminders(page);
 
     await toggle(page).click();
@@ -328,7 +342,7 @@ test.describe('with notifications allowed', () => {
     await topScreen(page).getByRole('radio', { name: 'English' }).click();
     await expect(topScreen(page).getByText('Language Settings')).toBeVisible();
     await jump(page, '01:10:00');
-    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+    await expectReminder(page, local('2026-05-04T07:05:00'));
     const [shown] = await shownReminders(page);
     expect(tr.titles).toContain(shown.title);
     expect(tr.messages).toContain(shown.body);
@@ -349,7 +363,7 @@ test.describe('with notifications allowed', () => {
     await page.clock.fastForward('03:00:00');
     await page.goto('/');
     await expect(homeEntry(page, en.settings)).toBeVisible();
-    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+    await expectReminder(page, local('2026-05-04T07:05:00'));
 
     // While the app runs: the outfit of tomorrow goes on top of the current screen.
     await homeEntry(page, en.settings).click();
@@ -367,7 +381,7 @@ test.describe('with notifications allowed', () => {
 
     // The next day it comes again; the app is closed when it is tapped.
     await jump(page, '24:00:00');
-    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+    await expectReminder(page, local('2026-05-05T07:05:00'));
     await page.close();
     const tapped = await tapReminder(context);
     expect(tapped?.opened).toContain('notificationAction=');
@@ -397,7 +411,7 @@ test.describe('with notifications allowed', () => {
     await page.waitForTimeout(500);
     expect(await shownReminders(page)).toEqual([]);
     await jump(page, '01:10:00');
-    await expect.poll(() => shownReminders(page), delivery).toHaveLength(1);
+    await expectReminder(page, local('2026-05-05T07:05:00'));
   });
 });
 

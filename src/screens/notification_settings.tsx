@@ -66,7 +66,10 @@ export default function NotificationSettings() {
   };
 
   const switchOnReminder = async () => {
-    const allowed = await platform().notifications.isAllowed();
+    const notifications = platform().notifications;
+    // Some browsers only ask during a tap (the request on opening goes unanswered there): ask again now.
+    // Where the user has refused already, the answer is no at once.
+    const allowed = (await notifications.isAllowed()) || (await notifications.requestPermission());
     if (!isShown()) return;
     if (!allowed) {
       setPermissionDialogOpen(true);

@@ -2,7 +2,8 @@
 // headless Chromium with the page's CPU slowed fourfold (CDP Emulation.setCPUThrottlingRate), on a
 // generated wardrobe. Prints one table and writes it to docs/benchmarks.md. Asserts nothing.
 //
-// BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4294) the server's port.
+// BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4294) the server's port;
+// BENCH_ONLY (startup, database, wardrobe, flows; comma-separated) runs only those parts.
 import { chromium, devices } from '@playwright/test';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,6 +19,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 installIfNeeded(root);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONLY = process.env.BENCH_ONLY?.split(',');
 const PORT = Number(process.env.BENCH_PORT ?? 4294);
 const THROTTLE = 4;
 const origin = `http://127.0.0.1:${PORT}`;
@@ -65,19 +67,7 @@ async function open(profile = mkdtempSync(join(tmpdir(), 'tovira-bench-')), { th
   const cdp = await context.newCDPSession(page);
   // Throttling reaches the page's main thread only: Chromium refuses it for workers.
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  // Page-side time of the first click after arming, so figures do not include the driver's latency.
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'click',
-      () => {
-        if (window.__armed) {
-          window.__armed = false;
-          window.__clickAt = performance.now();
-        }
-      },
-      true,
-    );
-  });
+  await page.addInitScript(benchHelpers);
   return {
     context,
     page,
@@ -95,17 +85,14 @@ const interactive = async (page) =>
     await page.waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime)
   ).jsonValue();
 
-/** Clicks through Playwright and gives the page-side ms from that click until ready() holds. */
+/** Clicks through Playwright and gives the page-side ms from that click until __bench[ready](arg) holds. */
 async function timeClick(page, click, ready, arg) {
   await page.evaluate(() => (window.__armed = true));
   await click();
   const doneAt = await (
     await page.waitForFunction(
-      (f) => new Function('arg', f.body)(f.arg) && performance.now(),
-      {
-        body: `return (${ready.toString()})(arg)`,
-        arg,
-      },
+      ({ ready, arg }) => window.__bench[ready](arg) && performance.now(),
+      { ready, arg },
       { polling: 'raf' },
     )
   ).jsonValue();
@@ -171,9 +158,27 @@ async function homeThenCategories(page, categoryName) {
 
 const topScreen = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** In the page: the top screen's grid and what of it is on screen. */
-const gridProbe = `
+/**
+ * Helpers put into every page before its own scripts (through the DevTools protocol, so the app's
+ * Content Security Policy, which forbids eval, stays as it is): the page-side time of the first click
+ * after arming, so figures do not include the driver's latency; and what the top screen shows.
+ */
+function benchHelpers() {
+  document.addEventListener(
+    'click',
+    () => {
+      if (window.__armed) {
+        window.__armed = false;
+        window.__clickAt = performance.now();
+      }
+    },
+    true,
+  );
   const topPage = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+  const painted = (tile) => {
+    const img = tile.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  };
   const gridState = (pieces) => {
     const grid = topPage()?.querySelector('.clothes-grid, .selection-grid');
     if (!grid) return undefined;
@@ -182,27 +187,48 @@ const gridProbe = `
       const r = t.getBoundingClientRect();
       return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     });
-    const painted = (t) => {
-      const img = t.querySelector('img');
-      return !!img && img.complete && img.naturalWidth > 0;
-    };
     // A grid that draws only the rows near the screen says on each item how many there are.
     const size = Number(grid.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') || 0);
     return {
-      count: Math.max(tiles.length, size),
       onScreen: onScreen.length,
       anyPainted: onScreen.some(painted),
       allPainted: onScreen.length > 0 && onScreen.every(painted),
       complete: Math.max(tiles.length, size) === pieces,
     };
   };
-`;
+  window.__bench = {
+    topPage,
+    gridState,
+    gridReady: (pieces) => {
+      const state = gridState(pieces);
+      return !!state && state.complete && state.allPainted;
+    },
+    // The outfit shows its pieces, and its add button is enabled again: the flow's writes are done.
+    outfitShows: (pieces) => {
+      const screen = topPage()?.querySelector('.outfit-screen');
+      if (!screen) return false;
+      const tiles = [...screen.querySelectorAll('[data-tile-index]')];
+      const fab = screen.querySelector('.outfit-fab ion-fab-button');
+      return (
+        tiles.length === pieces &&
+        tiles.every(painted) &&
+        !!fab &&
+        !fab.hasAttribute('disabled') &&
+        !fab.classList.contains('fab-button-disabled')
+      );
+    },
+    detailPhotoShown: () => {
+      const img = topPage()?.querySelector('.clothe-detail-photo img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+  };
+}
 
 /** Tap on the category → first tile photo, and → every piece laid out with the photos on screen shown. */
 async function openCategory(page, name, pieces) {
   return page.evaluate(
-    ({ name, pieces, probe }) => {
-      const { topPage, gridState } = new Function(`${probe}; return { topPage, gridState };`)();
+    ({ name, pieces }) => {
+      const { topPage, gridState } = window.__bench;
       return new Promise((resolve) => {
         const tile = [...topPage().querySelectorAll('.category-tile')].find((t) =>
           t.textContent.includes(name),
@@ -220,7 +246,7 @@ async function openCategory(page, name, pieces) {
         requestAnimationFrame(tick);
       });
     },
-    { name, pieces, probe: gridProbe },
+    { name, pieces },
   );
 }
 
@@ -396,20 +422,8 @@ async function flows() {
       await timeClick(
         page,
         () => top.getByRole('button', { name: 'Confirm selection' }).click(),
-        () => {
-          const topPage = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
-          const screen = topPage.querySelector('.outfit-screen');
-          if (!screen) return false;
-          const tiles = [...screen.querySelectorAll('[data-tile-index]')];
-          const fab = screen.querySelector('.outfit-fab ion-fab-button');
-          return (
-            tiles.length === 10 &&
-            tiles.every((t) => t.querySelector('img')?.complete && t.querySelector('img').naturalWidth > 0) &&
-            fab &&
-            !fab.hasAttribute('disabled') &&
-            !fab.classList.contains('fab-button-disabled')
-          );
-        },
+        'outfitShows',
+        10,
       ),
     );
 
@@ -431,22 +445,13 @@ async function flows() {
     const crop = await timeClick(
       page,
       () => top.getByRole('button', { name: 'OK', exact: true }).click(),
-      () => {
-        const img = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
-          .at(-1)
-          .querySelector('.clothe-detail-photo img');
-        return !!img && img.complete && img.naturalWidth > 0;
-      },
+      'detailPhotoShown',
     );
     const store = await timeClick(
       page,
       () => top.getByRole('button', { name: 'Save', exact: true }).click(),
-      (probe) => {
-        const { gridState } = new Function(`${probe}; return { gridState };`)();
-        const state = gridState(101);
-        return !!state && state.complete && state.allPainted;
-      },
-      gridProbe,
+      'gridReady',
+      101,
     );
     save.push(crop + store);
     log(
@@ -510,6 +515,17 @@ const server = await startStaticServer(join(root, '.bench/app'), PORT);
 const chromiumVersion = execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim();
 try {
   console.log(`Benchmark: ${RUNS} runs per figure, CPU slowed ${THROTTLE}×, ${origin}`);
+  if (ONLY) {
+    // A part on its own, while working on it: figures to the console only.
+    if (ONLY.includes('startup')) {
+      log(JSON.stringify(await startup(server, '/', { serviceWorker: true })));
+      log(JSON.stringify(await startup(server, '/bench/bare.html', { serviceWorker: false })));
+    }
+    if (ONLY.includes('database')) log(JSON.stringify(await database()));
+    if (ONLY.includes('wardrobe')) log(JSON.stringify(await wardrobe()));
+    if (ONLY.includes('flows')) log(JSON.stringify(await flows()));
+    process.exit(0);
+  }
   const app = await startup(server, '/', { serviceWorker: true });
   log(`start-up: cold ${ms(app.cold)}, warm ${ms(app.warm)}, ${kb(app.bytes)}`);
   for (const f of app.files) log(`   ${f.path} ${kb(f.bytes)}`);

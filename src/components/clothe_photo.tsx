@@ -40,17 +40,17 @@ function setState(entry: Entry, state: PhotoState): void {
   for (const listener of [...entry.listeners]) listener();
 }
 
-async function readPhoto(path: string, variant: Variant): Promise<Blob> {
+async function readPhotoUrl(path: string, variant: Variant): Promise<string> {
   const files = platform().files;
   if (variant === 'thumbnail') {
     // Pieces stored before thumbnails existed have only the photo.
     try {
-      return await files.readFile(thumbnailPath(path));
+      return await files.readObjectUrl(thumbnailPath(path));
     } catch {
       // fall through to the photo itself
     }
   }
-  return files.readFile(path);
+  return files.readObjectUrl(path);
 }
 
 function acquire(path: string, variant: Variant): Entry {
@@ -60,10 +60,13 @@ function acquire(path: string, variant: Variant): Entry {
     const created: Entry = { key, state: { kind: 'loading' }, users: 0, dead: false, listeners: new Set() };
     entry = created;
     entries.set(key, created);
-    readPhoto(path, variant).then(
-      (blob) => {
-        if (entries.get(key) !== created && created.users === 0) return;
-        setState(created, { kind: 'ready', url: URL.createObjectURL(blob) });
+    readPhotoUrl(path, variant).then(
+      (url) => {
+        if (entries.get(key) !== created && created.users === 0) {
+          platform().files.revokeObjectUrl(url);
+          return;
+        }
+        setState(created, { kind: 'ready', url });
       },
       () => setState(created, { kind: 'unavailable' }),
     );
@@ -90,7 +93,7 @@ function release(entry: Entry): void {
 function drop(entry: Entry): void {
   idle.delete(entry);
   if (entries.get(entry.key) === entry) entries.delete(entry.key);
-  if (entry.state.kind === 'ready') URL.revokeObjectURL(entry.state.url);
+  if (entry.state.kind === 'ready') platform().files.revokeObjectUrl(entry.state.url);
   entry.state = { kind: 'unavailable' };
 }
 
@@ -144,7 +147,10 @@ function useCachedPhoto(
     state,
     // A file that is there but does not decode shows the placeholder wherever it is shown.
     broken: () => {
-      if (current && current.state.kind === 'ready') setState(current, { kind: 'unavailable' });
+      if (current && current.state.kind === 'ready') {
+        platform().files.revokeObjectUrl(current.state.url);
+        setState(current, { kind: 'unavailable' });
+      }
     },
   };
 }

@@ -12,6 +12,13 @@ export interface FilesPort {
   copyFile(from: string, to: string): Promise<void>;
   /** Fails with a FileNotFoundError when there is no such file. */
   readFile(path: string): Promise<Blob>;
+  /**
+   * A URL the page can show the file by (an image's src) until revokeObjectUrl; fails with a
+   * FileNotFoundError when there is no such file.
+   */
+  readObjectUrl(path: string): Promise<string>;
+  /** Lets go of a URL given by readObjectUrl. */
+  revokeObjectUrl(url: string): void;
   /** Succeeds when the file is already gone. */
   deleteFile(path: string): Promise<void>;
   /** Names of the files directly in the directory; empty when it does not exist. */

@@ -29,6 +29,8 @@ export function createMemoryFiles(): FilesPort & { files: Map<string, Blob> } {
       if (!data) throw new FileNotFoundError(path);
       return data;
     },
+    readObjectUrl: async (path) => URL.createObjectURL(await port.readFile(path)),
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
     deleteFile: async (path) => void files.delete(normal(path)),
     listFiles: async (path) => {
       const dir = normal(path);

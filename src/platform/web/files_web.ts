@@ -1,30 +1,101 @@
 import { FileNotFoundError, type FilesPort } from '../files';
+import { isNotFound, pathSegments } from './file_paths';
 
-/** Splits an absolute path into names, refusing anything that could step outside the app's storage. */
-export function pathSegments(path: string): string[] {
-  if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
-  const segments = path.split('/').filter((s) => s !== '');
-  for (const s of segments) {
-    if (s === '.' || s === '..' || s.includes('\\')) throw new Error(`Invalid path: ${path}`);
-  }
-  return segments;
-}
+export { pathSegments } from './file_paths';
 
-function isNotFound(error: unknown): boolean {
-  return (
-    (error as DOMException | undefined)?.name === 'NotFoundError' ||
-    (error as Error)?.name === 'TypeMismatchError'
-  );
+export type FilesWorkerRequest = { op: 'url'; id: number; path: string } | { op: 'revoke'; url: string };
+export type FilesWorkerResponse =
+  { id: number; ok: true; url: string } | { id: number; ok: false; notFound: boolean; message: string };
+
+/**
+ * URLs of stored files, made by the files worker so that a grid's hundreds of photos cost the page's
+ * main thread nothing but the answer. Without a worker (or when it cannot start) the page makes them.
+ */
+function createObjectUrls(readFile: (path: string) => Promise<Blob>) {
+  let worker: Worker | undefined;
+  let noWorker = typeof Worker === 'undefined';
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    { path: string; resolve: (url: string) => void; reject: (e: Error) => void }
+  >();
+  const made = new Set<string>();
+
+  const onPage = async (path: string) => URL.createObjectURL(await readFile(path));
+
+  const workerOf = (): Worker => {
+    if (worker) return worker;
+    const started = new Worker(new URL('./files_worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = ({ data }: MessageEvent<FilesWorkerResponse>) => {
+      const waiting = pending.get(data.id);
+      pending.delete(data.id);
+      if (!waiting) return;
+      if (data.ok) {
+        made.add(data.url);
+        waiting.resolve(data.url);
+      } else if (data.notFound) waiting.reject(new FileNotFoundError(waiting.path));
+      else waiting.reject(new Error(data.message));
+    };
+    started.onerror = (event) => {
+      event.preventDefault();
+      noWorker = true;
+      worker = undefined;
+      started.terminate();
+      const waiting = [...pending.values()];
+      pending.clear();
+      for (const { path, resolve, reject } of waiting) onPage(path).then(resolve, reject);
+    };
+    worker = started;
+    return started;
+  };
+
+  return {
+    read(path: string): Promise<string> {
+      if (noWorker) return onPage(path);
+      return new Promise((resolve, reject) => {
+        const id = nextId++;
+        pending.set(id, { path, resolve, reject });
+        workerOf().postMessage({ op: 'url', id, path } satisfies FilesWorkerRequest);
+      });
+    },
+    revoke(url: string): void {
+      if (made.delete(url)) worker?.postMessage({ op: 'revoke', url } satisfies FilesWorkerRequest);
+      else URL.revokeObjectURL(url);
+    },
+  };
 }
 
 /** The Origin Private File System: private to this site, kept until the user clears the site's data. */
 export function createWebFiles(): FilesPort {
   const root = () => navigator.storage.getDirectory();
+  // Walking to a folder costs a round trip per name, and a grid reads hundreds of photos from one
+  // folder: the handles of folders found are kept.
+  const known = new Map<string, FileSystemDirectoryHandle>();
 
   async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await root();
     for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+    known.set(segments.join('/'), dir);
     return dir;
+  }
+
+  /** Runs work in the folder; a kept handle whose folder has gone is forgotten and the walk made again. */
+  async function inDirectory<T>(
+    segments: string[],
+    create: boolean,
+    work: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const key = segments.join('/');
+    const kept = known.get(key);
+    if (kept) {
+      try {
+        return await work(kept);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        known.delete(key);
+      }
+    }
+    return work(await directory(segments, create));
   }
 
   async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -32,8 +103,7 @@ export function createWebFiles(): FilesPort {
     const name = segments.pop();
     if (!name) throw new Error(`Not a file path: ${path}`);
     try {
-      const dir = await directory(segments, create);
-      return await dir.getFileHandle(name, { create });
+      return await inDirectory(segments, create, (dir) => dir.getFileHandle(name, { create }));
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
@@ -52,6 +122,9 @@ export function createWebFiles(): FilesPort {
     }
   }
 
+  const readFile = async (path: string) => (await fileHandle(path, false)).getFile();
+  const objectUrls = createObjectUrls(readFile);
+
   return {
     documentsDirectory: async () => '/documents',
     createDirectory: async (path) => {
@@ -61,21 +134,21 @@ export function createWebFiles(): FilesPort {
       const segments = pathSegments(path);
       const name = segments.pop();
       if (!name) return true;
-      let dir: FileSystemDirectoryHandle;
+      // One lookup by name, not a walk through the folder (which holds hundreds of photos).
+      const lookUp = async (dir: FileSystemDirectoryHandle) => {
+        try {
+          await dir.getFileHandle(name);
+          return true;
+        } catch (error) {
+          // A directory of that name answers TypeMismatchError.
+          if ((error as DOMException | undefined)?.name === 'TypeMismatchError') return true;
+          throw error;
+        }
+      };
       try {
-        dir = await directory(segments, false);
+        return await inDirectory(segments, false, lookUp);
       } catch (error) {
         if (isNotFound(error)) return false;
-        throw error;
-      }
-      // One lookup by name, not a walk through the folder (which holds hundreds of photos).
-      try {
-        await dir.getFileHandle(name);
-        return true;
-      } catch (error) {
-        // A directory of that name answers TypeMismatchError.
-        if ((error as DOMException | undefined)?.name === 'TypeMismatchError') return true;
-        if ((error as DOMException | undefined)?.name === 'NotFoundError') return false;
         throw error;
       }
     },
@@ -84,7 +157,9 @@ export function createWebFiles(): FilesPort {
       const file = await (await fileHandle(from, false)).getFile();
       await write(to, file);
     },
-    readFile: async (path) => (await fileHandle(path, false)).getFile(),
+    readFile,
+    readObjectUrl: (path) => objectUrls.read(path),
+    revokeObjectUrl: (url) => objectUrls.revoke(url),
     deleteFile: async (path) => {
       const segments = pathSegments(path);
       const name = segments.pop();

@@ -535,7 +535,11 @@ try {
   log(`database: ${JSON.stringify(d)}`);
   const w = await wardrobe();
   const f = await flows();
-  const bk = await backup();
+  // A failure here costs only its two rows, not the whole run.
+  const bk = await backup().catch((error) => {
+    log(`backup failed: ${error}`);
+    return { pieces: 200, archiveBytes: NaN, exportMs: NaN, checkMs: NaN, restoreMs: NaN };
+  });
   log(`backup: ${JSON.stringify(bk)}`);
 
   const rows = [

@@ -184,7 +184,7 @@ export async function readZip(archive: Blob): Promise<ZipEntry[]> {
   if (centralEnd > tailStart + endAt) throw new ZipError('damaged');
   const directory = await bytesOf(archive, centralOffset, centralEnd);
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const entries: ZipEntry[] = [];
+  const records: CentralRecord[] = [];
   const names = new Set<string>();
   let at = 0;
   for (let i = 0; i < count; i++) {
@@ -220,27 +220,18 @@ export async function readZip(archive: Blob): Promise<ZipEntry[]> {
     }
     if (packed !== size) throw new ZipError('damaged', name);
 
-    const local = await bytesOf(archive, localOffset, Math.min(localOffset + 30, archive.size));
-    if (local.byteLength < 30 || local.getUint32(0, true) !== 0x04034b50) throw new ZipError('damaged', name);
-    const localFlags = local.getUint16(6, true);
-    const localNameLength = local.getUint16(26, true);
-    const localExtraLength = local.getUint16(28, true);
-    const localName = await bytesOf(archive, localOffset + 30, localOffset + 30 + localNameLength);
-    const sameName = decodeOrEmpty(decoder, localName) === name;
-    const descriptor = (localFlags & 0x0008) !== 0;
-    const sameSizes =
-      descriptor ||
-      (local.getUint32(14, true) === crc &&
-        local.getUint32(18, true) === size &&
-        local.getUint32(22, true) === size);
-    if (!sameName || local.getUint16(8, true) !== method || !sameSizes || (localFlags & 0x0001) !== 0) {
-      throw new ZipError('damaged', name);
-    }
-    const dataOffset = localOffset + 30 + localNameLength + localExtraLength;
-    if (dataOffset + size > centralOffset) throw new ZipError('damaged', name);
-    entries.push({ name, size, crc32: crc, dataOffset });
+    records.push({ name, method, crc, size, nameLength, localOffset });
   }
   if (at !== directory.byteLength) throw new ZipError('damaged');
+  // Each local header is read in one piece (its name must be as long as the directory's), several at once.
+  const entries: ZipEntry[] = [];
+  for (let i = 0; i < records.length; i += 32) {
+    entries.push(
+      ...(await Promise.all(
+        records.slice(i, i + 32).map((record) => checkLocal(archive, record, centralOffset)),
+      )),
+    );
+  }
   // Entries that share bytes would let a small archive claim to hold much more.
   const byOffset = [...entries].sort((a, b) => a.dataOffset - b.dataOffset);
   for (let i = 1; i < byOffset.length; i++) {
@@ -250,6 +241,43 @@ export async function readZip(archive: Blob): Promise<ZipEntry[]> {
     }
   }
   return entries;
+}
+
+interface CentralRecord {
+  name: string;
+  method: number;
+  crc: number;
+  size: number;
+  nameLength: number;
+  localOffset: number;
+}
+
+/** The entry, once its local header agrees with the central directory and its data lies before it. */
+async function checkLocal(archive: Blob, record: CentralRecord, centralOffset: number): Promise<ZipEntry> {
+  const { name, method, crc, size, nameLength, localOffset } = record;
+  const headerEnd = localOffset + 30 + nameLength;
+  if (headerEnd > archive.size) throw new ZipError('damaged', name);
+  const local = await bytesOf(archive, localOffset, headerEnd);
+  if (local.getUint32(0, true) !== 0x04034b50) throw new ZipError('damaged', name);
+  const localFlags = local.getUint16(6, true);
+  const localNameLength = local.getUint16(26, true);
+  const localExtraLength = local.getUint16(28, true);
+  const sameName =
+    localNameLength === nameLength &&
+    decodeOrEmpty(new TextDecoder('utf-8', { fatal: true }), new DataView(local.buffer, 30, nameLength)) ===
+      name;
+  const descriptor = (localFlags & 0x0008) !== 0;
+  const sameSizes =
+    descriptor ||
+    (local.getUint32(14, true) === crc &&
+      local.getUint32(18, true) === size &&
+      local.getUint32(22, true) === size);
+  if (!sameName || local.getUint16(8, true) !== method || !sameSizes || (localFlags & 0x0001) !== 0) {
+    throw new ZipError('damaged', name);
+  }
+  const dataOffset = headerEnd + localExtraLength;
+  if (dataOffset + size > centralOffset) throw new ZipError('damaged', name);
+  return { name, size, crc32: crc, dataOffset };
 }
 
 function decodeOrEmpty(decoder: TextDecoder, view: DataView): string {

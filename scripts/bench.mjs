@@ -3,7 +3,7 @@
 // generated wardrobe. Prints one table and writes it to docs/benchmarks.md. Asserts nothing.
 //
 // BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4294) the server's port;
-// BENCH_ONLY (startup, database, wardrobe, flows; comma-separated) runs only those parts.
+// BENCH_ONLY (startup, database, wardrobe, flows, backup; comma-separated) runs only those parts.
 import { chromium, devices } from '@playwright/test';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -524,6 +524,7 @@ try {
     if (ONLY.includes('database')) log(JSON.stringify(await database()));
     if (ONLY.includes('wardrobe')) log(JSON.stringify(await wardrobe()));
     if (ONLY.includes('flows')) log(JSON.stringify(await flows()));
+    if (ONLY.includes('backup')) log(JSON.stringify(await backup()));
     process.exit(0);
   }
   const app = await startup(server, '/', { serviceWorker: true });

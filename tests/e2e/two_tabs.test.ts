@@ -71,3 +71,31 @@ for (const [locale, t] of [
     });
   });
 }
+
+test('a tab that does not answer loses the wardrobe to a steal, but only once it has let go of the files', async ({
+  context,
+}) => {
+  test.setTimeout(45_000);
+  const first = await context.newPage();
+  await openApp(first);
+  await first.evaluate(() => window.toviraTest.createCategory('before the hang'));
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(notice(second, texts.en)).toBeVisible();
+
+  // The first tab's page is busy for a while: it cannot hear the request.
+  const hang = first.evaluate(() => {
+    const until = Date.now() + 6000;
+    while (Date.now() < until);
+  });
+  await second.getByRole('button', { name: texts.en.useHere }).click();
+  await hang;
+
+  await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 15_000 });
+  await expect(notice(first, texts.en)).toBeVisible();
+  const found = await second.evaluate(async () => ({
+    check: await window.toviraTest.checkIntegrity(),
+    names: await window.toviraTest.readCategoryNames(),
+  }));
+  expect(found).toEqual({ check: { problems: [], journalMode: 'delete' }, names: ['before the hang'] });
+});

@@ -86,7 +86,7 @@ export function createWebSqlDatabase() {
   const open = async (request: EngineRequest): Promise<EngineResponse> => {
     if (!(await ownership.acquire())) return inUse('The wardrobe is open in another tab');
     let response = await post(request);
-    for (let delay = 50; isInUse(response) && delay <= 1600 && ownership.holds(); delay *= 2) {
+    for (let delay = 50; isInUse(response) && delay <= 3200 && ownership.holds(); delay *= 2) {
       await wait(delay);
       response = await post(request);
     }

@@ -6,7 +6,7 @@
 // BENCH_ONLY (startup, database, wardrobe, flows, backup; comma-separated) runs only those parts.
 import { chromium, devices } from '@playwright/test';
 import { spawnSync, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -641,9 +641,16 @@ try {
       `390×844 phone viewport; each figure the median of ${RUNS} runs (scrolling: ${Math.min(RUNS, 3)}).`,
   ].join('\n');
   console.log(`\n${header}\n\n${table}\n`);
+  // The hand-written part at the end (history, budgets missed and why) is kept as it is.
+  const page = join(root, 'docs/benchmarks.md');
+  const keptTitle = '## Notes';
+  const previous = existsSync(page) ? readFileSync(page, 'utf8') : '';
+  const kept = previous.includes(`\n${keptTitle}\n`)
+    ? previous.slice(previous.indexOf(`\n${keptTitle}\n`) + 1)
+    : '';
   writeFileSync(
-    join(root, 'docs/benchmarks.md'),
-    `# Benchmarks\n\n\`npm run bench\` writes this page; the numbers are from the last run.\n\n${header}\n\n${table}\n\n${notes(w)}\n`,
+    page,
+    `# Benchmarks\n\n\`npm run bench\` writes this page; the numbers are from the last run.\n\n${header}\n\n${table}\n\n${notes(w)}\n${kept}`,
   );
   spawnSync(bin('prettier'), ['--write', 'docs/benchmarks.md', '--log-level', 'warn'], { cwd: root });
 } finally {

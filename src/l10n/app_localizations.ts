@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { BackupProblem } from '../backup/backup_format';
 
 /** A piece of a text, drawn bold or not. */
 export interface TextPiece {
@@ -153,18 +154,8 @@ export interface AppLocalizations {
   readonly comingSoon: string;
 }
 
-/** The kinds of backup failure the catalogue words (the backup module's BackupProblem). */
-export type BackupProblemText =
-  | 'not-zip'
-  | 'damaged'
-  | 'checksum'
-  | 'unknown-file'
-  | 'unsupported'
-  | 'not-backup'
-  | 'newer-format'
-  | 'database-damaged'
-  | 'no-space'
-  | 'failed';
+/** The kinds of backup failure the catalogue words. */
+export type BackupProblemText = BackupProblem;
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 

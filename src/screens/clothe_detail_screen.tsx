@@ -1,7 +1,5 @@
 import {
   IonAlert,
-  IonButton,
-  IonButtons,
   IonChip,
   IonContent,
   IonDatetime,
@@ -18,6 +16,7 @@ import { add, camera, checkmark, closeCircle, image as galleryIcon, trashOutline
 import { useEffect, useRef, useState } from 'react';
 import { IconButton } from '../components/icon_button';
 import { ClothePhoto } from '../components/clothe_photo';
+import { PickerButtons } from '../components/picker_buttons';
 import { TitleBar } from '../components/title_bar';
 import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
@@ -517,14 +516,7 @@ function DatePickerDialog({
         locale={texts.localeName}
         firstDayOfWeek={texts.localeName === 'tr' ? 1 : 0}
       >
-        <IonButtons slot="buttons">
-          <IonButton color="primary" onClick={onClose}>
-            {texts.cancelAction}
-          </IonButton>
-          <IonButton color="primary" strong onClick={() => void confirm()}>
-            {texts.ok}
-          </IonButton>
-        </IonButtons>
+        <PickerButtons onCancel={onClose} onConfirm={() => void confirm()} />
       </IonDatetime>
     </IonModal>
   );

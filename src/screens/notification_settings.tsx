@@ -1,7 +1,6 @@
 import {
   IonAlert,
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonIcon,
@@ -11,6 +10,7 @@ import {
 } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { PickerButtons } from '../components/picker_buttons';
 import { TitleBar } from '../components/title_bar';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { L10n, lookupAppLocalizations } from '../l10n/l10n';
@@ -202,14 +202,7 @@ function TimePickerDialog({
     >
       {start && (
         <IonDatetime ref={picker} presentation="time" hourCycle="h23" value={start} locale={texts.localeName}>
-          <IonButtons slot="buttons">
-            <IonButton color="primary" onClick={onClose}>
-              {texts.cancelAction}
-            </IonButton>
-            <IonButton color="primary" strong onClick={() => void confirm()}>
-              {texts.ok}
-            </IonButton>
-          </IonButtons>
+          <PickerButtons onCancel={onClose} onConfirm={() => void confirm()} />
         </IonDatetime>
       )}
     </IonModal>

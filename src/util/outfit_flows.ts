@@ -168,10 +168,6 @@ export class OutfitEditor {
     await this.db.updateClothesTogether(restored);
     this.redraw();
   }
-
-  async updateClothes(piece: ClotheModel): Promise<void> {
-    await this.db.updateClothe(piece);
-  }
 }
 
 export interface WeatherFetchHooks {

@@ -1,4 +1,5 @@
 import type { FileSharePort } from '../file_share';
+import { chooseFile } from './choose_file';
 
 /** A download through a link, and a file chooser. */
 export function createWebFileShare(): FileSharePort {
@@ -15,23 +16,6 @@ export function createWebFileShare(): FileSharePort {
       // The download reads the object URL after this task; a minute is plenty for it to start.
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     },
-    pickFile: (accept) =>
-      new Promise((resolve) => {
-        // Browsers without the cancel event leave a dismissed chooser's input behind.
-        for (const stale of document.querySelectorAll('input[data-file-share]')) stale.remove();
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = accept;
-        input.style.display = 'none';
-        input.dataset.fileShare = 'pick';
-        const done = (file: File | null) => {
-          input.remove();
-          resolve(file);
-        };
-        input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-        input.addEventListener('cancel', () => done(null), { once: true });
-        document.body.append(input);
-        input.click();
-      }),
+    pickFile: (accept) => chooseFile('backup', accept),
   } satisfies FileSharePort;
 }

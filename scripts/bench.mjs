@@ -473,8 +473,15 @@ async function database() {
   await b.close();
   if (worker.error) throw new Error('database benchmark failed');
 
-  // The same statements on native SQLite, in a file, with the app's connection settings.
-  const Database = createRequire(import.meta.url)('better-sqlite3');
+  // The same statements on native SQLite, in a file, with the app's connection settings. The native
+  // module is optional (it builds only where a C++ compiler is at hand): without it, no ratio.
+  let Database;
+  try {
+    Database = createRequire(import.meta.url)('better-sqlite3');
+  } catch {
+    console.warn('better-sqlite3 is not installed: the native SQLite figures are left out');
+    return { worker, native: undefined };
+  }
   const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-sqlite-'));
   const db = new Database(join(folder, 'closet.db'));
   db.pragma('locking_mode = EXCLUSIVE');
@@ -508,6 +515,10 @@ const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 const verdict = (ok) => (ok ? 'pass' : '**fail**');
+const versusNative = (worker, native) =>
+  native === undefined
+    ? `${worker.toFixed(2)} ms / not installed`
+    : `${worker.toFixed(2)} / ${native.toFixed(3)} ms (${(worker / native).toFixed(0)}×)`;
 
 build(['--outDir', '.bench/app']);
 build(['--config', 'scripts/bench/vite.bench.config.ts']);
@@ -589,13 +600,13 @@ try {
     ],
     [
       'Single-row read: worker / native SQLite',
-      `${d.worker.readMedianMs.toFixed(2)} / ${d.native.read.toFixed(3)} ms (${(d.worker.readMedianMs / d.native.read).toFixed(0)}×)`,
+      versusNative(d.worker.readMedianMs, d.native?.read),
       '≤ 2 ms (worker)',
       d.worker.readMedianMs <= 2,
     ],
     [
       'Single-row write (autocommit INSERT): worker / native SQLite',
-      `${d.worker.insertMedianMs.toFixed(2)} / ${d.native.write.toFixed(3)} ms (${(d.worker.insertMedianMs / d.native.write).toFixed(0)}×)`,
+      versusNative(d.worker.insertMedianMs, d.native?.write),
       '',
       undefined,
     ],

@@ -35,9 +35,26 @@ function keyOf(path: string, variant: Variant): string {
   return `${variant}:${path}`;
 }
 
+/** Entries whose state changed, told to their listeners together in the next frame. */
+const changed = new Set<Entry>();
+let flushQueued = false;
+
+function flushChanged(): void {
+  flushQueued = false;
+  const entries = [...changed];
+  changed.clear();
+  for (const entry of entries) for (const listener of [...entry.listeners]) listener();
+}
+
 function setState(entry: Entry, state: PhotoState): void {
   entry.state = state;
-  for (const listener of [...entry.listeners]) listener();
+  changed.add(entry);
+  // A scrolled grid's photos arrive one message at a time; one redraw for all of a frame's costs far
+  // less than one each.
+  if (flushQueued) return;
+  flushQueued = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flushChanged);
+  else setTimeout(flushChanged, 0);
 }
 
 async function readPhotoUrl(path: string, variant: Variant): Promise<string> {

@@ -8,8 +8,12 @@ export interface RowWindow {
   rowHeight: number;
 }
 
-/** How far beyond the visible part rows are kept drawn, in screen heights. */
-const overscanScreens = 1;
+/**
+ * How far beyond the visible part rows are drawn, in screen heights. The drawn rows change only once
+ * the view comes within nearScreens of their edge, so most scroll frames do no React work at all.
+ */
+const overscanScreens = 1.5;
+const nearScreens = 0.5;
 
 /** Rows of square tiles in `columns` equal columns that a scroller showing [top, top + height) needs. */
 export function rowWindow(
@@ -18,17 +22,32 @@ export function rowWindow(
   gap: number,
   width: number,
   view: { top: number; height: number },
+  screens = overscanScreens,
 ): RowWindow {
   const rows = Math.ceil(count / Math.max(1, columns));
   const rowHeight = Math.max(1, (width - gap * (columns - 1)) / Math.max(1, columns) + gap);
-  const margin = view.height * overscanScreens;
+  const margin = view.height * screens;
   const first = Math.max(0, Math.min(rows, Math.floor((view.top - margin) / rowHeight)));
   const end = Math.max(first, Math.min(rows, Math.ceil((view.top + view.height + margin) / rowHeight)));
   return { first, end, rowHeight };
 }
 
-const sameWindow = (a: RowWindow, b: RowWindow) =>
-  a.first === b.first && a.end === b.end && a.rowHeight === b.rowHeight;
+/** The window drawn now, kept while it still holds the rows near the view; else a new one around it. */
+export function nextRowWindow(
+  current: RowWindow,
+  count: number,
+  columns: number,
+  gap: number,
+  width: number,
+  view: { top: number; height: number },
+): RowWindow {
+  const next = rowWindow(count, columns, gap, width, view);
+  const near = rowWindow(count, columns, gap, width, view, nearScreens);
+  if (near.rowHeight === current.rowHeight && near.first >= current.first && near.end <= current.end) {
+    return current;
+  }
+  return next;
+}
 
 /**
  * Keeps a grid of hundreds of pieces light: only the rows near the screen are drawn (so only their
@@ -61,11 +80,9 @@ export function useRowWindow(
       // The part of the grid inside the scroller (or the window, until the scroller is known).
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-      const next = rowWindow(count, columns, gap, grid.clientWidth, {
-        top: viewTop - box.top,
-        height: viewHeight,
-      });
-      setWin((current) => (sameWindow(current, next) ? current : next));
+      const width = grid.clientWidth;
+      const view = { top: viewTop - box.top, height: viewHeight };
+      setWin((current) => nextRowWindow(current, count, columns, gap, width, view));
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);

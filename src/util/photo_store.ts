@@ -29,6 +29,10 @@ export function thumbnailPath(path: string): string {
   return path.endsWith('.jpg') ? path.slice(0, -'.jpg'.length) + thumbnailSuffix : path + thumbnailSuffix;
 }
 
+/** Whether the path names a file directly in the folder (never one elsewhere, whatever a row holds). */
+const directlyIn = (folder: string, path: string) =>
+  path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/');
+
 export type PhotoStore = ReturnType<typeof createPhotoStore>;
 
 export function createPhotoStore(deps: PhotoStoreDeps) {
@@ -102,7 +106,7 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     /** Removes a file of the photo folder whatever refers to it (the old wardrobe's, after a restore). */
     async removeUnchecked(path: string): Promise<void> {
       const folder = await photoFolder();
-      if (!path.startsWith(folder + '/') || path.slice(folder.length + 1).includes('/')) return;
+      if (!directlyIn(folder, path)) return;
       await deps.files().deleteFile(path);
       for (const listener of [...deleted]) listener(path);
     },
@@ -113,7 +117,7 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
      */
     async deleteIfUnreferenced(path: string): Promise<boolean> {
       const folder = await photoFolder();
-      if (!path.startsWith(folder + '/') || path.slice(folder.length + 1).includes('/')) return false;
+      if (!directlyIn(folder, path)) return false;
       if (path.endsWith(thumbnailSuffix)) return false;
       if (await deps.isInUse(path)) return false;
       await removeFiles(path);

@@ -16,3 +16,39 @@ export function isNotFound(error: unknown): boolean {
     (error as Error)?.name === 'TypeMismatchError'
   );
 }
+
+/**
+ * Folders of the private file system by path. Walking to a folder costs a round trip per name, and a
+ * grid reads hundreds of photos from one folder, so the handles of folders found are kept.
+ */
+export function createFolders(root: () => Promise<FileSystemDirectoryHandle>) {
+  const known = new Map<string, FileSystemDirectoryHandle>();
+
+  async function walk(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await root();
+    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+    known.set(segments.join('/'), dir);
+    return dir;
+  }
+
+  /** Runs work in the folder; a kept handle whose folder has gone is forgotten and the walk made again. */
+  async function inFolder<T>(
+    segments: string[],
+    create: boolean,
+    work: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const key = segments.join('/');
+    const kept = known.get(key);
+    if (kept) {
+      try {
+        return await work(kept);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        known.delete(key);
+      }
+    }
+    return work(await walk(segments, create));
+  }
+
+  return { walk, inFolder };
+}

@@ -1,5 +1,5 @@
 import { FileNotFoundError, type FilesPort } from '../files';
-import { isNotFound, pathSegments } from './file_paths';
+import { createFolders, isNotFound, pathSegments } from './file_paths';
 
 export { pathSegments } from './file_paths';
 
@@ -67,36 +67,7 @@ function createObjectUrls(readFile: (path: string) => Promise<Blob>) {
 
 /** The Origin Private File System: private to this site, kept until the user clears the site's data. */
 export function createWebFiles(): FilesPort {
-  const root = () => navigator.storage.getDirectory();
-  // Walking to a folder costs a round trip per name, and a grid reads hundreds of photos from one
-  // folder: the handles of folders found are kept.
-  const known = new Map<string, FileSystemDirectoryHandle>();
-
-  async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await root();
-    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
-    known.set(segments.join('/'), dir);
-    return dir;
-  }
-
-  /** Runs work in the folder; a kept handle whose folder has gone is forgotten and the walk made again. */
-  async function inDirectory<T>(
-    segments: string[],
-    create: boolean,
-    work: (dir: FileSystemDirectoryHandle) => Promise<T>,
-  ): Promise<T> {
-    const key = segments.join('/');
-    const kept = known.get(key);
-    if (kept) {
-      try {
-        return await work(kept);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-        known.delete(key);
-      }
-    }
-    return work(await directory(segments, create));
-  }
+  const { walk: directory, inFolder: inDirectory } = createFolders(() => navigator.storage.getDirectory());
 
   async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const segments = pathSegments(path);

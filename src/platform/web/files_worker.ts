@@ -2,36 +2,20 @@
 // its URL each wait on the browser; here that waiting holds up this worker instead of the page's
 // drawing while a grid scrolls. The URLs stay valid as long as this worker runs.
 import type { FilesWorkerRequest, FilesWorkerResponse } from './files_web';
-import { isNotFound, pathSegments } from './file_paths';
+import { createFolders, isNotFound, pathSegments } from './file_paths';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<FilesWorkerRequest>) => void) | null;
   postMessage(message: FilesWorkerResponse): void;
 };
 
-const known = new Map<string, FileSystemDirectoryHandle>();
-
-async function folder(segments: string[]): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of segments) dir = await dir.getDirectoryHandle(name);
-  known.set(segments.join('/'), dir);
-  return dir;
-}
+const folders = createFolders(() => navigator.storage.getDirectory());
 
 async function open(path: string): Promise<File> {
   const segments = pathSegments(path);
   const name = segments.pop();
   if (!name) throw new Error(`Not a file path: ${path}`);
-  const kept = known.get(segments.join('/'));
-  if (kept) {
-    try {
-      return await (await kept.getFileHandle(name)).getFile();
-    } catch (error) {
-      // The folder may have gone and come back: walk to it again.
-      if (!isNotFound(error)) throw error;
-    }
-  }
-  return (await (await folder(segments)).getFileHandle(name)).getFile();
+  return (await folders.inFolder(segments, false, (dir) => dir.getFileHandle(name))).getFile();
 }
 
 scope.onmessage = async ({ data }) => {

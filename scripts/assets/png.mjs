@@ -1,6 +1,6 @@
 // Palette PNGs: Chromium writes full 32-bit PNGs; soft flat art survives 256 colours well, at a third
 // of the weight. Decodes Chromium's screenshot, quantises it and writes an indexed PNG.
-import { deflateSync, inflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 function decodePng(buf) {
   let pos = 8;
@@ -145,20 +145,13 @@ function nearest(palette, c, from = 0) {
   return best;
 }
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
 function chunk(type, body) {
   const head = Buffer.from(type, 'latin1');
-  let c = 0xffffffff;
-  for (const b of [...head, ...body]) c = CRC[(c ^ b) & 255] ^ (c >>> 8);
   const out = Buffer.alloc(12 + body.length);
   out.writeUInt32BE(body.length, 0);
   head.copy(out, 4);
   Buffer.from(body).copy(out, 8);
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + body.length);
+  out.writeUInt32BE(crc32(body, crc32(head)), 8 + body.length);
   return out;
 }
 

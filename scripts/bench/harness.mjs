@@ -1,0 +1,103 @@
+// What every benchmark scenario shares: the settings, a throttled phone-sized browser on a profile of its
+// own, the home menu's interactive mark, timing a tap from the page's side, and seeding a wardrobe.
+import { chromium, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { benchHelpers } from './page_helpers.mjs';
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Scrolling the big grid takes long: at most this many runs of it. */
+export const SCROLL_RUNS = Math.min(RUNS, 3);
+export const ONLY = process.env.BENCH_ONLY?.split(',');
+export const PORT = Number(process.env.BENCH_PORT ?? 4294);
+export const THROTTLE = 4;
+export const origin = `http://127.0.0.1:${PORT}`;
+export const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const phone = { ...devices['Pixel 7'] };
+delete phone.defaultBrowserType;
+
+export const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+export const log = (...args) => console.log('  ·', ...args);
+
+/** A browser on a profile of its own (a new one unless given), its one page throttled. */
+export async function open(profile = mkdtempSync(join(tmpdir(), 'tovira-bench-')), { throttle = true } = {}) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: launchArgs,
+    ...phone,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  // Throttling reaches the page's main thread only: Chromium refuses it for workers.
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(benchHelpers);
+  return {
+    context,
+    page,
+    cdp,
+    profile,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export const interactive = async (page) =>
+  (
+    await page.waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime)
+  ).jsonValue();
+
+/** Clicks through Playwright and gives the page-side ms from that click until __bench[ready](arg) holds. */
+export async function timeClick(page, click, ready, arg) {
+  await page.evaluate(() => (window.__armed = true));
+  await click();
+  const doneAt = await (
+    await page.waitForFunction(
+      ({ ready, arg }) => window.__bench[ready](arg) && performance.now(),
+      { ready, arg },
+      { polling: 'raf' },
+    )
+  ).jsonValue();
+  return doneAt - (await page.evaluate(() => window.__clickAt));
+}
+
+/** Writes a generated wardrobe ("Name:pieces,…") straight into the app's storage through a bench page. */
+export async function seed(b, categories) {
+  const page = b.page;
+  await page.goto(`${origin}/bench/wardrobe.html?categories=${encodeURIComponent(categories)}`);
+  const result = await (
+    await page.waitForFunction(() => window.seedResult, undefined, { timeout: 600_000 })
+  ).jsonValue();
+  if ('error' in result) throw new Error(`seeding failed: ${result.error}`);
+  return result;
+}
+
+export async function homeThenCategories(page, categoryName) {
+  await page.goto(`${origin}/`);
+  await interactive(page);
+  await page.locator('.home-entry').first().click();
+  await topScreen(page).locator('.category-tile', { hasText: categoryName }).waitFor();
+}
+
+export const topScreen = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -1,0 +1,65 @@
+/**
+ * Helpers put into every page before its own scripts (through the DevTools protocol, so the app's
+ * Content Security Policy, which forbids eval, stays as it is): the page-side time of the first click
+ * after arming, so figures do not include the driver's latency; and what the top screen shows.
+ */
+export function benchHelpers() {
+  document.addEventListener(
+    'click',
+    () => {
+      if (window.__armed) {
+        window.__armed = false;
+        window.__clickAt = performance.now();
+      }
+    },
+    true,
+  );
+  const topPage = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+  const painted = (tile) => {
+    const img = tile.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  };
+  const gridState = (pieces) => {
+    const grid = topPage()?.querySelector('.clothes-grid, .selection-grid');
+    if (!grid) return undefined;
+    const tiles = [...grid.querySelectorAll('.clothes-card, [data-tile-index]')];
+    const onScreen = tiles.filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+    // A grid that draws only the rows near the screen says on each item how many there are.
+    const size = Number(grid.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') || 0);
+    return {
+      onScreen: onScreen.length,
+      anyPainted: onScreen.some(painted),
+      allPainted: onScreen.length > 0 && onScreen.every(painted),
+      complete: Math.max(tiles.length, size) === pieces,
+    };
+  };
+  window.__bench = {
+    topPage,
+    gridState,
+    gridReady: (pieces) => {
+      const state = gridState(pieces);
+      return !!state && state.complete && state.allPainted;
+    },
+    // The outfit shows its pieces, and its add button is enabled again: the flow's writes are done.
+    outfitShows: (pieces) => {
+      const screen = topPage()?.querySelector('.outfit-screen');
+      if (!screen) return false;
+      const tiles = [...screen.querySelectorAll('[data-tile-index]')];
+      const fab = screen.querySelector('.outfit-fab ion-fab-button');
+      return (
+        tiles.length === pieces &&
+        tiles.every(painted) &&
+        !!fab &&
+        !fab.hasAttribute('disabled') &&
+        !fab.classList.contains('fab-button-disabled')
+      );
+    },
+    detailPhotoShown: () => {
+      const img = topPage()?.querySelector('.clothe-detail-photo img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// A backup of a 200-piece wardrobe: export to a file, then import it (check, replace the wardrobe).
+import { log, open, origin, seed } from '../harness.mjs';
+import { mb, ms } from '../report.mjs';
+
+/** Export, then import (check and replace) of a 200-piece wardrobe, through the app's own code. */
+async function backup() {
+  const b = await open();
+  await seed(b, 'Backup:200');
+  // Straight after seeding: once the app's service worker runs, it answers this page's address with the app.
+  await b.page.goto(`${origin}/bench/backup.html`);
+  const result = await (
+    await b.page.waitForFunction(() => window.backupResult, undefined, { timeout: 600_000 })
+  ).jsonValue();
+  await b.close();
+  if ('error' in result) throw new Error(`backup failed: ${result.error}`);
+  return result;
+}
+
+export default {
+  name: 'backup',
+  async run() {
+    // A failure here costs only its two rows, not the whole run.
+    const result = await backup().catch((error) => {
+      log(`backup failed: ${error}`);
+      return { pieces: 200, archiveBytes: NaN, exportMs: NaN, checkMs: NaN, restoreMs: NaN };
+    });
+    log(`backup: ${JSON.stringify(result)}`);
+    return result;
+  },
+  rows: (bk) => [
+    [
+      `Backup of ${bk.pieces} pieces: export → file (archive size)`,
+      `${ms(bk.exportMs)} (${mb(bk.archiveBytes)})`,
+      '',
+      undefined,
+    ],
+    [
+      `Import of that backup: check / replace the wardrobe`,
+      `${ms(bk.checkMs)} / ${ms(bk.restoreMs)}`,
+      '',
+      undefined,
+    ],
+  ],
+};

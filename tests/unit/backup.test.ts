@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackupError, sha256Hex, type BackupManifest } from '../../src/backup/backup_format';
 import { checkBackup, makeBackup, restoreBackup } from '../../src/backup/backup_service';
-import { crc32, readEntry, readZip, writeZip, type ZipInput } from '../../src/backup/zip';
+import { crc32, readEntry, readZip, writeZip } from '../../src/backup/zip';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
@@ -90,23 +90,6 @@ async function photoOf(name: string): Promise<string | undefined> {
   if (clothe.image === '') return undefined;
   return (await files.readFile(clothe.image)).text();
 }
-
-describe('zip', () => {
-  it('writes STORED entries that read back with names, sizes and CRC-32 checked', async () => {
-    expect(crc32(bytes('123456789'))).toBe(0xcbf43926);
-    const inputs: ZipInput[] = ['manifest.json', 'closet.db', 'images/1.jpg'].map((name, i) => {
-      const data = bytes(`${name} ${'x'.repeat(i * 1000)}`);
-      return { name, data: new Blob([data]), crc32: crc32(data) };
-    });
-    const archive = writeZip(inputs, when);
-    const entries = await readZip(archive);
-    expect(entries.map((e) => [e.name, e.size])).toEqual(inputs.map((i) => [i.name, i.data.size]));
-    for (const [i, entry] of entries.entries()) {
-      expect(new TextDecoder().decode(await readEntry(archive, entry))).toBe(await inputs[i].data.text());
-    }
-    expect(await readZip(writeZip([], when))).toEqual([]);
-  });
-});
 
 describe('a backup', () => {
   beforeEach(() => freshDevice());

@@ -2,14 +2,39 @@ import type { NavigatorState } from './navigator';
 
 const TRAP = 'tovira-back';
 
+/** What the mapping needs of the browser: its session history and the event for its back. */
+export interface BackHistory {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  back(): void;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+const windowHistory: BackHistory = {
+  get state(): unknown {
+    return window.history.state;
+  },
+  pushState: (data, unused) => window.history.pushState(data, unused),
+  back: () => window.history.back(),
+  addEventListener: (type, listener) => window.addEventListener(type, listener),
+  removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+};
+
+const isTrap = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[TRAP] === true;
+
 /**
  * Turns the browser's back (and a phone's back gesture in the installed app) into the app's back action.
  * While the app can go back itself, one extra history entry is kept; popping it runs the back action and,
  * if the app can still go back, the entry is laid again. At the home menu the entry is removed, so back
  * leaves the app as usual.
  */
-export function connectBrowserBack(navigator: NavigatorState, history: History = window.history): () => void {
-  let armed = history.state?.[TRAP] === true;
+export function connectBrowserBack(
+  navigator: NavigatorState,
+  history: BackHistory = windowHistory,
+): () => void {
+  let armed = isTrap(history.state);
   let ignoreNextPop = false;
 
   const sync = () => {
@@ -29,16 +54,16 @@ export function connectBrowserBack(navigator: NavigatorState, history: History =
       ignoreNextPop = false;
       return;
     }
-    armed = history.state?.[TRAP] === true;
+    armed = isTrap(history.state);
     if (!armed) navigator.back();
     sync();
   };
 
-  window.addEventListener('popstate', onPopState);
+  history.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
   sync();
   return () => {
-    window.removeEventListener('popstate', onPopState);
+    history.removeEventListener('popstate', onPopState);
     unsubscribe();
   };
 }

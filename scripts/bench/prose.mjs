@@ -5,18 +5,21 @@ export function whatIsMeasured(w) {
 
 - **Home menu interactive**: from navigation start to the home menu's \`home-interactive\` mark (set once the
   menu has been drawn and answers taps). Cold: a new browser profile. Warm: the same profile once the
-  service worker controls the page (one warming visit, then the measured one). The bare page
-  (\`/bench/bare.html\`) shows only the title from a tiny module script: the floor of this machine, server
-  and browser.
+  service worker controls the page (one warming visit, then the measured one), in the same browser and
+  renderer process, which a relaunched installed app does not keep. The bare page (\`/bench/bare.html\`)
+  shows only the title from a tiny module script: the floor of this machine, server and browser.
 - **JavaScript + wasm**: the bytes the server sent (gzip) for every script and wasm file requested, by the
   page or its workers, between navigation start and the mark, in the cold run.
 - **Category tap**: from the tap on the category on the categories screen (browsing) to the first tile's
-  photo loaded; and to the whole grid being ready: every piece laid out in its sorted place and every tile
-  on screen showing its photo. Each run starts from a new page load (the photo URL cache empty).
+  photo loaded; and to the whole grid being ready: every piece given its sorted place and every tile on
+  screen showing its photo. The grid draws only the rows near the view, so the second moment is the list
+  read and sorted, and it mostly comes together with the first. Each run starts from a new page load
+  (the photo URL cache empty).
 - **Scrolling**: the 1,000-piece grid scrolled from top to bottom by 100 px per animation frame. Long
   tasks from the \`longtask\` observer; a frame counts as late when it came more than 1.5 frame intervals
   (25 ms) after the previous one — headless Chromium's frame clock jitters around 16.7 ms, so the plain
-  16.7 ms line would count on-time frames as late.
+  16.7 ms line would count on-time frames as late. Only frames the browser delivered are counted: a
+  250 ms stall is one late frame, not the fifteen a 60 Hz screen would have missed.
 - **Outfit**: today's outfit, 10 pieces of a 100-piece category chosen and confirmed; from the tap on
   "Confirm selection" until the outfit shows the 10 tiles with their photos and its add button is
   enabled again (the flow has written the outfit and the 10 last-worn dates).

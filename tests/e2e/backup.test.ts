@@ -4,13 +4,15 @@ import { readEntry, readZip } from '../../src/backup/zip';
 import type { BackupManifest } from '../../src/backup/backup_format';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { homeEntry, openApp, topScreen } from './app';
-import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory, seedTexts } from './seed';
+import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory } from './seed';
+import { texts, type Texts } from './texts';
+
+const { en, tr } = texts;
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
-const back = (page: Page, name = 'Back') =>
-  topScreen(page).getByRole('button', { name, exact: true }).click();
+const back = (page: Page) => topScreen(page).getByRole('button', { name: en.back, exact: true }).click();
 
-async function openBackup(page: Page, t = { settings: 'Settings', backup: 'Backup' }): Promise<void> {
+async function openBackup(page: Page, t: Texts = en): Promise<void> {
   await homeEntry(page, t.settings).click();
   await topScreen(page).getByText(t.backup, { exact: true }).click();
   await expect(title(page)).toHaveText(t.backup);
@@ -19,15 +21,15 @@ async function openBackup(page: Page, t = { settings: 'Settings', backup: 'Backu
 /** Presses Export and gives the downloaded file. */
 async function exportBackup(page: Page): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
-  await topScreen(page).getByRole('button', { name: 'Export' }).click();
+  await topScreen(page).getByRole('button', { name: en.backupExport }).click();
   const file = await download;
   return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
 }
 
 /** Presses Import and hands the file chooser these bytes. */
-async function importFile(page: Page, bytes: Buffer, buttonName = 'Import'): Promise<void> {
+async function importFile(page: Page, bytes: Buffer, t: Texts = en): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await topScreen(page).getByRole('button', { name: buttonName }).click();
+  await topScreen(page).getByRole('button', { name: t.backupImport }).click();
   await (await chooser).setFiles({ name: 'backup.zip', mimeType: 'application/zip', buffer: bytes });
 }
 
@@ -70,7 +72,7 @@ test.describe('en-US', () => {
     browser,
   }) => {
     test.setTimeout(120_000);
-    const t = seedTexts.en;
+    const t = en;
     await openCategories(page, t);
     await addCategoryThroughUi(page, 'Tops', t);
     await addCategoryThroughUi(page, 'Shoes', t);
@@ -88,19 +90,19 @@ test.describe('en-US', () => {
     await back(page);
     await back(page);
     // Today's outfit with one piece.
-    await homeEntry(page, "Today's Outfit").click();
-    await topScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await homeEntry(page, t.todaysOutfit).click();
+    await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
     await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
     await topScreen(page).getByRole('button', { name: 'Linen shirt', exact: true }).click();
-    await topScreen(page).getByRole('button', { name: 'Confirm selection' }).click();
+    await topScreen(page).getByRole('button', { name: t.confirmSelection }).click();
     await expect(topScreen(page).locator('.selection-grid-tile')).toHaveCount(1);
     await back(page);
 
     await openBackup(page);
-    await expect(topScreen(page).getByText('No backup made yet on this device.')).toBeVisible();
+    await expect(topScreen(page).getByText(t.neverBackedUp)).toBeVisible();
     const exported = await exportBackup(page);
     expect(exported.name).toMatch(/^tovira-backup-\d{4}-\d{2}-\d{2}\.zip$/);
-    await expect(page.locator('ion-toast.backup-toast')).toContainText(`Backup saved as ${exported.name}.`);
+    await expect(page.locator('ion-toast.backup-toast')).toContainText(t.backupSaved(exported.name));
     await expect(topScreen(page).getByText(/^Last backup: /)).toBeVisible();
     const original = await unpack(exported.bytes);
     expect(original.manifest.rowCounts).toEqual({ categories: 2, clothes: 2, outfits: 1, tags: 2 });
@@ -131,37 +133,35 @@ test.describe('en-US', () => {
     tampered[photoAt + 100] ^= 0xff;
     await importFile(other, tampered);
     const failure = other.locator('ion-alert.backup-failure');
-    await expect(failure).toContainText('The backup could not be restored');
+    await expect(failure).toContainText(t.importFailedTitle);
     await expect(failure).toContainText(
       /The archive is damaged or incomplete \(images\/\d+(\.thumb)?\.jpg\)\. Your wardrobe was not changed\./,
     );
-    await failure.getByRole('button', { name: 'Okay' }).click();
+    await failure.getByRole('button', { name: t.okay }).click();
     await expect(
-      topScreen(other).getByText('On this device: 0 pieces, 1 category, 0 outfits.'),
+      topScreen(other).getByText(t.wardrobeSummary('0 pieces, 1 category, 0 outfits')),
     ).toBeVisible();
 
     await importFile(other, exported.bytes);
     const confirm = other.locator('ion-alert.backup-confirm');
-    await expect(confirm).toContainText('Replace your wardrobe?');
+    await expect(confirm).toContainText(t.restoreConfirmTitle);
     await expect(confirm).toContainText(/with the backup of .+ \(2 pieces\)/);
-    await confirm.getByRole('button', { name: 'Replace' }).click();
-    await expect(other.locator('ion-toast.backup-toast')).toContainText(
-      'Wardrobe restored from the backup of',
-    );
+    await confirm.getByRole('button', { name: t.restoreConfirmAction }).click();
+    await expect(other.locator('ion-toast.backup-toast')).toContainText(t.restoreDoneStart);
     await expect(
-      topScreen(other).getByText('On this device: 2 pieces, 2 categories, 1 outfit.'),
+      topScreen(other).getByText(t.wardrobeSummary('2 pieces, 2 categories, 1 outfit')),
     ).toBeVisible();
 
     // Every screen shows the restored wardrobe, without a reload.
     await back(other);
     await back(other);
-    await homeEntry(other, 'Categories').click();
+    await homeEntry(other, t.categories).click();
     await expect(topScreen(other).locator('.category-tile', { hasText: 'Mine' })).toHaveCount(0);
     await openCategory(other, 'Tops');
     await expect(topScreen(other).locator('.clothe-photo-ready img')).toHaveCount(2);
     await back(other);
     await back(other);
-    await homeEntry(other, "Today's Outfit").click();
+    await homeEntry(other, t.todaysOutfit).click();
     await expect(topScreen(other).locator('.selection-grid-tile')).toHaveCount(1);
     await back(other);
 
@@ -186,16 +186,16 @@ test.describe('tr-TR', () => {
     page,
   }) => {
     await openApp(page);
-    await openBackup(page, { settings: 'Ayarlar', backup: 'Yedekleme' });
+    await openBackup(page, tr);
     const screen = topScreen(page);
-    await expect(screen.getByText('Bu cihazda henüz yedekleme yapılmadı.')).toBeVisible();
-    await expect(screen.getByText('Bu cihazda: 0 kıyafet, 0 kategori, 0 kombin.')).toBeVisible();
+    await expect(screen.getByText(tr.neverBackedUp)).toBeVisible();
+    await expect(screen.getByText(tr.wardrobeSummary('0 kıyafet, 0 kategori, 0 kombin'))).toBeVisible();
     // Headless Chromium does not grant persistent storage unless told to.
-    await expect(screen.getByRole('note')).toContainText('Gardırobunuz silinebilir');
-    await expect(screen.getByRole('button', { name: 'Dışa aktar' })).toBeVisible();
-    await importFile(page, Buffer.from('bu bir zip değil, yalnızca bir metin dosyası'), 'İçe aktar');
+    await expect(screen.getByRole('note')).toContainText(tr.storageAtRiskTitle);
+    await expect(screen.getByRole('button', { name: tr.backupExport })).toBeVisible();
+    await importFile(page, Buffer.from('bu bir zip değil, yalnızca bir metin dosyası'), tr);
     const failure = page.locator('ion-alert.backup-failure');
-    await expect(failure).toContainText('Yedek geri yüklenemedi');
-    await expect(failure).toContainText('Dosya bir zip arşivi değil. Gardırobunuz değiştirilmedi.');
+    await expect(failure).toContainText(tr.importFailedTitle);
+    await expect(failure).toContainText(tr.notAZip);
   });
 });

@@ -1,52 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { homeEntry, openApp, test, topScreen } from './app';
 import { addPiece } from './seed';
+import { languages, texts, type Texts } from './texts';
 
-/** Texts of the flows below, in each language. */
-const en = {
-  categories: 'Categories',
-  tags: 'Tags',
-  empty: 'No category found. Please add a category.',
-  showTags: 'Show tags',
-  showCategories: 'Show categories',
-  add: 'Add',
-  addCategory: 'Add Category',
-  categoryName: 'Category Name',
-  save: 'Save',
-  nameEmpty: "Category name can't be empty.",
-  palette: 'Choose a color',
-  dialogTitle: 'Choose a color',
-  flower: (n: number) => `Flower ${n}`,
-  back: 'Back',
-  edit: 'Edit',
-  delete: 'Delete',
-  warning: 'Warning',
-  warningText: 'It will be deleted along with the clothes in this category.',
-  okay: 'Okay',
-  cancel: 'Cancel',
-};
-const tr: typeof en = {
-  categories: 'Kategoriler',
-  tags: 'Etiketler',
-  empty: 'Kategori bulunamadı. Lütfen kategori ekleyin',
-  showTags: 'Etiketleri göster',
-  showCategories: 'Kategorileri göster',
-  add: 'Ekle',
-  addCategory: 'Kategori Ekle',
-  categoryName: 'Kategori Adı',
-  save: 'Kaydet',
-  nameEmpty: 'Kategori adı boş olamaz.',
-  palette: 'Renk seçiniz',
-  dialogTitle: 'Renk seçiniz',
-  flower: (n: number) => `Çiçek ${n}`,
-  back: 'Geri',
-  edit: 'Düzenle',
-  delete: 'Sil',
-  warning: 'Uyarı',
-  warningText: 'Bu kategori içindeki kıyafetlerle birlikte silinecektir.',
-  okay: 'Tamam',
-  cancel: 'İptal',
-};
+const { en } = texts;
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
 const paletteDialog = (page: Page) => page.locator('ion-modal.flower-palette-dialog');
@@ -60,18 +17,18 @@ async function tapOutside(page: Page, overlay: ReturnType<Page['locator']>, y: n
   }).toPass({ timeout: 7000 });
 }
 
-async function openCategories(page: Page, t: typeof en): Promise<void> {
+async function openCategories(page: Page, t: Texts): Promise<void> {
   await openApp(page);
   await homeEntry(page, t.categories).click();
   await expect(title(page)).toHaveText(t.categories);
 }
 
 /** Adds a category through the add-category screen; the flower is chosen in the dialog when given. */
-async function addCategory(page: Page, t: typeof en, name: string, flower?: number): Promise<void> {
+async function addCategory(page: Page, t: Texts, name: string, flower?: number): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
   await expect(title(page)).toHaveText(t.addCategory);
   if (flower !== undefined) {
-    await topScreen(page).getByRole('button', { name: t.palette }).click();
+    await topScreen(page).getByRole('button', { name: t.chooseColor }).click();
     await paletteDialog(page)
       .getByRole('button', { name: t.flower(flower), exact: true })
       .click();
@@ -83,10 +40,7 @@ async function addCategory(page: Page, t: typeof en, name: string, flower?: numb
   await expect(title(page)).toHaveText(t.categories);
 }
 
-for (const [locale, t] of [
-  ['en-US', en],
-  ['tr-TR', tr],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(`categories in ${locale}`, () => {
     test.use({ locale });
 
@@ -95,12 +49,12 @@ for (const [locale, t] of [
     }) => {
       await openCategories(page, t);
       const screen = topScreen(page);
-      await expect(screen.getByText(t.empty, { exact: true })).toBeVisible();
+      await expect(screen.getByText(t.noCategory, { exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: t.add, exact: true })).toBeVisible();
 
       await screen.getByRole('button', { name: t.showTags }).click();
       await expect(title(page)).toHaveText(t.tags);
-      await expect(screen.getByText(t.empty, { exact: true })).toBeVisible();
+      await expect(screen.getByText(t.noCategory, { exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: t.add, exact: true })).toHaveCount(0);
 
       await screen.getByRole('button', { name: t.showCategories }).click();
@@ -117,13 +71,13 @@ for (const [locale, t] of [
       const screen = topScreen(page);
 
       await screen.getByRole('button', { name: t.save }).click();
-      await expect(page.locator('ion-toast')).toContainText(t.nameEmpty);
+      await expect(page.locator('ion-toast')).toContainText(t.categoryNameEmpty);
       await expect(title(page)).toHaveText(t.addCategory);
 
       // The frame starts on flower 1 and moves with each tap.
-      await screen.getByRole('button', { name: t.palette }).click();
+      await screen.getByRole('button', { name: t.chooseColor }).click();
       const dialog = paletteDialog(page);
-      await expect(dialog.getByRole('heading', { name: t.dialogTitle })).toBeVisible();
+      await expect(dialog.getByRole('heading', { name: t.chooseColorTitle })).toBeVisible();
       await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
         t.flower(1),
       );
@@ -150,7 +104,7 @@ for (const [locale, t] of [
       );
 
       // Opening again starts from the current choice.
-      await screen.getByRole('button', { name: t.palette }).click();
+      await screen.getByRole('button', { name: t.chooseColor }).click();
       await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
         t.flower(7),
       );
@@ -198,7 +152,7 @@ test.describe('categories in en-US', () => {
     // With categories and no tags, the tags view is empty and shows no notice.
     await topScreen(page).getByRole('button', { name: en.showTags }).click();
     await expect(title(page)).toHaveText(en.tags);
-    await expect(topScreen(page).getByText(en.empty)).toHaveCount(0);
+    await expect(topScreen(page).getByText(en.noCategory)).toHaveCount(0);
     await expect(topScreen(page).locator('.tag-tile')).toHaveCount(0);
 
     await page.reload();
@@ -212,10 +166,10 @@ test.describe('categories in en-US', () => {
     await topScreen(page).getByLabel(en.categoryName).fill('Hats');
     await topScreen(page).getByRole('button', { name: en.back }).click();
     await expect(title(page)).toHaveText(en.categories);
-    await expect(topScreen(page).getByText(en.empty)).toBeVisible();
+    await expect(topScreen(page).getByText(en.noCategory)).toBeVisible();
     await page.reload();
     await openCategories(page, en);
-    await expect(topScreen(page).getByText(en.empty)).toBeVisible();
+    await expect(topScreen(page).getByText(en.noCategory)).toBeVisible();
   });
 });
 
@@ -227,10 +181,7 @@ async function openCategory(page: Page, name: string): Promise<void> {
   await expect(title(page)).toHaveText(name);
 }
 
-for (const [locale, t] of [
-  ['en-US', en],
-  ['tr-TR', tr],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(`editing a category in ${locale}`, () => {
     test.use({ locale });
 
@@ -251,7 +202,7 @@ for (const [locale, t] of [
 
       await topScreen(page).getByRole('button', { name: t.edit }).click();
       await expect(name).toHaveValue('Tops');
-      await sheet(page).getByRole('button', { name: t.palette }).click();
+      await sheet(page).getByRole('button', { name: t.chooseColor }).click();
       await expect(sheet(page)).toBeHidden();
       const dialog = paletteDialog(page);
       await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
@@ -295,7 +246,7 @@ test.describe('editing and deleting a category in en-US', () => {
     await openCategory(page, 'Hats');
 
     await topScreen(page).getByRole('button', { name: en.edit }).click();
-    await sheet(page).getByRole('button', { name: en.palette }).click();
+    await sheet(page).getByRole('button', { name: en.chooseColor }).click();
     const dialog = paletteDialog(page);
     await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(en.flower(4));
     await dialog.getByRole('button', { name: en.flower(12), exact: true }).click();
@@ -304,7 +255,7 @@ test.describe('editing and deleting a category in en-US', () => {
     await expect(sheet(page)).toBeHidden();
 
     await topScreen(page).getByRole('button', { name: en.edit }).click();
-    await sheet(page).getByRole('button', { name: en.palette }).click();
+    await sheet(page).getByRole('button', { name: en.chooseColor }).click();
     await expect(dialog.getByRole('button', { name: /./, pressed: true })).toHaveAccessibleName(
       en.flower(12),
     );
@@ -346,7 +297,7 @@ test.describe('editing and deleting a category in en-US', () => {
     await topScreen(page).getByRole('button', { name: en.delete }).click();
     const warning = page.locator('ion-alert');
     await expect(warning.getByRole('heading', { name: en.warning })).toBeVisible();
-    await expect(warning).toContainText(en.warningText);
+    await expect(warning).toContainText(en.deleteCategoryText);
     await expect(warning.locator('button')).toHaveText([en.okay, en.cancel]);
     await warning.getByRole('button', { name: en.cancel }).click();
     await expect(warning).toBeHidden();
@@ -422,10 +373,7 @@ test.describe('deleting a category with clothes in en-US', () => {
   });
 });
 
-for (const [locale, t, chooseCategory, todaysOutfit] of [
-  ['en-US', en, 'Choose Category', "Today's Outfit"],
-  ['tr-TR', tr, 'Kategori Seç', 'Bugünün Kombini'],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(`choosing clothes for an outfit in ${locale}`, () => {
     test.use({ locale, geolocation: { latitude: 41.01, longitude: 28.97 }, permissions: ['geolocation'] });
 
@@ -436,25 +384,25 @@ for (const [locale, t, chooseCategory, todaysOutfit] of [
       await addCategory(page, t, 'Shirts');
       await topScreen(page).getByRole('button', { name: t.back }).click();
 
-      await homeEntry(page, todaysOutfit).click();
+      await homeEntry(page, t.todaysOutfit).click();
       const outfitAdd = topScreen(page).getByRole('button', { name: t.add, exact: true });
       await expect(outfitAdd).toBeEnabled();
       await outfitAdd.click();
-      await expect(title(page)).toHaveText(chooseCategory);
+      await expect(title(page)).toHaveText(t.chooseCategory);
       await expect(topScreen(page).getByRole('button', { name: t.add, exact: true })).toHaveCount(0);
       await topScreen(page).getByRole('button', { name: t.showTags }).click();
-      await expect(title(page)).toHaveText(chooseCategory);
+      await expect(title(page)).toHaveText(t.chooseCategory);
       await expect(topScreen(page).getByRole('button', { name: t.add, exact: true })).toHaveCount(0);
       await topScreen(page).getByRole('button', { name: t.showCategories }).click();
 
       await categoryTiles(page).filter({ hasText: 'Shirts' }).click();
-      await expect(title(page)).not.toHaveText(chooseCategory);
+      await expect(title(page)).not.toHaveText(t.chooseCategory);
       await topScreen(page).getByRole('button', { name: t.back }).click();
       // Straight back to the outfit, whose add button is there again.
       await expect(outfitAdd).toBeEnabled();
       await expect(topScreen(page).locator('.category-tile')).toHaveCount(0);
       await page.goBack();
-      await expect(homeEntry(page, todaysOutfit)).toBeVisible();
+      await expect(homeEntry(page, t.todaysOutfit)).toBeVisible();
     });
   });
 }

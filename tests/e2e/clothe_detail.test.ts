@@ -10,9 +10,10 @@ import {
   openCategories,
   openCategory,
   pickPicture,
-  seedTexts,
-  type SeedTexts,
 } from './seed';
+import { texts, type Texts } from './texts';
+
+const { en, tr } = texts;
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
 const chips = (page: Page) => topScreen(page).locator('ion-chip');
@@ -87,7 +88,7 @@ function turnedPhoto(jpeg: Buffer): Buffer {
   return Buffer.concat([jpeg.subarray(0, afterApp0), exif, jpeg.subarray(afterApp0)]);
 }
 
-async function openNewPiece(page: Page, t: SeedTexts = seedTexts.en): Promise<void> {
+async function openNewPiece(page: Page, t: Texts = en): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
   await expect(title(page)).toHaveText(t.clothes);
 }
@@ -114,23 +115,23 @@ test.describe('in English', () => {
     await openCategory(page, 'Shirts');
     await openNewPiece(page);
 
-    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(toast(page)).toContainText('Please choose an image');
-    await expect(title(page)).toHaveText('Clothes');
+    await topScreen(page).getByRole('button', { name: en.save, exact: true }).click();
+    await expect(toast(page)).toContainText(en.pleaseChooseImage);
+    await expect(title(page)).toHaveText(en.clothes);
 
     await pickPicture(page, { name: 'notes.jpg', buffer: Buffer.from('not a picture at all') });
-    await expect(toast(page).last()).toContainText('This file is not a picture that can be opened.');
-    await expect(title(page)).toHaveText('Clothes');
+    await expect(toast(page).last()).toContainText(en.notAPicture);
+    await expect(title(page)).toHaveText(en.clothes);
     await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toBeVisible();
 
     await pickPicture(page, { buffer: await makeJpeg(page, 4000, 3000) });
-    await expect(title(page)).toHaveText('Crop Image');
+    await expect(title(page)).toHaveText(en.cropImage);
     // The frame starts around the whole picture, in its own proportions.
     const box = topScreen(page).locator('.cropper-crop-box');
     await expect(box).toBeVisible();
     const free = (await box.boundingBox())!;
     expect(free.width / free.height).toBeCloseTo(4 / 3, 1);
-    const square = topScreen(page).getByRole('button', { name: 'Square' });
+    const square = topScreen(page).getByRole('button', { name: en.square });
     await square.click();
     await expect(square).toHaveAttribute('aria-pressed', 'true');
     await expect
@@ -141,12 +142,12 @@ test.describe('in English', () => {
       .toBe(100);
     await confirmCrop(page);
 
-    await field(page, 'Clothes Name').fill('Blue shirt');
+    await field(page, en.clothesName).fill('Blue shirt');
     await enterTags(page, ['summer', 'work', 'summer']);
-    await field(page, 'Tags').fill('Summer');
-    await topScreen(page).getByRole('button', { name: 'Add tag' }).click();
+    await field(page, en.tagsHint).fill('Summer');
+    await topScreen(page).getByRole('button', { name: en.addTag }).click();
     await expect(chips(page).locator('ion-label')).toHaveText(['summer', 'work', 'Summer']);
-    await expect(field(page, 'Tags')).toHaveValue('');
+    await expect(field(page, en.tagsHint)).toHaveValue('');
 
     const today = new Date();
     await topScreen(page).locator('.clothe-detail-date').click();
@@ -164,17 +165,17 @@ test.describe('in English', () => {
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     if (tomorrow.getMonth() === today.getMonth()) await expect(dayButton(tomorrow)).toBeDisabled();
     // Cancel changes nothing.
-    await dateDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dateDialog(page).getByRole('button', { name: en.cancel }).click();
     await expect(dateDialog(page)).toBeHidden();
-    await expect(field(page, 'Last Worn Date')).toHaveValue('');
+    await expect(field(page, en.lastWornDate)).toHaveValue('');
     const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
     await pickDay(page, firstOfMonth);
-    await dateDialog(page).getByRole('button', { name: 'OK' }).click();
+    await dateDialog(page).getByRole('button', { name: en.ok }).click();
     await expect(dateDialog(page)).toBeHidden();
     const dateText = `1-${today.getMonth() + 1}-${today.getFullYear()}`;
-    await expect(field(page, 'Last Worn Date')).toHaveValue(dateText);
+    await expect(field(page, en.lastWornDate)).toHaveValue(dateText);
 
-    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.save, exact: true }).click();
     await expect(title(page)).toHaveText('Shirts');
     await expect(topScreen(page).getByRole('button', { name: 'Blue shirt' }).locator('img')).toBeVisible();
 
@@ -191,27 +192,27 @@ test.describe('in English', () => {
     await openCategories(page);
     await openCategory(page, 'Shirts');
     await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
-    await expect(field(page, 'Clothes Name')).toHaveValue('Blue shirt');
-    await expect(field(page, 'Last Worn Date')).toHaveValue(dateText);
+    await expect(field(page, en.clothesName)).toHaveValue('Blue shirt');
+    await expect(field(page, en.lastWornDate)).toHaveValue(dateText);
     await expect(chips(page).locator('ion-label')).toHaveText(['summer', 'work', 'Summer']);
     await expect(topScreen(page).locator('.clothe-detail-photo img')).toBeVisible();
 
     // Each tag now lists the piece; opened from a tag, the piece is only shown.
     await page.goBack();
     await page.goBack();
-    await expect(title(page)).toHaveText('Categories');
-    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await expect(title(page)).toHaveText(en.categories);
+    await topScreen(page).getByRole('button', { name: en.showTags }).click();
     await topScreen(page)
       .locator('.tag-tile', { hasText: /^Summer$/ })
       .click();
     await expect(title(page)).toHaveText('Summer');
     await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
-    await expect(title(page)).toHaveText('Clothes');
-    await expect(field(page, 'Clothes Name')).toBeDisabled();
+    await expect(title(page)).toHaveText(en.clothes);
+    await expect(field(page, en.clothesName)).toBeDisabled();
     await expect(chips(page)).toHaveCount(3);
-    for (const name of ['Add photo', 'Save', 'Delete', 'Remove tag', 'Add tag']) {
+    for (const name of [en.addPhoto, en.save, en.delete, en.removeTag, en.addTag]) {
       const control = topScreen(page).getByRole('button', { name, exact: true });
-      if (name === 'Add tag') await expect(control).toBeDisabled();
+      if (name === en.addTag) await expect(control).toBeDisabled();
       else await expect(control).toHaveCount(0);
     }
     await topScreen(page).locator('.clothe-detail-date').click();
@@ -234,25 +235,25 @@ test.describe('in English', () => {
     // Renamed, the same photo: the same files.
     await topScreen(page).getByRole('button', { name: 'Rain coat' }).click();
     await expect(chips(page)).toHaveCount(2);
-    await field(page, 'Clothes Name').fill('Long rain coat');
+    await field(page, en.clothesName).fill('Long rain coat');
     // Removed, then entered again: the tag keeps the piece.
-    await chips(page).filter({ hasText: 'autumn' }).getByRole('button', { name: 'Remove tag' }).click();
-    await chips(page).filter({ hasText: 'walks' }).getByRole('button', { name: 'Remove tag' }).click();
+    await chips(page).filter({ hasText: 'autumn' }).getByRole('button', { name: en.removeTag }).click();
+    await chips(page).filter({ hasText: 'walks' }).getByRole('button', { name: en.removeTag }).click();
     await expect(chips(page)).toHaveCount(0);
     await enterTags(page, ['autumn']);
-    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.save, exact: true }).click();
     await expect(title(page)).toHaveText('Coats');
     expect((await photoFolder(page)).map((f) => f.name)).toEqual(first.map((f) => f.name));
 
     await page.goBack();
-    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await topScreen(page).getByRole('button', { name: en.showTags }).click();
     await topScreen(page).locator('.tag-tile', { hasText: 'autumn' }).click();
     await expect(topScreen(page).getByRole('button', { name: 'Long rain coat' })).toBeVisible();
     await page.goBack();
     await topScreen(page).locator('.tag-tile', { hasText: 'walks' }).click();
-    await expect(topScreen(page).getByText('No clothes found in this tag.')).toBeVisible();
+    await expect(topScreen(page).getByText(en.noClothesInTag)).toBeVisible();
     await page.goBack();
-    await topScreen(page).getByRole('button', { name: 'Show categories' }).click();
+    await topScreen(page).getByRole('button', { name: en.showCategories }).click();
 
     // A new photo: the old files go.
     await openCategory(page, 'Coats');
@@ -260,7 +261,7 @@ test.describe('in English', () => {
     await expect(chips(page)).toHaveCount(1);
     await pickPicture(page, { buffer: await makeJpeg(page, 900, 600, 20) });
     await confirmCrop(page);
-    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.save, exact: true }).click();
     await expect(title(page)).toHaveText('Coats');
     const second = await photoFolder(page);
     expect(second.map((f) => [f.width, f.height])).toEqual([
@@ -271,23 +272,23 @@ test.describe('in English', () => {
 
     // Delete: "No" keeps it, "Yes" removes it with its photo.
     await topScreen(page).getByRole('button', { name: 'Long rain coat' }).click();
-    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
-    await expect(alert).toContainText('Delete Clothes');
-    await expect(alert).toContainText('Are you sure you want to delete this piece of clothing?');
-    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toContainText(en.deleteClothesTitle);
+    await expect(alert).toContainText(en.deleteClothesQuestion);
+    await alert.getByRole('button', { name: en.no }).click();
     await expect(alert).toBeHidden();
-    await expect(title(page)).toHaveText('Clothes');
-    await topScreen(page).getByRole('button', { name: 'Delete' }).click();
-    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(title(page)).toHaveText(en.clothes);
+    await topScreen(page).getByRole('button', { name: en.delete }).click();
+    await alert.getByRole('button', { name: en.yes }).click();
     await expect(title(page)).toHaveText('Coats');
-    await expect(topScreen(page).getByText('No clothes found in this category.')).toBeVisible();
+    await expect(topScreen(page).getByText(en.noClothesInCategory)).toBeVisible();
     expect(await photoFolder(page)).toEqual([]);
 
     await page.goBack();
-    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await topScreen(page).getByRole('button', { name: en.showTags }).click();
     await topScreen(page).locator('.tag-tile', { hasText: 'autumn' }).click();
-    await expect(topScreen(page).getByText('No clothes found in this tag.')).toBeVisible();
+    await expect(topScreen(page).getByText(en.noClothesInTag)).toBeVisible();
   });
 
   test('a photo file that is missing or does not decode shows a placeholder; a missing thumbnail falls back to the photo', async ({
@@ -312,14 +313,14 @@ test.describe('in English', () => {
     for (const name of ['Sneakers', 'Sandals']) {
       await expect(tile(name).locator('.clothe-photo-placeholder')).toHaveAttribute(
         'aria-label',
-        'Photo not available',
+        en.photoUnavailable,
       );
       await expect(tile(name).locator('img')).toHaveCount(0);
     }
 
     await tile('Sandals').click();
-    await expect(topScreen(page).getByRole('img', { name: 'Photo not available' })).toBeVisible();
-    await expect(field(page, 'Clothes Name')).toHaveValue('Sandals');
+    await expect(topScreen(page).getByRole('img', { name: en.photoUnavailable })).toBeVisible();
+    await expect(field(page, en.clothesName)).toHaveValue('Sandals');
   });
 
   test('a photo taken with the phone turned is stored upright', async ({ page }) => {
@@ -340,7 +341,7 @@ test.describe('in English', () => {
     await addCategoryThroughUi(page, 'Socks');
     await openCategory(page, 'Socks');
     await openNewPiece(page);
-    const entry = field(page, 'Tags');
+    const entry = field(page, en.tagsHint);
     const chips = topScreen(page).locator('.clothe-detail-chip');
 
     await entry.pressSequentially(',');
@@ -362,26 +363,26 @@ test.describe('in English', () => {
     await openNewPiece(page);
 
     await pickPicture(page, { buffer: await makeJpeg(page, 300, 300) });
-    await expect(title(page)).toHaveText('Crop Image');
-    await topScreen(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(title(page)).toHaveText('Clothes');
+    await expect(title(page)).toHaveText(en.cropImage);
+    await topScreen(page).getByRole('button', { name: en.cancel }).click();
+    await expect(title(page)).toHaveText(en.clothes);
     await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toBeVisible();
 
     await pickPicture(page, { buffer: await makeJpeg(page, 300, 300) });
-    await expect(title(page)).toHaveText('Crop Image');
+    await expect(title(page)).toHaveText(en.cropImage);
     await page.goBack();
-    await expect(title(page)).toHaveText('Clothes');
+    await expect(title(page)).toHaveText(en.clothes);
     await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toBeVisible();
 
-    await topScreen(page).getByRole('button', { name: 'Add photo' }).click();
+    await topScreen(page).getByRole('button', { name: en.addPhoto }).click();
     await expect(page.locator('ion-modal.photo-source-dialog')).toBeVisible();
     await page.goBack();
     await expect(page.locator('ion-modal.photo-source-dialog')).toBeHidden();
-    await expect(title(page)).toHaveText('Clothes');
+    await expect(title(page)).toHaveText(en.clothes);
     expect(await photoFolder(page)).toEqual([]);
 
     // The save button steps aside while the on-screen keyboard is up.
-    const save = topScreen(page).getByRole('button', { name: 'Save', exact: true });
+    const save = topScreen(page).getByRole('button', { name: en.save, exact: true });
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('ionKeyboardDidShow', { detail: { keyboardHeight: 300 } })),
     );
@@ -393,7 +394,7 @@ test.describe('in English', () => {
 
 test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
-  const t: SeedTexts = seedTexts.tr;
+  const t = tr;
 
   test('the dialogs, the crop screen and the date picker speak Turkish; the camera asks for the rear camera', async ({
     page,
@@ -402,14 +403,14 @@ test.describe('in Turkish', () => {
     await addCategoryThroughUi(page, 'Etekler', t);
     await openCategory(page, 'Etekler');
     await openNewPiece(page, t);
-    await topScreen(page).getByRole('button', { name: 'Kaydet', exact: true }).click();
-    await expect(toast(page)).toContainText('Lütfen Bir Resim Seçin');
+    await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+    await expect(toast(page)).toContainText(t.pleaseChooseImage);
 
     await topScreen(page).getByRole('button', { name: t.addPhoto }).click();
     const dialog = page.locator('ion-modal.photo-source-dialog');
-    await expect(dialog.getByRole('button', { name: 'Galeri' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: t.gallery })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'Kamera' }).click();
+    await dialog.getByRole('button', { name: t.camera }).click();
     // The dialog is closed before the picker shows.
     await expect(dialog).toBeHidden();
     const camera = await chooser;
@@ -420,8 +421,8 @@ test.describe('in Turkish', () => {
       buffer: await makeJpeg(page, 800, 600),
     });
 
-    await expect(title(page)).toHaveText('Resmi kırp');
-    for (const name of ['İptal', 'Kare', 'Tamam'])
+    await expect(title(page)).toHaveText(t.cropImage);
+    for (const name of [t.cancel, t.square, t.ok])
       await expect(topScreen(page).getByRole('button', { name })).toBeVisible();
     await confirmCrop(page, t);
 
@@ -429,10 +430,10 @@ test.describe('in Turkish', () => {
     const picker = dateDialog(page).locator('ion-datetime');
     const month = new Intl.DateTimeFormat('tr', { month: 'long' }).format(new Date());
     await expect(picker.locator('.calendar-month-year')).toContainText(month);
-    await expect(dateDialog(page).getByRole('button', { name: 'İptal' })).toBeVisible();
-    await dateDialog(page).getByRole('button', { name: 'Tamam' }).click();
+    await expect(dateDialog(page).getByRole('button', { name: t.cancel })).toBeVisible();
+    await dateDialog(page).getByRole('button', { name: t.ok }).click();
     const today = new Date();
-    await expect(field(page, 'Son Giyim Tarihi')).toHaveValue(
+    await expect(field(page, t.lastWornDate)).toHaveValue(
       `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}`,
     );
   });

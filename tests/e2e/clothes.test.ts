@@ -7,40 +7,10 @@ import {
   openCategories,
   openCategory,
   pickPicture,
-  seedTexts,
-  type SeedTexts,
 } from './seed';
+import { languages, texts, type Texts } from './texts';
 
-const en = {
-  seed: seedTexts.en as SeedTexts,
-  emptyCategory: 'No clothes found in this category.',
-  emptyTag: 'No clothes found in this tag.',
-  add: 'Add',
-  edit: 'Edit',
-  delete: 'Delete',
-  back: 'Back',
-  confirm: 'Confirm selection',
-  clear: 'Clear selection',
-  chooseClothes: 'Choose Clothes',
-  showTags: 'Show tags',
-  todaysOutfit: "Today's Outfit",
-  days: (n: number) => `Not worn for ${n} days.`,
-};
-const tr: typeof en = {
-  seed: seedTexts.tr,
-  emptyCategory: 'Bu Kategori İçin Kıyafet Bulunamadı',
-  emptyTag: 'Bu etiket için kıyafet bulunamadı.',
-  add: 'Ekle',
-  edit: 'Düzenle',
-  delete: 'Sil',
-  back: 'Geri',
-  confirm: 'Seçimi onayla',
-  clear: 'Seçimi temizle',
-  chooseClothes: 'Kıyafet Seç',
-  showTags: 'Etiketleri göster',
-  todaysOutfit: 'Bugünün Kombini',
-  days: (n: number) => `${n} gündür giyilmedi.`,
-};
+const { en } = texts;
 
 const day = 86_400_000;
 const title = (page: Page) => topScreen(page).locator('ion-title');
@@ -57,7 +27,7 @@ const tileNames = (page: Page) =>
 async function addPiece(
   page: Page,
   piece: { name: string; tags?: readonly string[]; worn?: Date },
-  t: SeedTexts = seedTexts.en,
+  t: Texts = en,
 ): Promise<void> {
   const grid = await title(page).textContent();
   if (piece.worn) await page.clock.setFixedTime(piece.worn);
@@ -76,34 +46,31 @@ async function addPiece(
   }
   if (piece.tags?.length) {
     // Ionic clones a focused input while it scrolls it into view: type into the real one.
-    const entry = topScreen(page).locator('input:not(.cloned-input)[aria-label="' + t.tags + '"]');
+    const entry = topScreen(page).locator('input:not(.cloned-input)[aria-label="' + t.tagsHint + '"]');
     for (const name of piece.tags) await entry.pressSequentially(name + ',');
   }
   await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
   await expect(title(page)).toHaveText(grid ?? '');
 }
 
-for (const [locale, t] of [
-  ['en-US', en],
-  ['tr-TR', tr],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(locale, () => {
     test.use({ locale });
 
     test('an empty category shows its notice, the add button and the edit and delete actions', async ({
       page,
     }) => {
-      await openCategories(page, t.seed);
-      await addCategoryThroughUi(page, 'Scarves', t.seed);
+      await openCategories(page, t);
+      await addCategoryThroughUi(page, 'Scarves', t);
       await openCategory(page, 'Scarves');
       const screen = topScreen(page);
-      await expect(screen.getByText(t.emptyCategory)).toBeVisible();
+      await expect(screen.getByText(t.noClothesInCategory)).toBeVisible();
       await expect(screen.locator('.clothes-empty-icon')).toBeVisible();
       await expect(screen.getByRole('button', { name: t.add, exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: t.edit })).toBeVisible();
       await expect(screen.getByRole('button', { name: t.delete })).toBeVisible();
       await screen.getByRole('button', { name: t.back }).click();
-      await expect(title(page)).toHaveText(t.seed.categories);
+      await expect(title(page)).toHaveText(t.categories);
     });
   });
 }
@@ -133,14 +100,14 @@ test('a category lists never-worn pieces first, then the longest unworn, and kee
 
   // A tap opens the piece; going back changes nothing.
   await topScreen(page).getByRole('button', { name: 'E', exact: true }).click();
-  await expect(title(page)).toHaveText(seedTexts.en.clothes);
-  await expect(topScreen(page).getByLabel(seedTexts.en.clothesName)).toHaveValue('E');
+  await expect(title(page)).toHaveText(en.clothes);
+  await expect(topScreen(page).getByLabel(en.clothesName)).toHaveValue('E');
   await topScreen(page).getByRole('button', { name: en.back }).click();
   await expect(title(page)).toHaveText('Shirts');
 
   await page.reload();
   await expect(page.locator('.home-entry').first()).toBeVisible();
-  await homeEntry(page, seedTexts.en.categories).click();
+  await homeEntry(page, en.categories).click();
   await openCategory(page, 'Shirts');
   await expect.poll(() => tileNames(page)).toEqual(['A', 'C', 'E', 'B', 'D']);
 });
@@ -158,9 +125,9 @@ test('a tag shows its pieces in the order they were tagged and skips pieces that
 
   // Delete Apple from its detail screen: the tags still list its id.
   await topScreen(page).getByRole('button', { name: 'Apple', exact: true }).click();
-  await expect(title(page)).toHaveText(seedTexts.en.clothes);
+  await expect(title(page)).toHaveText(en.clothes);
   await topScreen(page).getByRole('button', { name: en.delete }).click();
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByRole('button', { name: en.yes, exact: true }).click();
   await expect(title(page)).toHaveText('Tops');
   await expect.poll(() => tileNames(page)).toEqual(['Mango', 'Zebra']);
 
@@ -177,7 +144,7 @@ test('a tag shows its pieces in the order they were tagged and skips pieces that
   await topScreen(page).getByRole('button', { name: en.back }).click();
   await topScreen(page).locator('.tag-tile', { hasText: 'solo' }).click();
   await expect(title(page)).toHaveText('solo');
-  await expect(topScreen(page).getByText(en.emptyTag)).toBeVisible();
+  await expect(topScreen(page).getByText(en.noClothesInTag)).toBeVisible();
 });
 
 /** A finger on the screen, through the DevTools protocol (Playwright's touchscreen only taps). */
@@ -215,10 +182,7 @@ const pressedNames = (page: Page) =>
     .locator('.selection-grid-tile[aria-pressed="true"]')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 
-for (const [locale, t] of [
-  ['en-US', en],
-  ['tr-TR', tr],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(locale, () => {
     // The outfit screen asks for the position; grant it so no dialog stands in the way.
     test.use({ locale, permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
@@ -227,8 +191,8 @@ for (const [locale, t] of [
       const now = new Date();
       now.setHours(12, 0, 0, 0);
       await page.clock.setFixedTime(now);
-      await openCategories(page, t.seed);
-      await addCategoryThroughUi(page, 'Tops', t.seed);
+      await openCategories(page, t);
+      await addCategoryThroughUi(page, 'Tops', t);
       await openCategory(page, 'Tops');
       for (const [name, daysAgo] of [
         ['P1', undefined],
@@ -241,7 +205,7 @@ for (const [locale, t] of [
         await addPiece(
           page,
           { name, worn: daysAgo ? new Date(now.getTime() - daysAgo * day) : undefined },
-          t.seed,
+          t,
         );
       }
       await page.clock.setFixedTime(now);
@@ -254,7 +218,9 @@ for (const [locale, t] of [
       const screen = topScreen(page);
       await expect(screen.locator('ion-title')).toHaveText(`${t.chooseClothes} `);
       await expect.poll(() => tileNames(page)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
-      await expect(screen.getByRole('button', { name: 'P2', exact: true })).toContainText(t.days(40));
+      await expect(screen.getByRole('button', { name: 'P2', exact: true })).toContainText(
+        t.notWornForDays(40),
+      );
       await expect(
         screen.getByRole('button', { name: 'P1', exact: true }).locator('.selectable-item-days'),
       ).toHaveCount(0);
@@ -267,8 +233,8 @@ for (const [locale, t] of [
       await f.moveTo(await centreOf(page, 'P4'));
       await f.up();
       await expect.poll(() => pressedNames(page)).toEqual(['P1', 'P3', 'P4']);
-      await expect(screen.getByRole('status')).toHaveText('3 item(s) selected\u2026');
-      await expect(screen.getByRole('button', { name: t.clear })).toBeVisible();
+      await expect(screen.getByRole('status')).toHaveText(t.selected(3));
+      await expect(screen.getByRole('button', { name: t.clearSelection })).toBeVisible();
 
       // The browser's back clears the selection and leaves the screen open.
       await page.goBack();
@@ -285,13 +251,13 @@ for (const [locale, t] of [
       await page.mouse.up();
       await screen.getByRole('button', { name: 'P2', exact: true }).click();
       await expect.poll(() => pressedNames(page)).toEqual(['P2', 'P4', 'P6']);
-      await expect(screen.getByRole('status')).toHaveText('3 item(s) selected\u2026');
-      await screen.getByRole('button', { name: t.clear }).click();
+      await expect(screen.getByRole('status')).toHaveText(t.selected(3));
+      await screen.getByRole('button', { name: t.clearSelection }).click();
       await expect.poll(() => pressedNames(page)).toEqual([]);
 
       // Taps in the order P5, P2, P6 hand the pieces over in that order.
       for (const name of ['P5', 'P2', 'P6']) await screen.getByRole('button', { name, exact: true }).click();
-      await screen.getByRole('button', { name: t.confirm }).click();
+      await screen.getByRole('button', { name: t.confirmSelection }).click();
       await expect(title(page)).toHaveText(t.todaysOutfit);
       await expect
         .poll(() =>

@@ -8,9 +8,11 @@ import {
   openCategories,
   openCategory,
   pickPicture,
-  seedTexts,
 } from './seed';
+import { languages, texts } from './texts';
 import type { TestHooks } from '../../src/test_hooks';
+
+const { en } = texts;
 
 declare global {
   interface Window {
@@ -45,10 +47,7 @@ async function limitStorage(page: Page, extra?: number): Promise<void> {
   await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + extra });
 }
 
-for (const [locale, t, title, body] of [
-  ['en-US', seedTexts.en, 'Not enough space', 'There is not enough free space on this device'],
-  ['tr-TR', seedTexts.tr, 'Yer yetersiz', 'Bu cihazda bunu kaydetmek için yeterli boş alan yok'],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(`a full disk (${locale})`, () => {
     test.use({ locale });
 
@@ -64,8 +63,8 @@ for (const [locale, t, title, body] of [
       await limitStorage(page, 8 * 1024);
       await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
       const alert = page.locator('ion-alert.storage-full-alert');
-      await expect(alert.getByRole('heading', { name: title })).toBeVisible();
-      await expect(alert).toContainText(body);
+      await expect(alert.getByRole('heading', { name: t.storageFullTitle })).toBeVisible();
+      await expect(alert).toContainText(t.storageFullBodyStart);
       await alert.getByRole('button').click();
       await expect(alert).toHaveCount(0);
 
@@ -86,9 +85,9 @@ test.describe('a full disk', () => {
     await openCategories(page);
     await addCategoryThroughUi(page, 'Hats');
     await limitStorage(page, 0);
-    await topScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
-    await topScreen(page).getByLabel('Category Name').fill('Gloves '.repeat(2000));
-    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
+    await topScreen(page).getByLabel(en.categoryName).fill('Gloves '.repeat(2000));
+    await topScreen(page).getByRole('button', { name: en.save }).click();
     await expect(page.locator('ion-alert.storage-full-alert')).toBeVisible();
     await limitStorage(page);
     const check = await page.evaluate(() => window.toviraTest.checkIntegrity());
@@ -114,16 +113,16 @@ test.describe('hostile input', () => {
     await openCategories(page);
     await addCategoryThroughUi(page, markup);
     await openCategory(page, markup);
-    await topScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
     await pickPicture(page, { buffer: await makeJpeg(page, 600, 800) });
     await confirmCrop(page);
-    await field(page, 'Clothes Name').fill(long);
+    await field(page, en.clothesName).fill(long);
     for (const tag of [quotes, 'İıŞşĞğ', '<b>🧣</b>']) {
-      await field(page, 'Tags').fill(tag);
-      await topScreen(page).getByRole('button', { name: 'Add tag' }).click();
+      await field(page, en.tagsHint).fill(tag);
+      await topScreen(page).getByRole('button', { name: en.addTag }).click();
     }
     await expect(topScreen(page).locator('.clothe-detail-chip')).toHaveText([quotes, 'İıŞşĞğ', '<b>🧣</b>']);
-    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.save, exact: true }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText(markup);
 
     // Stored exactly as typed.
@@ -138,17 +137,17 @@ test.describe('hostile input', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(390);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await tile.click();
-    expect((await field(page, 'Clothes Name').inputValue()) === long).toBe(true);
+    expect((await field(page, en.clothesName).inputValue()) === long).toBe(true);
     await expect(topScreen(page).locator('.clothe-detail-chip')).toHaveText([quotes, 'İıŞşĞğ', '<b>🧣</b>']);
 
     await page.goBack();
     await page.goBack();
-    await topScreen(page).getByRole('button', { name: 'Show tags' }).click();
+    await topScreen(page).getByRole('button', { name: en.showTags }).click();
     for (const tag of [quotes, 'İıŞşĞğ', '<b>🧣</b>'])
       await expect(topScreen(page).locator('.tag-tile', { hasText: tag })).toHaveCount(1);
 
     expect(await page.locator('img[src="x"], b').count()).toBe(0);
-    expect(await page.title()).toBe('tovira.');
+    expect(await page.title()).toBe(en.appTitle);
     expect(dialogs).toEqual([]);
   });
 
@@ -159,7 +158,7 @@ test.describe('hostile input', () => {
     await openCategories(page);
     await addCategoryThroughUi(page, 'Huge');
     await openCategory(page, 'Huge');
-    await topScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
     await pickPicture(page, { buffer: await makeJpeg(page, 8192, 6144) });
     await expect(topScreen(page).locator('.cropper-crop-box')).toBeVisible({ timeout: 20_000 });
     const shown = await topScreen(page)
@@ -167,8 +166,8 @@ test.describe('hostile input', () => {
       .evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
     expect(shown).toEqual([4096, 3072]);
     await confirmCrop(page);
-    await field(page, 'Clothes Name').fill('Poster');
-    await topScreen(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await field(page, en.clothesName).fill('Poster');
+    await topScreen(page).getByRole('button', { name: en.save, exact: true }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Huge');
     const sizes = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();

@@ -8,46 +8,10 @@ import {
   openCategories,
   openCategory,
   pickPicture,
-  seedTexts,
-  type SeedTexts,
 } from './seed';
+import { languages, texts, type Texts } from './texts';
 
-const en = {
-  seed: seedTexts.en as SeedTexts,
-  today: "Today's Outfit",
-  tomorrow: "Tomorrow's Outfit",
-  outfitWord: 'Outfit',
-  history: 'Outfit History',
-  add: 'Add',
-  back: 'Back',
-  delete: 'Delete',
-  yes: 'Yes',
-  confirm: 'Confirm selection',
-  chooseCategory: 'Choose Category',
-  refresh: 'Refresh weather',
-  unavailable: 'Weather data cannot be retrieved because location or internet connection is not available.',
-  clouds: 'Clouds',
-  rain: 'Rain',
-  days: (n: number) => `Not worn for ${n} days.`,
-};
-const tr: typeof en = {
-  seed: seedTexts.tr,
-  today: 'Bugünün Kombini',
-  tomorrow: 'Yarının Kombini',
-  outfitWord: 'Kombini',
-  history: 'Kombin Geçmişi',
-  add: 'Ekle',
-  back: 'Geri',
-  delete: 'Sil',
-  yes: 'Evet',
-  confirm: 'Seçimi onayla',
-  chooseCategory: 'Kategori Seç',
-  refresh: 'Hava durumunu yenile',
-  unavailable: 'Konum veya İnternet ağlantısı açık olmadığı için hava durumu verileri alınamıyor.',
-  clouds: 'Bulutlu',
-  rain: 'Yağmur',
-  days: (n: number) => `${n} gündür giyilmedi.`,
-};
+const { en } = texts;
 
 const dayMs = 86_400_000;
 const position = { latitude: 41, longitude: 29 };
@@ -56,10 +20,10 @@ test.use({ timezoneId: 'UTC' });
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
 const weatherBar = (page: Page) => topScreen(page).locator('.outfit-weather-bar');
-const refreshButton = (page: Page, t: typeof en) => topScreen(page).getByRole('button', { name: t.refresh });
+const refreshButton = (page: Page, t: Texts) =>
+  topScreen(page).getByRole('button', { name: t.refreshWeather });
 const refreshIcon = (page: Page) => topScreen(page).locator('.outfit-weather-refresh ion-icon');
-const addButton = (page: Page, t: typeof en) =>
-  topScreen(page).getByRole('button', { name: t.add, exact: true });
+const addButton = (page: Page, t: Texts) => topScreen(page).getByRole('button', { name: t.add, exact: true });
 const alert = (page: Page) => page.locator('ion-alert.weather-unavailable-alert');
 /** Names of the tiles of the top screen's selection grid, in order. */
 const tileNames = (page: Page) =>
@@ -85,7 +49,7 @@ async function openOutfit(page: Page, entry: string, expectedTitle = entry): Pro
   await expect(topScreen(page).locator('.outfit-loading')).toHaveCount(0);
 }
 
-async function back(page: Page, t: typeof en): Promise<void> {
+async function back(page: Page, t: Texts): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.back }).click();
 }
 
@@ -97,7 +61,7 @@ async function addPiece(
   page: Page,
   piece: { name: string; worn?: Date },
   now: Date,
-  t: SeedTexts,
+  t: Texts,
 ): Promise<void> {
   const grid = await title(page).textContent();
   if (piece.worn) await page.clock.setFixedTime(piece.worn);
@@ -118,34 +82,34 @@ async function addPiece(
 }
 
 /** Seeds the category "Tops" with the given pieces and goes back to the home menu. */
-async function seedTops(page: Page, pieces: { name: string; daysAgo?: number }[], now: Date, t: typeof en) {
-  await openCategories(page, t.seed);
-  await addCategoryThroughUi(page, 'Tops', t.seed);
+async function seedTops(page: Page, pieces: { name: string; daysAgo?: number }[], now: Date, t: Texts) {
+  await openCategories(page, t);
+  await addCategoryThroughUi(page, 'Tops', t);
   await openCategory(page, 'Tops');
   for (const { name, daysAgo } of pieces) {
     await addPiece(
       page,
       { name, worn: daysAgo === undefined ? undefined : new Date(now.getTime() - daysAgo * dayMs) },
       now,
-      t.seed,
+      t,
     );
   }
   await back(page, t);
   await back(page, t);
-  await expect(homeEntry(page, t.today)).toBeVisible();
+  await expect(homeEntry(page, t.todaysOutfit)).toBeVisible();
 }
 
 /** On an outfit screen: the add flow through the choosing screens, tapping the named pieces in order. */
-async function choose(page: Page, names: readonly string[], t: typeof en): Promise<void> {
+async function choose(page: Page, names: readonly string[], t: Texts): Promise<void> {
   await addButton(page, t).click();
   await expect(title(page)).toHaveText(t.chooseCategory);
   await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
   for (const name of names) await topScreen(page).getByRole('button', { name, exact: true }).click();
-  await topScreen(page).getByRole('button', { name: t.confirm }).click();
+  await topScreen(page).getByRole('button', { name: t.confirmSelection }).click();
 }
 
 /** The strip text of each tile of the choosing grid, by piece name ('' where there is none). */
-async function choosingStrips(page: Page, t: typeof en): Promise<[string | null, string][]> {
+async function choosingStrips(page: Page, t: Texts): Promise<[string | null, string][]> {
   await addButton(page, t).click();
   await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
   await expect(topScreen(page).locator('.selection-grid-tile').first()).toBeVisible();
@@ -162,10 +126,7 @@ async function choosingStrips(page: Page, t: typeof en): Promise<[string | null,
   return strips as [string | null, string][];
 }
 
-for (const [locale, t] of [
-  ['en-US', en],
-  ['tr-TR', tr],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(locale, () => {
     test.use({ locale });
 
@@ -182,7 +143,7 @@ for (const [locale, t] of [
         await page.clock.setFixedTime(now);
         await openApp(page);
 
-        await openOutfit(page, t.today);
+        await openOutfit(page, t.todaysOutfit);
         await expect(addButton(page, t)).toBeVisible();
         const bar = weatherBar(page);
         await expect(bar.locator('.outfit-weather-place')).toHaveText('Kadıköy');
@@ -196,7 +157,7 @@ for (const [locale, t] of [
         );
         await back(page, t);
 
-        await openOutfit(page, t.tomorrow);
+        await openOutfit(page, t.tomorrowsOutfit);
         await expect(addButton(page, t)).toBeVisible();
         await expect(bar.locator('.outfit-weather-temperature')).toHaveText('16°C');
         await expect(bar.getByRole('img', { name: t.rain })).toHaveAttribute('src', /\/img\/w\/10d\.png$/);
@@ -205,8 +166,8 @@ for (const [locale, t] of [
 
         // Three days on, both days are past: the history opens them read-only, without weather.
         await page.clock.setFixedTime(new Date(now.getTime() + 3 * dayMs));
-        await homeEntry(page, t.history).click();
-        await expect(title(page)).toHaveText(t.history);
+        await homeEntry(page, t.outfitHistory).click();
+        await expect(title(page)).toHaveText(t.outfitHistory);
         const tomorrow = new Date(now.getTime() + dayMs);
         await expect.poll(() => historyNames(page)).toEqual([dayText(tomorrow), dayText(now)]);
         await topScreen(page)
@@ -227,10 +188,10 @@ for (const [locale, t] of [
       await page.clock.setFixedTime(past);
       await openApp(page);
 
-      await openOutfit(page, t.today);
+      await openOutfit(page, t.todaysOutfit);
       await expect(alert(page)).toBeVisible();
-      await expect(alert(page).locator('.alert-title')).toHaveText(t.unavailable);
-      await alert(page).getByRole('button', { name: 'Tamam' }).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText(t.weatherUnavailable);
+      await alert(page).getByRole('button', { name: t.weatherDialogButton }).click();
       await expect(alert(page)).toHaveCount(0);
       // No position: no request, and the refresh icon stands still.
       await expect(refreshButton(page, t)).toBeVisible();
@@ -238,7 +199,7 @@ for (const [locale, t] of [
       await back(page, t);
 
       await page.clock.setFixedTime(new Date(2024, 2, 9, 10));
-      await homeEntry(page, t.history).click();
+      await homeEntry(page, t.outfitHistory).click();
       await topScreen(page).getByRole('button', { name: '5.3.2024', exact: true }).click();
       await expect(title(page)).toHaveText(`5.3.2024 ${t.outfitWord}`);
       await expect(alert(page)).toHaveCount(1);
@@ -272,7 +233,7 @@ test.describe('with the position allowed', () => {
       return route.continue();
     });
     await openApp(page);
-    await openOutfit(page, en.today);
+    await openOutfit(page, en.todaysOutfit);
     await expect.poll(() => logged.filter((text) => text.includes('Error getting weather'))).toHaveLength(1);
     expect(logged.join('\n')).not.toMatch(/appid|0123456789abcdef|127\.0\.0\.1/);
     const icon = refreshIcon(page);
@@ -302,17 +263,17 @@ test.describe('with the position allowed', () => {
     await page.clock.setFixedTime(now);
     await seedTops(page, [{ name: 'P1' }, { name: 'P2', daysAgo: 10 }, { name: 'P3', daysAgo: 3 }], now, en);
 
-    await openOutfit(page, en.today);
+    await openOutfit(page, en.todaysOutfit);
     expect(await tileNames(page)).toEqual([]);
     // Backing out of the choosing screens writes nothing.
     await addButton(page, en).click();
     await expect(title(page)).toHaveText(en.chooseCategory);
     await back(page, en);
-    await expect(title(page)).toHaveText(en.today);
+    await expect(title(page)).toHaveText(en.todaysOutfit);
     expect(await tileNames(page)).toEqual([]);
 
     await choose(page, ['P2', 'P1', 'P3'], en);
-    await expect(title(page)).toHaveText(en.today);
+    await expect(title(page)).toHaveText(en.todaysOutfit);
     await expect.poll(() => tileNames(page)).toEqual(['P2', 'P1', 'P3']);
     // Outfit tiles never show the days strip.
     await expect(topScreen(page).locator('.selectable-item-days')).toHaveCount(0);
@@ -320,35 +281,35 @@ test.describe('with the position allowed', () => {
 
     // All three were worn today now: equal counts list in descending name order.
     expect(await choosingStrips(page, en)).toEqual([
-      ['P3', en.days(0)],
-      ['P2', en.days(0)],
-      ['P1', en.days(0)],
+      ['P3', en.notWornForDays(0)],
+      ['P2', en.notWornForDays(0)],
+      ['P1', en.notWornForDays(0)],
     ]);
 
     // Choosing a piece already in the outfit adds nothing.
     await choose(page, ['P1'], en);
-    await expect(title(page)).toHaveText(en.today);
+    await expect(title(page)).toHaveText(en.todaysOutfit);
     await expect(addButton(page, en)).toBeEnabled();
     expect(await tileNames(page)).toEqual(['P2', 'P1', 'P3']);
 
     // Removing two at once: each gets the date kept on its detail screen back (P1 has none).
     await topScreen(page).getByRole('button', { name: 'P2', exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'P1', exact: true }).click();
-    await expect(topScreen(page).getByRole('status')).toHaveText('2 item(s) selected\u2026');
+    await expect(topScreen(page).getByRole('status')).toHaveText(en.selected(2));
     await topScreen(page).getByRole('button', { name: en.delete }).click();
     await expect.poll(() => tileNames(page)).toEqual(['P3']);
     await expect(topScreen(page).getByRole('status')).toHaveText('');
     await expect(addButton(page, en)).toBeEnabled();
     expect(await choosingStrips(page, en)).toEqual([
       ['P1', ''],
-      ['P2', en.days(10)],
-      ['P3', en.days(0)],
+      ['P2', en.notWornForDays(10)],
+      ['P3', en.notWornForDays(0)],
     ]);
     expect(await tileNames(page)).toEqual(['P3']);
 
     await page.reload();
     await expect(page.locator('.home-entry').first()).toBeVisible();
-    await openOutfit(page, en.today);
+    await openOutfit(page, en.todaysOutfit);
     await expect.poll(() => tileNames(page)).toEqual(['P3']);
   });
 
@@ -358,22 +319,22 @@ test.describe('with the position allowed', () => {
     test.setTimeout(120_000);
     const now = new Date();
     await seedTops(page, [{ name: 'P1' }, { name: 'P2' }, { name: 'P3' }], now, en);
-    await openOutfit(page, en.today);
+    await openOutfit(page, en.todaysOutfit);
     await choose(page, ['P1', 'P2', 'P3'], en);
     await expect.poll(() => tileNames(page)).toEqual(['P1', 'P2', 'P3']);
     await back(page, en);
 
-    await homeEntry(page, en.seed.categories).click();
+    await homeEntry(page, en.categories).click();
     await openCategory(page, 'Tops');
     await topScreen(page).getByRole('button', { name: 'P2', exact: true }).click();
-    await expect(title(page)).toHaveText(en.seed.clothes);
+    await expect(title(page)).toHaveText(en.clothes);
     await topScreen(page).getByRole('button', { name: en.delete }).click();
     await page.getByRole('button', { name: en.yes, exact: true }).click();
     await expect(title(page)).toHaveText('Tops');
     await back(page, en);
     await back(page, en);
 
-    await openOutfit(page, en.today);
+    await openOutfit(page, en.todaysOutfit);
     await expect.poll(() => tileNames(page)).toEqual(['P1', 'P3']);
     await expect(weatherBar(page).locator('.outfit-weather-place')).toHaveText('Kadıköy');
     // The gap does not shift the tiles: removing P3 takes P3.
@@ -385,25 +346,25 @@ test.describe('with the position allowed', () => {
   test('the history lists the outfits newest first and opens each day', async ({ page }) => {
     await page.clock.setFixedTime(new Date(2024, 4, 1, 9));
     await openApp(page);
-    await homeEntry(page, en.history).click();
-    await expect(title(page)).toHaveText(en.history);
+    await homeEntry(page, en.outfitHistory).click();
+    await expect(title(page)).toHaveText(en.outfitHistory);
     await expect(topScreen(page).locator('.outfit-history-entry')).toHaveCount(0);
     await back(page, en);
 
     // Each day's row is made by opening its outfit while that day is today.
     for (const day of [new Date(2023, 0, 2, 9), new Date(2024, 3, 10, 9), new Date(2024, 4, 1, 9)]) {
       await page.clock.setFixedTime(day);
-      await openOutfit(page, en.today);
+      await openOutfit(page, en.todaysOutfit);
       await back(page, en);
     }
     // Opening a day again makes no second row.
-    await openOutfit(page, en.today);
+    await openOutfit(page, en.todaysOutfit);
     await back(page, en);
 
-    await homeEntry(page, en.history).click();
+    await homeEntry(page, en.outfitHistory).click();
     await expect.poll(() => historyNames(page)).toEqual(['1.5.2024', '10.4.2024', '2.1.2023']);
     await topScreen(page).getByRole('button', { name: '1.5.2024', exact: true }).click();
-    await expect(title(page)).toHaveText(en.today);
+    await expect(title(page)).toHaveText(en.todaysOutfit);
     await expect(addButton(page, en)).toBeVisible();
     await expect(weatherBar(page)).toBeVisible();
     await back(page, en);
@@ -413,6 +374,6 @@ test.describe('with the position allowed', () => {
     await expect(addButton(page, en)).toHaveCount(0);
     await expect(weatherBar(page)).toHaveCount(0);
     await back(page, en);
-    await expect(title(page)).toHaveText(en.history);
+    await expect(title(page)).toHaveText(en.outfitHistory);
   });
 });

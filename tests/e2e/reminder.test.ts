@@ -1,51 +1,8 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { NotificationBodyMessages } from '../../src/global_vars/notification_body_messages';
-import { NotificationTitleTexts } from '../../src/global_vars/notification_title_texts';
 import { homeEntry, openApp, test, topScreen } from './app';
+import { texts, type Texts } from './texts';
 
-const en = {
-  settings: 'Settings',
-  notificationSettings: 'Notification Settings',
-  notifications: 'Notifications',
-  chooseTime: 'Choose Time',
-  noTime: 'You have not selected a time yet',
-  ok: 'OK',
-  cancel: 'Cancel',
-  permission: 'You need to allow permissions for notifications.',
-  okay: 'Okay',
-  panel:
-    'To receive notifications at the selected time, you need to remove the battery restrictions from the app settings.',
-  instruction:
-    'To do this, you should click on the Battery Saver or Battery Usage option in the settings and choose Unrestricted or No Restrictions.',
-  bold: [' Battery Saver', ' Battery Usage', ' Unrestricted', ' No Restrictions.'],
-  settingsButton: 'To go to the settings screen, click here.',
-  helpTitle: 'Allowing reminders',
-  close: 'Close',
-  tomorrow: "Tomorrow's Outfit",
-  titles: NotificationTitleTexts.notificationTitleTextsListEng,
-  messages: NotificationBodyMessages.notificationBodyMessagesListEng,
-};
-const tr: typeof en = {
-  settings: 'Ayarlar',
-  notificationSettings: 'Bildirim Ayarları',
-  notifications: 'Bildirimler',
-  chooseTime: 'Zaman Seç',
-  noTime: 'Zaman seçmediniz.',
-  ok: 'Tamam',
-  cancel: 'İptal',
-  permission: 'Bildirimler için izin vermelisiniz.',
-  okay: 'Tamam',
-  panel: 'Seçilen saatte bildirim almak için uygulama ayarlarından batarya kısıtlamasını kaldırman gerekli.',
-  instruction:
-    'Bunun için ayarlardan Pil Tasarrufu ya da Pil Kullanımı seçeneğine tıklayıp Kısıtlanmamış ya da Kısıtlama yok seçeneğini seçmelisin.',
-  bold: [' Pil Tasarrufu', ' Pil Kullanımı', ' Kısıtlanmamış', ' Kısıtlama yok'],
-  settingsButton: 'Ayarlar ekranına gitmek için buraya tıkla.',
-  helpTitle: 'Hatırlatmalara izin vermek',
-  close: 'Kapat',
-  tomorrow: 'Yarının Kombini',
-  titles: NotificationTitleTexts.notificationTitleTextsList,
-  messages: NotificationBodyMessages.notificationBodyMessageslist,
-};
+const { en, tr } = texts;
 
 // Istanbul keeps one offset all year, so the wall times below are the same for every run.
 test.use({ timezoneId: 'Europe/Istanbul' });
@@ -53,10 +10,9 @@ const local = (text: string) => new Date(`${text}+03:00`);
 
 const toggle = (page: Page) => topScreen(page).locator('ion-toggle');
 const timeText = (page: Page) => topScreen(page).locator('.notification-settings-time');
-const chooseButton = (page: Page, t: typeof en) =>
-  topScreen(page).getByRole('button', { name: t.chooseTime });
+const chooseButton = (page: Page, t: Texts) => topScreen(page).getByRole('button', { name: t.chooseTime });
 
-async function openNotificationSettings(page: Page, t: typeof en): Promise<void> {
+async function openNotificationSettings(page: Page, t: Texts): Promise<void> {
   await openApp(page);
   await homeEntry(page, t.settings).click();
   await topScreen(page).getByText(t.notificationSettings, { exact: true }).click();
@@ -87,7 +43,7 @@ async function settled(column: Locator): Promise<void> {
 }
 
 /** Picks a time on the 24-hour wheels as a user would: a tap on the hour, a tap on the minute, then OK. */
-async function pickTime(page: Page, t: typeof en, hour: number, minute: number): Promise<void> {
+async function pickTime(page: Page, t: Texts, hour: number, minute: number): Promise<void> {
   await chooseButton(page, t).click();
   const dialog = page.locator('ion-modal.notification-time-dialog');
   const picker = dialog.locator('ion-datetime');
@@ -235,13 +191,17 @@ test.describe('with notifications allowed', () => {
         await expect(toggle(page)).toHaveJSProperty('checked', false);
         await expect(chooseButton(page, t)).toBeDisabled();
         await expect(timeText(page)).toHaveCount(0);
-        await expect(topScreen(page).locator('.notification-info')).toContainText(t.panel);
-        await expect(topScreen(page).locator('.notification-info-instruction')).toHaveText(t.instruction);
-        await expect(topScreen(page).locator('.notification-info-instruction strong')).toHaveText(t.bold);
+        await expect(topScreen(page).locator('.notification-info')).toContainText(t.batteryInfo);
+        await expect(topScreen(page).locator('.notification-info-instruction')).toHaveText(
+          t.batteryInstruction,
+        );
+        await expect(topScreen(page).locator('.notification-info-instruction strong')).toHaveText(
+          t.batteryInstructionBold,
+        );
 
         await toggle(page).click();
         await expect(toggle(page)).toHaveJSProperty('checked', true);
-        await expect(timeText(page)).toHaveText(t.noTime);
+        await expect(timeText(page)).toHaveText(t.noTimeSelected);
         expect(await preference(page, 'notificationAllowed')).toBe('true');
 
         // A cancelled picker changes nothing.
@@ -251,7 +211,7 @@ test.describe('with notifications allowed', () => {
           .getByRole('button', { name: t.cancel })
           .click();
         await expect(page.locator('ion-modal.notification-time-dialog')).toBeHidden();
-        await expect(timeText(page)).toHaveText(t.noTime);
+        await expect(timeText(page)).toHaveText(t.noTimeSelected);
 
         await pickTime(page, t, 7, 5);
         await expect(timeText(page)).toHaveText('7:5');
@@ -265,8 +225,8 @@ test.describe('with notifications allowed', () => {
         await advanceTo(page, local('2026-05-04T07:05:00'));
         await expectReminder(page, local('2026-05-04T07:05:00'));
         const [first] = await shownReminders(page);
-        expect(t.titles).toContain(first.title);
-        expect(t.messages).toContain(first.body);
+        expect(t.reminderTitles).toContain(first.title);
+        expect(t.reminderMessages).toContain(first.body);
         expect(first.data).toEqual(reminderData);
 
         // The next day, the same reminder at the same time; not before.
@@ -323,7 +283,7 @@ test.describe('with notifications allowed', () => {
     expect(await shownReminders(page)).toEqual([]);
 
     await toggle(page).click();
-    await expect(timeText(page)).toHaveText(en.noTime);
+    await expect(timeText(page)).toHaveText(en.noTimeSelected);
   });
 
   test('the reminder keeps the language it was scheduled in', async ({ page }) => {
@@ -337,15 +297,15 @@ test.describe('with notifications allowed', () => {
     await expect.poll(() => storedSchedules(page)).toHaveLength(1);
 
     // Switch the app to English; the scheduled reminder stays Turkish until a time is picked again.
-    await topScreen(page).getByRole('button', { name: 'Geri' }).click();
-    await topScreen(page).getByText('Dil', { exact: true }).click();
-    await topScreen(page).getByRole('radio', { name: 'English' }).click();
-    await expect(topScreen(page).getByText('Language Settings')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: tr.back }).click();
+    await topScreen(page).getByText(tr.language, { exact: true }).click();
+    await topScreen(page).getByRole('radio', { name: tr.english }).click();
+    await expect(topScreen(page).getByText(en.languageSettings)).toBeVisible();
     await jump(page, '01:10:00');
     await expectReminder(page, local('2026-05-04T07:05:00'));
     const [shown] = await shownReminders(page);
-    expect(tr.titles).toContain(shown.title);
-    expect(tr.messages).toContain(shown.body);
+    expect(tr.reminderTitles).toContain(shown.title);
+    expect(tr.reminderMessages).toContain(shown.body);
   });
 
   test('a tap on the reminder opens tomorrow’s outfit on top, while the app runs and when it was closed', async ({
@@ -368,8 +328,8 @@ test.describe('with notifications allowed', () => {
     // While the app runs: the outfit of tomorrow goes on top of the current screen.
     await homeEntry(page, en.settings).click();
     expect(await tapReminder(context)).toEqual({ handedTo: expect.any(String) });
-    await expect(topScreen(page).locator('ion-title')).toHaveText(en.tomorrow);
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.tomorrowsOutfit);
+    await topScreen(page).getByRole('button', { name: en.back }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText(en.settings);
     expect(await shownReminders(page)).toEqual([]);
 
@@ -387,15 +347,15 @@ test.describe('with notifications allowed', () => {
     expect(tapped?.opened).toContain('notificationAction=');
     const opened = await context.newPage();
     await opened.goto(tapped!.opened!);
-    await expect(topScreen(opened).locator('ion-title')).toHaveText(en.tomorrow);
+    await expect(topScreen(opened).locator('ion-title')).toHaveText(en.tomorrowsOutfit);
     await expect(opened).not.toHaveURL(/notificationAction/);
-    await topScreen(opened).getByRole('button', { name: 'Back' }).click();
+    await topScreen(opened).getByRole('button', { name: en.back }).click();
     await expect(homeEntry(opened, en.settings)).toBeVisible();
     // Seen once: a reload shows the home menu alone.
     await opened.reload();
     await expect(homeEntry(opened, en.settings)).toBeVisible();
     await opened.waitForTimeout(500);
-    await expect(opened.locator('ion-title', { hasText: en.tomorrow })).toHaveCount(0);
+    await expect(opened.locator('ion-title', { hasText: en.tomorrowsOutfit })).toHaveCount(0);
   });
 
   test('a reminder missed on an earlier day is not shown late', async ({ page }) => {
@@ -428,12 +388,12 @@ test.describe('with notifications refused', () => {
       await openNotificationSettings(page, t);
       await toggle(page).click();
       const dialog = page.locator('ion-alert.notification-permission-alert');
-      await expect(dialog.locator('.alert-title')).toHaveText(t.permission);
+      await expect(dialog.locator('.alert-title')).toHaveText(t.needNotificationPermission);
       await expect(toggle(page)).toHaveJSProperty('checked', false);
       await dialog.getByRole('button', { name: t.okay }).click();
       await expect(dialog).toBeHidden();
       const help = page.locator('ion-modal.notification-help-sheet');
-      await expect(help.getByRole('heading', { name: t.helpTitle })).toBeVisible();
+      await expect(help.getByRole('heading', { name: t.notificationHelpTitle })).toBeVisible();
       await help.getByRole('button', { name: t.close }).click();
       await expect(help).toBeHidden();
       await expect(toggle(page)).toHaveJSProperty('checked', false);
@@ -441,8 +401,8 @@ test.describe('with notifications refused', () => {
       expect(await preference(page, 'notificationAllowed')).toBeNull();
 
       // The panel's button leads to the same help.
-      await topScreen(page).getByRole('button', { name: t.settingsButton }).click();
-      await expect(help.getByRole('heading', { name: t.helpTitle })).toBeVisible();
+      await topScreen(page).getByRole('button', { name: t.batterySettingsButton }).click();
+      await expect(help.getByRole('heading', { name: t.notificationHelpTitle })).toBeVisible();
       await context.close();
     });
   }

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { homeEntry, openApp, topScreen } from './app';
+import { texts, type Texts } from './texts';
 
 /** A JPEG drawn in the page: stripes and a disc, so crops and scaling show. */
 export async function makeJpeg(page: Page, width: number, height: number, hue = 150): Promise<Buffer> {
@@ -27,50 +28,15 @@ export async function makeJpeg(page: Page, width: number, height: number, hue = 
   return Buffer.from(base64, 'base64');
 }
 
-/** Texts the seeding flows press, by language. */
-export const seedTexts = {
-  en: {
-    categories: 'Categories',
-    add: 'Add',
-    categoryName: 'Category Name',
-    save: 'Save',
-    addPhoto: 'Add photo',
-    gallery: 'Gallery',
-    ok: 'OK',
-    clothesName: 'Clothes Name',
-    tags: 'Tags',
-    cropImage: 'Crop Image',
-    clothes: 'Clothes',
-  },
-  tr: {
-    categories: 'Kategoriler',
-    add: 'Ekle',
-    categoryName: 'Kategori Adı',
-    save: 'Kaydet',
-    addPhoto: 'Fotoğraf ekle',
-    gallery: 'Galeri',
-    ok: 'Tamam',
-    clothesName: 'Kıyafet Adı',
-    tags: 'Etiketler',
-    cropImage: 'Resmi kırp',
-    clothes: 'Kıyafet',
-  },
-} as const;
-export type SeedTexts = (typeof seedTexts)[keyof typeof seedTexts];
-
 /** Opens the app and the categories screen. */
-export async function openCategories(page: Page, t: SeedTexts = seedTexts.en): Promise<void> {
+export async function openCategories(page: Page, t: Texts = texts.en): Promise<void> {
   await openApp(page);
   await homeEntry(page, t.categories).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText(t.categories);
 }
 
 /** On the categories screen: adds a category with the default flower and stays there. */
-export async function addCategoryThroughUi(
-  page: Page,
-  name: string,
-  t: SeedTexts = seedTexts.en,
-): Promise<void> {
+export async function addCategoryThroughUi(page: Page, name: string, t: Texts = texts.en): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
   await topScreen(page).getByLabel(t.categoryName).fill(name);
   await topScreen(page).getByRole('button', { name: t.save }).click();
@@ -88,7 +54,7 @@ export async function openCategory(page: Page, name: string): Promise<void> {
 export async function pickPicture(
   page: Page,
   picture: { name?: string; mimeType?: string; buffer: Buffer },
-  t: SeedTexts = seedTexts.en,
+  t: Texts = texts.en,
 ): Promise<void> {
   await topScreen(page).getByRole('button', { name: t.addPhoto }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -103,7 +69,7 @@ export async function pickPicture(
 }
 
 /** Confirms the crop screen as it stands. */
-export async function confirmCrop(page: Page, t: SeedTexts = seedTexts.en): Promise<void> {
+export async function confirmCrop(page: Page, t: Texts = texts.en): Promise<void> {
   await expect(topScreen(page).locator('ion-title')).toHaveText(t.cropImage);
   await expect(topScreen(page).locator('.cropper-crop-box')).toBeVisible();
   await topScreen(page).getByRole('button', { name: t.ok, exact: true }).click();
@@ -119,12 +85,8 @@ export function field(page: Page, label: string) {
 }
 
 /** Types tag names into the tag entry, each ended by a comma. */
-export async function enterTags(
-  page: Page,
-  names: readonly string[],
-  t: SeedTexts = seedTexts.en,
-): Promise<void> {
-  const entry = field(page, t.tags);
+export async function enterTags(page: Page, names: readonly string[], t: Texts = texts.en): Promise<void> {
+  const entry = field(page, t.tagsHint);
   for (const name of names) await entry.pressSequentially(name + ',');
 }
 
@@ -135,7 +97,7 @@ export async function enterTags(
 export async function addPiece(
   page: Page,
   piece: { name: string; tags?: readonly string[]; picture?: Buffer },
-  t: SeedTexts = seedTexts.en,
+  t: Texts = texts.en,
 ): Promise<void> {
   const grid = await topScreen(page).locator('ion-title').textContent();
   await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();

@@ -1,5 +1,8 @@
 import { expect } from '@playwright/test';
 import { homeEntry, openApp, test, topScreen } from './app';
+import { texts } from './texts';
+
+const { en, tr } = texts;
 
 test.describe('in a Turkish browser', () => {
   test.use({ locale: 'tr-TR' });
@@ -8,35 +11,35 @@ test.describe('in a Turkish browser', () => {
     page,
   }) => {
     await openApp(page);
-    await expect(homeEntry(page, 'Kategoriler')).toBeVisible();
-    await expect(page.locator('.home-title')).toHaveText('tovira.');
+    await expect(homeEntry(page, tr.categories)).toBeVisible();
+    await expect(page.locator('.home-title')).toHaveText(tr.appTitle);
 
-    await homeEntry(page, 'Ayarlar').click();
-    await expect(topScreen(page).getByText('Bildirim Ayarları')).toBeVisible();
-    await topScreen(page).getByText('Dil', { exact: true }).click();
-    await expect(topScreen(page).getByText('Dil Ayarları')).toBeVisible();
-    await expect(topScreen(page).getByRole('radio', { name: 'Türkçe' })).toBeChecked();
+    await homeEntry(page, tr.settings).click();
+    await expect(topScreen(page).getByText(tr.notificationSettings)).toBeVisible();
+    await topScreen(page).getByText(tr.language, { exact: true }).click();
+    await expect(topScreen(page).getByText(tr.languageSettings)).toBeVisible();
+    await expect(topScreen(page).getByRole('radio', { name: tr.turkish })).toBeChecked();
 
-    await topScreen(page).getByRole('radio', { name: 'English' }).click();
-    await expect(topScreen(page).getByText('Language Settings')).toBeVisible();
-    await expect(topScreen(page).getByRole('radio', { name: 'English' })).toBeChecked();
-    await expect(topScreen(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await topScreen(page).getByRole('radio', { name: tr.english }).click();
+    await expect(topScreen(page).getByText(en.languageSettings)).toBeVisible();
+    await expect(topScreen(page).getByRole('radio', { name: en.english })).toBeChecked();
+    await expect(topScreen(page).getByRole('button', { name: en.back })).toBeVisible();
 
     // The settings menu behind it changed too.
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
-    await expect(topScreen(page).getByText('Notification Settings')).toBeVisible();
+    await topScreen(page).getByRole('button', { name: en.back }).click();
+    await expect(topScreen(page).getByText(en.notificationSettings)).toBeVisible();
     await page.goBack();
-    await expect(homeEntry(page, 'Categories')).toBeVisible();
+    await expect(homeEntry(page, en.categories)).toBeVisible();
 
     await page.reload();
-    await expect(homeEntry(page, 'Categories')).toBeVisible();
+    await expect(homeEntry(page, en.categories)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
   test('the title bar back control carries its Turkish name', async ({ page }) => {
     await openApp(page);
-    await homeEntry(page, 'Kombin Geçmişi').click();
-    await expect(topScreen(page).getByRole('button', { name: 'Geri' })).toBeVisible();
+    await homeEntry(page, tr.outfitHistory).click();
+    await expect(topScreen(page).getByRole('button', { name: tr.back })).toBeVisible();
   });
 });
 
@@ -46,14 +49,14 @@ test.describe('in an English browser', () => {
   test('the browser back closes pushed screens one at a time, then leaves the app', async ({ page }) => {
     await page.goto('/#start');
     await page.goto('/');
-    await expect(homeEntry(page, 'Settings')).toBeVisible();
-    await homeEntry(page, 'Settings').click();
-    await topScreen(page).getByText('Language', { exact: true }).click();
-    await expect(topScreen(page).getByText('Language Settings')).toBeVisible();
+    await expect(homeEntry(page, en.settings)).toBeVisible();
+    await homeEntry(page, en.settings).click();
+    await topScreen(page).getByText(en.language, { exact: true }).click();
+    await expect(topScreen(page).getByText(en.languageSettings)).toBeVisible();
     await page.goBack();
-    await expect(topScreen(page).getByText('Notification Settings')).toBeVisible();
+    await expect(topScreen(page).getByText(en.notificationSettings)).toBeVisible();
     await page.goBack();
-    await expect(homeEntry(page, 'Settings')).toBeVisible();
+    await expect(homeEntry(page, en.settings)).toBeVisible();
     // Nothing of the app is left to undo: back goes to the page before it.
     await page.goBack();
     await expect(page).toHaveURL(/#start$/);
@@ -69,12 +72,12 @@ test.describe('in an English browser', () => {
 
     const second = await context.newPage();
     await second.goto('/');
-    await expect(second.getByRole('alert')).toContainText('tovira. is open in another tab');
-    await expect(second.getByRole('button', { name: 'Use it here' })).toBeVisible();
+    await expect(second.getByRole('alert')).toContainText(en.dbInUseTitle);
+    await expect(second.getByRole('button', { name: en.useItHere })).toBeVisible();
 
     await first.bringToFront();
-    await homeEntry(first, 'Outfit History').click();
-    await expect(topScreen(first).getByText('Outfit History')).toBeVisible();
+    await homeEntry(first, en.outfitHistory).click();
+    await expect(topScreen(first).getByText(en.outfitHistory)).toBeVisible();
   });
 
   test('opens again with the network off once it has been visited', async ({ page, context }) => {
@@ -87,8 +90,8 @@ test.describe('in an English browser', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
     await page.reload();
-    await expect(homeEntry(page, 'Categories')).toBeVisible();
-    await homeEntry(page, 'Settings').click();
-    await expect(topScreen(page).getByText('Notification Settings')).toBeVisible();
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await homeEntry(page, en.settings).click();
+    await expect(topScreen(page).getByText(en.notificationSettings)).toBeVisible();
   });
 });

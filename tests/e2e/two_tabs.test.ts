@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { openApp, test } from './app';
 import type { TestHooks } from '../../src/test_hooks';
+import { languages, texts, type Texts } from './texts';
 
 declare global {
   interface Window {
@@ -8,17 +9,9 @@ declare global {
   }
 }
 
-const texts = {
-  en: { title: 'tovira. is open in another tab', useHere: 'Use it here' },
-  tr: { title: 'tovira. başka bir sekmede açık', useHere: 'Burada kullan' },
-};
+const notice = (page: Page, t: Texts) => page.getByRole('heading', { name: t.dbInUseTitle });
 
-const notice = (page: Page, t: (typeof texts)['en']) => page.getByRole('heading', { name: t.title });
-
-for (const [locale, t] of [
-  ['en-US', texts.en],
-  ['tr-TR', texts.tr],
-] as const) {
+for (const [locale, t] of languages) {
   test.describe(`two tabs (${locale})`, () => {
     test.use({ locale });
 
@@ -38,11 +31,11 @@ for (const [locale, t] of [
       await first.evaluate(() => {
         for (let i = 0; i < 25; i++) void window.toviraTest.createCategory(`queued ${i}`);
       });
-      await second.getByRole('button', { name: t.useHere }).click();
+      await second.getByRole('button', { name: t.useItHere }).click();
 
       await expect(second.locator('.home-entry').first()).toBeVisible();
       await expect(notice(first, t)).toBeVisible();
-      await expect(first.getByRole('button', { name: t.useHere })).toBeEnabled();
+      await expect(first.getByRole('button', { name: t.useItHere })).toBeEnabled();
       await expect(first.locator('.home-entry')).toHaveCount(0);
 
       // A write the first tab still tries fails as "open elsewhere" instead of vanishing.
@@ -63,7 +56,7 @@ for (const [locale, t] of [
       expect(written.names.sort()).toEqual(Array.from({ length: 25 }, (_, i) => `queued ${i}`).sort());
 
       // And back: the first tab takes it again, the second lets go.
-      await first.getByRole('button', { name: t.useHere }).click();
+      await first.getByRole('button', { name: t.useItHere }).click();
       await expect(first.locator('.home-entry').first()).toBeVisible();
       await expect(notice(second, t)).toBeVisible();
       const again = await first.evaluate(() => window.toviraTest.createCategory('after'));
@@ -88,7 +81,7 @@ test('a tab that does not answer loses the wardrobe to a steal, but only once it
     const until = Date.now() + 6000;
     while (Date.now() < until);
   });
-  await second.getByRole('button', { name: texts.en.useHere }).click();
+  await second.getByRole('button', { name: texts.en.useItHere }).click();
   await hang;
 
   await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 15_000 });

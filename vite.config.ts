@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defaultWeatherApiBase, defaultWeatherIconBase } from './src/weather_addresses.ts';
+import { opencvForCsp } from './scripts/opencv_build.mjs';
 
 /** The origin of a configured base address, as a policy source (any path under it is allowed). */
 function originOf(env: Record<string, string | undefined>, name: string, fallback: string): string {
@@ -57,6 +58,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    opencvForCsp(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -64,7 +66,8 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // OpenCV's WebAssembly (about 8 MB) is precached too: background removal works offline.
+        maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
         rollupFormat: 'es',
       },
       manifest: {
@@ -87,7 +90,7 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [opencvForCsp()] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,6 +1,8 @@
 import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
 import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
+import type { Rect } from './images/cutout';
+import type { CutoutRequest, CutoutResponse } from './images/cutout_worker';
 
 /**
  * What the end-to-end build (VITE_TEST_HOOKS=on) lets a test reach directly, so that a test can run
@@ -36,6 +38,16 @@ const hooks = {
   async deletePiece(id: number) {
     const stored = await MyDatabase.instance.readClothe(id);
     await deleteClothe(id, stored, []);
+  },
+  /** Background removal of a photo in its worker, as the app will ask for it; the worker is then ended. */
+  removeBackground(photo: Blob, seed?: Rect): Promise<CutoutResponse> {
+    const worker = new Worker(new URL('./images/cutout_worker.ts', import.meta.url), { type: 'module' });
+    return new Promise<CutoutResponse>((resolve) => {
+      worker.onmessage = ({ data }: MessageEvent<CutoutResponse>) => resolve(data);
+      worker.onerror = (event) =>
+        resolve({ id: 1, ok: false, message: event.message || 'The worker failed' });
+      worker.postMessage({ id: 1, photo, seed, quality: 0.9 } satisfies CutoutRequest);
+    }).finally(() => worker.terminate());
   },
 };
 

@@ -7,23 +7,13 @@ import { writeFileSync } from 'node:fs';
 import { stdout } from 'node:process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rng as random } from '../../../scripts/assets/geometry.mjs';
 import { encodePng } from './png.mjs';
 
 const folder = dirname(fileURLToPath(import.meta.url));
 const width = 128;
 const height = 160;
 const samples = 4; // per side, for the edge coverage
-
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Smooth value noise in [0, 1] with cells of `cell` pixels. */
 function valueNoise(seed, cell) {

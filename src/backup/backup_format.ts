@@ -1,12 +1,14 @@
 /** The backup file's layout and manifest (docs/backup-format.md describes it for other programs). */
+import { wardrobeTables, type WardrobeTable } from '../database/schema';
+
+// The manifest counts the rows of the wardrobe's tables.
+export { wardrobeTables, type WardrobeTable };
 
 export const backupFormatName = 'tovira-backup';
 export const backupFormatVersion = 1;
 export const manifestName = 'manifest.json';
 export const databaseEntryName = 'closet.db';
 export const photoFolderEntry = 'images/';
-export const wardrobeTables = ['categories', 'clothes', 'outfits', 'tags'] as const;
-export type WardrobeTable = (typeof wardrobeTables)[number];
 
 /** The longest manifest a reader takes in; a real one for thousands of photos is far smaller. */
 export const manifestMaxBytes = 4 * 1024 * 1024;

@@ -1,51 +1,13 @@
 import { platform } from '../platform';
 import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql_database';
-import { CategoryFields, CategoryModel } from './category_model';
-import { ClotheFields, ClotheModel } from './clothe_model';
+import { CategoryModel } from './category_model';
+import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from './date_text';
-import { OutfitModel, OutfitsFields } from './outfit_model';
-import { TagFields, TagModel } from './tag_model';
+import { OutfitModel } from './outfit_model';
+import { createTables, databaseName, schemaVersion, tables, type TableSql } from './schema';
+import { TagModel } from './tag_model';
 
-const databaseName = 'closet.db';
-const schemaVersion = 1;
-
-// Every table and column name below is a constant of this module; values are always bound parameters.
-const createStatements = [
-  'CREATE TABLE categories (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, ' +
-    'clothesList TEXT NOT NULL, color INTEGER NOT NULL)',
-  'CREATE TABLE clothes (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, image TEXT NOT NULL, ' +
-    'categoryId INTEGER NOT NULL, lastWearDate TEXT, lastWearDateTemp TEXT, tags TEXT NOT NULL)',
-  'CREATE TABLE outfits (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, date TEXT NOT NULL, ' +
-    'clothesList TEXT NOT NULL)',
-  'CREATE TABLE tags (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, clothesList TEXT NOT NULL)',
-] as const;
-
-/** The statements of one table, built once from its fixed column list. */
-class TableSql {
-  readonly insert: string;
-  readonly update: string;
-  readonly byId: string;
-
-  constructor(
-    readonly table: string,
-    readonly columns: readonly string[],
-  ) {
-    const list = columns.join(', ');
-    this.insert = `INSERT INTO ${table} (${list}) VALUES (${columns.map(() => '?').join(', ')})`;
-    this.update = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE _id = ?`;
-    this.byId = `SELECT ${list} FROM ${table} WHERE _id = ?`;
-  }
-
-  /** The row map's values in column order. */
-  values(row: SqlRow): SqlValue[] {
-    return this.columns.map((column) => row[column] ?? null);
-  }
-}
-
-const categories = new TableSql('categories', CategoryFields.values);
-const clothes = new TableSql('clothes', ClotheFields.values);
-const outfits = new TableSql('outfits', OutfitsFields.values);
-const tags = new TableSql('tags', TagFields.values);
+const { categories, clothes, outfits, tags } = tables;
 
 const sql = {
   allCategories: 'SELECT * FROM categories ORDER BY name ASC',
@@ -53,8 +15,8 @@ const sql = {
   allOutfits: 'SELECT * FROM outfits ORDER BY name ASC',
   allClothes: 'SELECT * FROM clothes ORDER BY _id ASC',
   clothesByCategory: 'SELECT * FROM clothes WHERE categoryId = ? ORDER BY name ASC',
-  tagByName: `SELECT ${TagFields.values.join(', ')} FROM tags WHERE name = ?`,
-  outfitByDate: `SELECT ${OutfitsFields.values.join(', ')} FROM outfits WHERE date = ?`,
+  tagByName: `SELECT ${tags.columns.join(', ')} FROM tags WHERE name = ?`,
+  outfitByDate: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date = ?`,
   imageInUse: 'SELECT 1 FROM clothes WHERE image = ? LIMIT 1',
   deleteCategory: 'DELETE FROM categories WHERE _id = ?',
   integrityCheck: 'PRAGMA integrity_check',
@@ -116,7 +78,7 @@ export class MyDatabase {
   }
 
   private async _createDB(db: SqlConnection, _version: number): Promise<void> {
-    for (const statement of createStatements) await db.execute(statement);
+    await createTables(db);
   }
 
   /**

@@ -1,27 +1,27 @@
 import { platform } from '../platform';
 import type { SqlConnection, SqlRow, SqlStatement } from '../platform/sql_database';
-import { CategoryFields, CategoryModel } from './category_model';
-import { ClotheFields, ClotheModel } from './clothe_model';
+import { CategoryModel } from './category_model';
+import { ClotheModel } from './clothe_model';
 import { MyDatabase } from './my_database';
-import { OutfitModel, OutfitsFields } from './outfit_model';
-import { TagFields, TagModel } from './tag_model';
+import { OutfitModel } from './outfit_model';
+import { schemaVersion, tables, wardrobeTables, type WardrobeTable } from './schema';
+import { TagModel } from './tag_model';
 
 /** The schema version a backup's database must have to be restored. */
-export const backupSchemaVersion = 1;
+export const backupSchemaVersion = schemaVersion;
 
-const tables = {
-  categories: { columns: CategoryFields.values, read: (row: SqlRow) => CategoryModel.fromJson(row) },
-  clothes: { columns: ClotheFields.values, read: (row: SqlRow) => ClotheModel.fromJson(row) },
-  outfits: { columns: OutfitsFields.values, read: (row: SqlRow) => OutfitModel.fromJson(row) },
-  tags: { columns: TagFields.values, read: (row: SqlRow) => TagModel.fromJson(row) },
-} as const;
-type Table = keyof typeof tables;
-const tableNames = Object.keys(tables) as Table[];
+/** Each table's rows as records: a row that is not one fails. */
+const readers: Record<WardrobeTable, (row: SqlRow) => unknown> = {
+  categories: (row) => CategoryModel.fromJson(row),
+  clothes: (row) => ClotheModel.fromJson(row),
+  outfits: (row) => OutfitModel.fromJson(row),
+  tags: (row) => TagModel.fromJson(row),
+};
 
 /** The rows of a wardrobe, table by table, with each table's AUTOINCREMENT counter. */
 export interface WardrobeRows {
-  tables: Record<Table, SqlRow[]>;
-  sequence: Record<Table, number>;
+  tables: Record<WardrobeTable, SqlRow[]>;
+  sequence: Record<WardrobeTable, number>;
 }
 
 /** Why a database file cannot be restored. */
@@ -42,7 +42,7 @@ export async function wardrobeFileBytes(): Promise<Uint8Array> {
 
 /** What a backup's manifest says of a database file: its row counts and the photos its pieces use. */
 export interface WardrobeSummary {
-  counts: Record<Table, number>;
+  counts: Record<WardrobeTable, number>;
   images: string[];
 }
 
@@ -54,8 +54,8 @@ export async function summarizeWardrobeFile(bytes: Uint8Array): Promise<Wardrobe
   const copy = await platform().sql.openCopy(bytes);
   try {
     const counts = { categories: 0, clothes: 0, outfits: 0, tags: 0 };
-    for (const name of tableNames) {
-      counts[name] = Number(Object.values((await copy.query(`SELECT COUNT(*) FROM ${name}`))[0])[0]);
+    for (const name of wardrobeTables) {
+      counts[name] = Number(Object.values((await copy.query(tables[name].count))[0])[0]);
     }
     const rows = await copy.query('SELECT image FROM clothes ORDER BY _id');
     return { counts, images: [...new Set(rows.map((row) => String(row.image ?? '')))] };
@@ -98,19 +98,18 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
     tables: { categories: [], clothes: [], outfits: [], tags: [] },
     sequence: { categories: 0, clothes: 0, outfits: 0, tags: 0 },
   };
-  for (const name of tableNames) {
-    const { columns, read } = tables[name];
-    // The table names are this module's constants.
-    const found = (await copy.query(`PRAGMA table_info(${name})`)).map((row) => String(row.name));
-    const expected = [...columns].sort();
+  for (const name of wardrobeTables) {
+    const table = tables[name];
+    const found = (await copy.query(table.tableInfo)).map((row) => String(row.name));
+    const expected = [...table.columns].sort();
     if (found.length === 0) throw new DatabaseCheckError('damaged', `no table ${name}`);
     if (found.sort().join(',') !== expected.join(',')) {
       throw new DatabaseCheckError('damaged', `table ${name} has columns ${found.join(', ')}`);
     }
-    const rows = await copy.query(`SELECT ${columns.join(', ')} FROM ${name} ORDER BY _id`);
+    const rows = await copy.query(table.allById);
     for (const row of rows) {
       try {
-        read(row);
+        readers[name](row);
       } catch (error) {
         throw new DatabaseCheckError('damaged', `${name} row ${String(row._id)}: ${messageOf(error)}`);
       }
@@ -122,11 +121,11 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
   );
   if (hasSequence.length > 0) {
     for (const row of await copy.query('SELECT name, seq FROM sqlite_sequence')) {
-      const name = row.name as Table;
-      if (tableNames.includes(name) && typeof row.seq === 'number') result.sequence[name] = row.seq;
+      const name = wardrobeTables.find((table) => table === row.name);
+      if (name && typeof row.seq === 'number') result.sequence[name] = row.seq;
     }
   }
-  for (const name of tableNames) {
+  for (const name of wardrobeTables) {
     const highest = Math.max(0, ...result.tables[name].map((row) => Number(row._id)));
     result.sequence[name] = Math.max(result.sequence[name], highest);
   }
@@ -139,18 +138,15 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
  */
 export async function replaceWardrobe(rows: WardrobeRows): Promise<void> {
   const statements: SqlStatement[] = [];
-  for (const name of tableNames) statements.push({ sql: `DELETE FROM ${name}` });
-  for (const name of tableNames) {
-    const { columns } = tables[name];
-    const insert = `INSERT INTO ${name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    for (const row of rows.tables[name]) {
-      statements.push({ sql: insert, params: columns.map((column) => row[column] ?? null) });
-    }
+  for (const name of wardrobeTables) statements.push({ sql: tables[name].deleteAll });
+  for (const name of wardrobeTables) {
+    const table = tables[name];
+    for (const row of rows.tables[name]) statements.push({ sql: table.insert, params: table.values(row) });
   }
   // Ids are never given out twice, also after a restore.
-  const named = tableNames.map(() => '?').join(', ');
-  statements.push({ sql: `DELETE FROM sqlite_sequence WHERE name IN (${named})`, params: tableNames });
-  for (const name of tableNames) {
+  const named = wardrobeTables.map(() => '?').join(', ');
+  statements.push({ sql: `DELETE FROM sqlite_sequence WHERE name IN (${named})`, params: wardrobeTables });
+  for (const name of wardrobeTables) {
     statements.push({
       sql: 'INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)',
       params: [name, rows.sequence[name]],

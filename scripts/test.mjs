@@ -43,7 +43,7 @@ function readJson(path) {
 check(
   'type check',
   run('Type check', bin('tsc'), ['-p', 'tsconfig.json']) &&
-    run('Type check (service worker)', bin('tsc'), ['-p', 'tsconfig.sw.json']),
+    run('Type check (workers)', bin('tsc'), ['-p', 'tsconfig.worker.json']),
 );
 check('lint', run('Lint', bin('eslint'), ['.', '--max-warnings=0']));
 check('format', run('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']));

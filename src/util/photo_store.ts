@@ -1,17 +1,16 @@
 import { MyDatabase } from '../database/my_database';
 import { platform } from '../platform';
 import type { FilesPort } from '../platform/files';
-import { drawJpeg, type EncodedPhoto } from './jpeg_images';
-import { encodeJpegsOffMainThread } from './image_work';
+import { encodeJpegsOffMainThread, pageCanvas } from '../images/image_work';
+import { drawJpeg, type EncodedPhoto } from '../images/jpeg_images';
 
 export {
-  encodeJpegs,
   fitWithin,
   jpegQuality,
   photoMaxSide,
   thumbnailMaxSide,
   type EncodedPhoto,
-} from './jpeg_images';
+} from '../images/jpeg_images';
 
 const photoFolderName = 'images';
 const thumbnailSuffix = '.thumb.jpg';
@@ -193,7 +192,7 @@ export async function preparePicture(file: Blob): Promise<Blob | null> {
       : { resizeHeight: cropMaxSide, resizeQuality: 'high' },
   );
   try {
-    return await drawJpeg(bitmap, { width: bitmap.width, height: bitmap.height });
+    return await drawJpeg(bitmap, { width: bitmap.width, height: bitmap.height }, { canvas: pageCanvas });
   } finally {
     bitmap.close();
   }

@@ -7,7 +7,7 @@ import { TitleBar } from '../../components/title_bar';
 import { useTexts } from '../../l10n/texts';
 import { MainApp } from '../../main_app';
 import { useNavigator, useScreen } from '../../navigation/screen_context';
-import { cropJpegOffMainThread } from '../../util/image_work';
+import { cropJpegOffMainThread } from '../../images/image_work';
 import type { CropOptions } from '../image_cropper';
 import './crop_screen.css';
 

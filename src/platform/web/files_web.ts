@@ -1,66 +1,42 @@
 import { FileNotFoundError, type FilesPort } from '../files';
+import { createWorkerClient, handleRequest, resultOf, type Handlers, type RequestOf } from '../worker_client';
 import { createFolders, isNotFound, pathSegments } from './file_paths';
+import { filesResultChecks, type FilesOperations } from './files_protocol';
 
 export { pathSegments } from './file_paths';
-
-export type FilesWorkerRequest = { op: 'url'; id: number; path: string } | { op: 'revoke'; url: string };
-export type FilesWorkerResponse =
-  { id: number; ok: true; url: string } | { id: number; ok: false; notFound: boolean; message: string };
 
 /**
  * URLs of stored files, made by the files worker so that a grid's hundreds of photos cost the page's
  * main thread nothing but the answer. Without a worker (or when it cannot start) the page makes them.
  */
 function createObjectUrls(readFile: (path: string) => Promise<Blob>) {
-  let worker: Worker | undefined;
-  let noWorker = typeof Worker === 'undefined';
-  let nextId = 1;
-  const pending = new Map<
-    number,
-    { path: string; resolve: (url: string) => void; reject: (e: Error) => void }
-  >();
-  const made = new Set<string>();
-
-  const onPage = async (path: string) => URL.createObjectURL(await readFile(path));
-
-  const workerOf = (): Worker => {
-    if (worker) return worker;
-    const started = new Worker(new URL('./files_worker.ts', import.meta.url), { type: 'module' });
-    started.onmessage = ({ data }: MessageEvent<FilesWorkerResponse>) => {
-      const waiting = pending.get(data.id);
-      pending.delete(data.id);
-      if (!waiting) return;
-      if (data.ok) {
-        made.add(data.url);
-        waiting.resolve(data.url);
-      } else if (data.notFound) waiting.reject(new FileNotFoundError(waiting.path));
-      else waiting.reject(new Error(data.message));
-    };
-    started.onerror = (event) => {
-      event.preventDefault();
-      noWorker = true;
-      worker = undefined;
-      started.terminate();
-      const waiting = [...pending.values()];
-      pending.clear();
-      for (const { path, resolve, reject } of waiting) onPage(path).then(resolve, reject);
-    };
-    worker = started;
-    return started;
+  // A URL can only be let go of where it was made.
+  const madeOnPage = new Set<string>();
+  const onPage: Handlers<FilesOperations> = {
+    url: async ({ path }) => {
+      const url = URL.createObjectURL(await readFile(path));
+      madeOnPage.add(url);
+      return url;
+    },
+    revoke: ({ url }) => void URL.revokeObjectURL(url),
   };
+  const worker = createWorkerClient<RequestOf<FilesOperations>>({
+    start: () => new Worker(new URL('./files_worker.ts', import.meta.url), { type: 'module' }),
+    // On the page a failure stays the error it was.
+    onPage: async (request) => ({ ok: true, value: await handleRequest(onPage, request) }),
+    workerUsable: typeof Worker !== 'undefined',
+  });
 
   return {
-    read(path: string): Promise<string> {
-      if (noWorker) return onPage(path);
-      return new Promise((resolve, reject) => {
-        const id = nextId++;
-        pending.set(id, { path, resolve, reject });
-        workerOf().postMessage({ op: 'url', id, path } satisfies FilesWorkerRequest);
-      });
+    async read(path: string): Promise<string> {
+      const request: RequestOf<FilesOperations, 'url'> = { op: 'url', path };
+      return resultOf(request, await worker.request(request), filesResultChecks, (error) =>
+        isNotFound(error) ? new FileNotFoundError(path) : new Error(error.message),
+      );
     },
     revoke(url: string): void {
-      if (made.delete(url)) worker?.postMessage({ op: 'revoke', url } satisfies FilesWorkerRequest);
-      else URL.revokeObjectURL(url);
+      if (madeOnPage.delete(url)) URL.revokeObjectURL(url);
+      else worker.notify({ op: 'revoke', url });
     },
   };
 }

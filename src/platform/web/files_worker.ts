@@ -1,13 +1,10 @@
 // Makes the URLs the page shows photos by. Finding a file in the private file system and registering
 // its URL each wait on the browser; here that waiting holds up this worker instead of the page's
 // drawing while a grid scrolls. The URLs stay valid as long as this worker runs.
-import type { FilesWorkerRequest, FilesWorkerResponse } from './files_web';
-import { createFolders, isNotFound, pathSegments } from './file_paths';
-
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<FilesWorkerRequest>) => void) | null;
-  postMessage(message: FilesWorkerResponse): void;
-};
+import { answerOf, handleRequest, type Handlers, type RequestOf } from '../worker_client';
+import { answerRequests } from '../worker_host';
+import { createFolders, pathSegments } from './file_paths';
+import type { FilesOperations } from './files_protocol';
 
 const folders = createFolders(() => navigator.storage.getDirectory());
 
@@ -18,19 +15,9 @@ async function open(path: string): Promise<File> {
   return (await folders.inFolder(segments, false, (dir) => dir.getFileHandle(name))).getFile();
 }
 
-scope.onmessage = async ({ data }) => {
-  if (data.op === 'revoke') {
-    URL.revokeObjectURL(data.url);
-    return;
-  }
-  try {
-    scope.postMessage({ id: data.id, ok: true, url: URL.createObjectURL(await open(data.path)) });
-  } catch (error) {
-    scope.postMessage({
-      id: data.id,
-      ok: false,
-      notFound: isNotFound(error),
-      message: error instanceof Error ? error.message : String(error),
-    });
-  }
+const handlers: Handlers<FilesOperations> = {
+  url: async ({ path }) => URL.createObjectURL(await open(path)),
+  revoke: ({ url }) => void URL.revokeObjectURL(url),
 };
+
+answerRequests((request: RequestOf<FilesOperations>) => answerOf(() => handleRequest(handlers, request)));

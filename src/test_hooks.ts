@@ -3,6 +3,8 @@ import { MyDatabase } from './database/my_database';
 import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
 import type { Rect } from './images/cutout';
 import type { CutoutRequest, CutoutResponse } from './images/cutout_worker';
+import type { ContractPort } from '../tests/contracts';
+import type { PageFacts } from '../tests/contracts/in_page';
 
 /**
  * What the end-to-end build (VITE_TEST_HOOKS=on) lets a test reach directly, so that a test can run
@@ -48,6 +50,11 @@ const hooks = {
         resolve({ id: 1, ok: false, message: event.message || 'The worker failed' });
       worker.postMessage({ id: 1, photo, seed, quality: 0.9 } satisfies CutoutRequest);
     }).finally(() => worker.terminate());
+  },
+  /** One case of a port's contract, against the adapters this page runs on. */
+  async runPortContract(port: ContractPort, name: string, facts: PageFacts) {
+    const { runInPage } = await import('../tests/contracts/in_page');
+    return runInPage(port, name, facts);
   },
 };
 

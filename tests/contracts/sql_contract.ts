@@ -1,0 +1,214 @@
+import {
+  DatabaseUnavailableError,
+  type OpenOptions,
+  type SqlConnection,
+  type SqlDatabasePort,
+} from '../../src/platform/sql_database';
+import { contract, equal, failure, truthy } from './contract';
+
+export interface SqlSubject {
+  sql: SqlDatabasePort;
+}
+
+// Every case works on one file, with tables of its own: the browser's pool has room for few files. The
+// first case finds it new.
+const fileName = 'contract.db';
+const plain: OpenOptions = { version: 3, onCreate: async () => undefined };
+
+async function withFile(
+  { sql }: SqlSubject,
+  work: (db: SqlConnection, path: string) => Promise<void>,
+): Promise<void> {
+  const path = (await sql.databasesPath()) + fileName;
+  const db = await sql.openDatabase(path, plain);
+  try {
+    await work(db, path);
+  } finally {
+    await db.close().catch(() => undefined);
+  }
+}
+
+export const sqlContract = contract<SqlSubject>('sql', [
+  {
+    name: 'a new file gets its schema and version in one step, once, all or nothing; an existing one is opened as it is',
+    async run({ sql }) {
+      const path = (await sql.databasesPath()) + fileName;
+      const broken = await failure(
+        sql.openDatabase(path, {
+          version: 3,
+          onCreate: async (db) => {
+            await db.execute('CREATE TABLE t (x INTEGER)');
+            throw new Error('creation stopped');
+          },
+        }),
+        'an open whose creation fails',
+      );
+      equal(
+        broken instanceof DatabaseUnavailableError,
+        true,
+        'a failed creation is a DatabaseUnavailableError',
+      );
+
+      let creations = 0;
+      const options: OpenOptions = {
+        version: 3,
+        onCreate: async (db, version) => {
+          creations++;
+          equal(version, 3, 'the version handed to onCreate');
+          await db.execute('CREATE TABLE t (x INTEGER)');
+          await db.insert('INSERT INTO t (x) VALUES (?)', [7]);
+        },
+      };
+      const [first, second] = await Promise.all([
+        sql.openDatabase(path, options),
+        sql.openDatabase(path, options),
+      ]);
+      equal(creations, 1, 'creations for two opens at once');
+      equal(await second.query('PRAGMA user_version'), [{ user_version: 3 }], 'the stored version');
+      await first.close();
+      await second.close();
+
+      const again = await sql.openDatabase(path, {
+        version: 3,
+        onCreate: () => Promise.reject(new Error('the file exists')),
+      });
+      equal(await again.query('SELECT x FROM t'), [{ x: 7 }], 'rows of the reopened file');
+      await again.close();
+    },
+  },
+  {
+    name: 'refuses a version that is not a whole number from 1 to 2^31 - 1',
+    async run({ sql }) {
+      const path = (await sql.databasesPath()) + fileName;
+      for (const version of [0, -1, 1.5, 2 ** 31, Number.NaN]) {
+        const error = await failure(sql.openDatabase(path, { ...plain, version }), `version ${version}`);
+        equal(error.name, 'RangeError', `the error for version ${version}`);
+      }
+    },
+  },
+  {
+    name: 'answers rows, new row ids and changed counts in the order the statements were issued',
+    run: (subject) =>
+      withFile(subject, async (db) => {
+        await db.execute('CREATE TABLE ordered (_id INTEGER PRIMARY KEY AUTOINCREMENT, x INTEGER)');
+        const done: string[] = [];
+        const steps = [
+          db.insert('INSERT INTO ordered (x) VALUES (?)', [1]).then((id) => done.push(`insert ${id}`)),
+          db.insert('INSERT INTO ordered (x) VALUES (?)', [2]).then((id) => done.push(`insert ${id}`)),
+          db.execute('UPDATE ordered SET x = x * 10').then((n) => done.push(`update ${n}`)),
+          db.query('SELECT x FROM ordered ORDER BY _id').then((rows) => done.push(JSON.stringify(rows))),
+          db.execute('DELETE FROM ordered WHERE x = ?', [10]).then((n) => done.push(`delete ${n}`)),
+          db.execute('DELETE FROM ordered WHERE x = ?', [99]).then((n) => done.push(`delete ${n}`)),
+        ];
+        await Promise.all(steps);
+        equal(
+          done,
+          ['insert 1', 'insert 2', 'update 2', '[{"x":10},{"x":20}]', 'delete 1', 'delete 0'],
+          'results',
+        );
+      }),
+  },
+  {
+    name: 'keeps integers, reals, texts and NULL as they were bound',
+    run: (subject) =>
+      withFile(subject, async (db) => {
+        await db.execute('CREATE TABLE kinds (v)');
+        const values = [
+          0,
+          -42,
+          Number.MAX_SAFE_INTEGER,
+          2.5,
+          '',
+          'İı Şş 👗 "quoted" \'; DROP TABLE kinds; --',
+          null,
+        ];
+        for (const value of values) await db.insert('INSERT INTO kinds (v) VALUES (?)', [value]);
+        equal(
+          (await db.query('SELECT v FROM kinds ORDER BY rowid')).map((row) => row.v),
+          values,
+          'values read back',
+        );
+      }),
+  },
+  {
+    name: 'runs a batch all or nothing',
+    run: (subject) =>
+      withFile(subject, async (db) => {
+        await db.execute('CREATE TABLE batched (x INTEGER NOT NULL)');
+        const error = await failure(
+          db.batch([
+            { sql: 'INSERT INTO batched (x) VALUES (?)', params: [1] },
+            { sql: 'INSERT INTO batched (x) VALUES (?)', params: [null] },
+          ]),
+          'a batch with a failing statement',
+        );
+        truthy(/NOT NULL/.test(error.message), `the batch's error names the constraint: ${error.message}`);
+        equal(await db.query('SELECT x FROM batched'), [], 'rows after the failed batch');
+        await db.batch([
+          { sql: 'INSERT INTO batched (x) VALUES (?)', params: [1] },
+          { sql: 'INSERT INTO batched (x) VALUES (?)', params: [2] },
+        ]);
+        equal(
+          await db.query('SELECT x FROM batched ORDER BY x'),
+          [{ x: 1 }, { x: 2 }],
+          'rows after the batch',
+        );
+      }),
+  },
+  {
+    name: 'fails statements on a closed handle, leaving other handles of the file working',
+    run: (subject) =>
+      withFile(subject, async (other, path) => {
+        await other.execute('CREATE TABLE handles (x INTEGER)');
+        const first = await subject.sql.openDatabase(path, plain);
+        await first.insert('INSERT INTO handles (x) VALUES (?)', [5]);
+        const closing = first.close();
+        const afterClose = first.query('SELECT x FROM handles');
+        await closing;
+        const error = await failure(afterClose, 'a statement issued after close');
+        truthy(/closed/.test(error.message), `the error says the handle is closed: ${error.message}`);
+        equal(await other.query('SELECT x FROM handles'), [{ x: 5 }], 'the other handle reads');
+      }),
+  },
+  {
+    name: "serialize gives the file's bytes, and openCopy reads them as a private read-only copy",
+    run: (subject) =>
+      withFile(subject, async (db) => {
+        await db.execute('CREATE TABLE copied (x TEXT)');
+        const written = db.insert('INSERT INTO copied (x) VALUES (?)', ['kept']);
+        const bytes = await db.serialize();
+        await written;
+        equal(
+          [...bytes.slice(0, 15)].map((b) => String.fromCharCode(b)).join(''),
+          'SQLite format 3',
+          'header',
+        );
+
+        const copy = await subject.sql.openCopy(bytes);
+        try {
+          equal(await copy.query('SELECT x FROM copied'), [{ x: 'kept' }], 'rows of the copy');
+          await failure(copy.insert('INSERT INTO copied (x) VALUES (?)', ['no']), 'a write to the copy');
+        } finally {
+          await copy.close();
+        }
+        await db.insert('INSERT INTO copied (x) VALUES (?)', ['later']);
+        equal((await db.query('SELECT x FROM copied')).length, 2, 'the file goes on by itself');
+      }),
+  },
+  {
+    name: 'bytes that are no database fail when opened as a copy, or on its first statement',
+    async run({ sql }) {
+      const bytes = new TextEncoder().encode('not a database, just text '.repeat(40));
+      await failure(
+        sql.openCopy(bytes).then(async (copy) => {
+          try {
+            await copy.query('SELECT 1 FROM sqlite_master');
+          } finally {
+            await copy.close().catch(() => undefined);
+          }
+        }),
+        'a copy of text',
+      );
+    },
+  },
+]);

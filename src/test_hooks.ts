@@ -2,7 +2,8 @@ import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
 import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
 import type { Rect } from './images/cutout';
-import type { CutoutRequest, CutoutResponse } from './images/cutout_worker';
+import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo';
+import { createWorkerClient, resultOf, type RequestOf } from './platform/worker_client';
 import type { ContractPort } from '../tests/contracts';
 import type { PageFacts } from '../tests/contracts/in_page';
 
@@ -42,14 +43,31 @@ const hooks = {
     await deleteClothe(id, stored, []);
   },
   /** Background removal of a photo in its worker, as the app will ask for it; the worker is then ended. */
-  removeBackground(photo: Blob, seed?: Rect): Promise<CutoutResponse> {
-    const worker = new Worker(new URL('./images/cutout_worker.ts', import.meta.url), { type: 'module' });
-    return new Promise<CutoutResponse>((resolve) => {
-      worker.onmessage = ({ data }: MessageEvent<CutoutResponse>) => resolve(data);
-      worker.onerror = (event) =>
-        resolve({ id: 1, ok: false, message: event.message || 'The worker failed' });
-      worker.postMessage({ id: 1, photo, seed, quality: 0.9 } satisfies CutoutRequest);
-    }).finally(() => worker.terminate());
+  async removeBackground(
+    photo: Blob,
+    seed?: Rect,
+  ): Promise<{ ok: true; value: Blob | 'nothing separable' } | { ok: false; message: string }> {
+    const cutouts = createWorkerClient<RequestOf<CutoutOperations>>({
+      start: () => new Worker(new URL('./images/cutout_worker.ts', import.meta.url), { type: 'module' }),
+      stopped: (reason) => ({ ok: false, error: { name: 'Error', message: `The worker failed: ${reason}` } }),
+    });
+    const request: RequestOf<CutoutOperations, 'removeBackground'> = {
+      op: 'removeBackground',
+      photo,
+      seed,
+      quality: 0.9,
+    };
+    try {
+      const answer = await cutouts.request(request);
+      return {
+        ok: true,
+        value: resultOf(request, answer, cutoutResultChecks, (error) => new Error(error.message)),
+      };
+    } catch (error) {
+      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      cutouts.close();
+    }
   },
   /** One case of a port's contract, against the adapters this page runs on. */
   async runPortContract(port: ContractPort, name: string, facts: PageFacts) {

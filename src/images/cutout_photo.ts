@@ -1,6 +1,20 @@
 // Background removal of a photo: decode, cut out, put on the app's background, encode. Needs
 // OffscreenCanvas, so it runs in a worker (or on a page that has one).
+import type { ResultChecks } from '../platform/worker_client';
 import { composeOnBackground, cutOut, nothingSeparable, type Rect } from './cutout';
+
+/** What the page asks of the cut-out worker. */
+export type CutoutOperations = {
+  removeBackground: {
+    request: { photo: Blob; seed?: Rect; quality: number };
+    result: Blob | typeof nothingSeparable;
+  };
+};
+
+export const cutoutResultChecks: ResultChecks<CutoutOperations> = {
+  removeBackground: (value): value is Blob | typeof nothingSeparable =>
+    value instanceof Blob || value === nothingSeparable,
+};
 
 /**
  * The photo with its garment on the app's plain background, as a JPEG of the same size; or

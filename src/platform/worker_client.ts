@@ -103,6 +103,17 @@ export function createWorkerClient<Request>(options: WorkerClientOptions<Request
   let onPageOnly = 'onPage' in options && options.workerUsable === false;
   const pending = new Map<number, { request: Request; settle: (answer: Answer | Promise<Answer>) => void }>();
 
+  /** Ends the worker; what it left unanswered is done on the page, or fails. */
+  const end = (ended: Worker, reason: string) => {
+    if (worker === ended) worker = undefined;
+    ended.terminate();
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const { request, settle } of waiting) {
+      settle('onPage' in options ? options.onPage(request) : options.stopped(reason));
+    }
+  };
+
   const workerOf = (): Worker => {
     if (worker) return worker;
     const started = options.start();
@@ -113,15 +124,8 @@ export function createWorkerClient<Request>(options: WorkerClientOptions<Request
     };
     started.onerror = (event) => {
       event.preventDefault();
-      if (worker === started) worker = undefined;
-      started.terminate();
-      const reason = event.message || 'it could not be loaded';
       if ('onPage' in options) onPageOnly = true;
-      const waiting = [...pending.values()];
-      pending.clear();
-      for (const { request, settle } of waiting) {
-        settle('onPage' in options ? options.onPage(request) : options.stopped(reason));
-      }
+      end(started, event.message || 'it could not be loaded');
     };
     worker = started;
     return started;
@@ -142,5 +146,9 @@ export function createWorkerClient<Request>(options: WorkerClientOptions<Request
     },
     /** How many requests wait for their answer. */
     waiting: () => pending.size,
+    /** Ends the worker, and its memory with it; the next request starts another. */
+    close(): void {
+      if (worker) end(worker, 'the worker was ended');
+    },
   };
 }

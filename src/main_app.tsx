@@ -13,6 +13,7 @@ import {
 } from './providers/locale_provider';
 import HomeScreen from './screens/home_screen';
 import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/database_unavailable_screen';
+import { NotSavedAlert } from './screens/not_saved_alert';
 import { StorageFullAlert } from './screens/storage_full_alert';
 import { takeOverWardrobe } from './wardrobe_guard';
 
@@ -47,6 +48,7 @@ export function MainApp() {
           <NavigatorView navigator={navigator} home={<HomeScreen />} />
         )}
         <StorageFullAlert />
+        <NotSavedAlert />
       </IonApp>
     </AppLocalizationsContext.Provider>
   );

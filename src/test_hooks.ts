@@ -1,5 +1,6 @@
 import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
+import { TagModel } from './database/tag_model';
 import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
 import type { Rect } from './images/cutout';
 import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo';
@@ -26,14 +27,25 @@ const hooks = {
     const category = new CategoryModel({ name, clothesList: [], color: 1 });
     return (await MyDatabase.instance.createCategory(category)).id ?? -1;
   },
-  /** The detail screen's save of a new piece with this JPEG as its photo. */
-  saveNewPiece(categoryId: number, name: string, jpeg: Uint8Array<ArrayBuffer>) {
+  async readTags() {
+    const tags = await MyDatabase.instance.readAllTags();
+    return tags.map((tag) => ({ id: tag.id ?? -1, name: tag.name, clothesList: tag.clothesList ?? [] }));
+  },
+  /** A tag typed into the detail screen's entry: found by its name, or stored at once. */
+  async enterTag(name: string) {
+    const db = MyDatabase.instance;
+    const tag =
+      (await db.readTagByName(name)) ?? (await db.createTag(new TagModel({ name, clothesList: [] })));
+    return String(tag.id);
+  },
+  /** The detail screen's save of a new piece with this JPEG as its photo and these tags. */
+  saveNewPiece(categoryId: number, name: string, jpeg: Uint8Array<ArrayBuffer>, tagIds: string[] = []) {
     return saveClothe({
       clotheId: -1,
       categoryId,
       name,
       photoFile: new Blob([jpeg], { type: 'image/jpeg' }),
-      tagIds: [],
+      tagIds,
       removedTagIds: [],
     });
   },

@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import { FileNotFoundError } from '../platform/files';
 import { isStorageFullError } from '../screens/storage_full_alert';
 import { PhotoStore, thumbnailPath } from '../util/photo_store';
+import { runWardrobeFlow } from '../wardrobe_flows';
 import { announceWardrobeReplaced } from '../util/wardrobe_events';
 import {
   BackupError,
@@ -196,7 +197,12 @@ let restoring = false;
  * them. After it, a closed tab can leave old photo files behind. Files no row refers to are removed
  * at the next start (PhotoStore.removeLeftovers).
  */
-export async function restoreBackup(backup: CheckedBackup, progress?: Progress): Promise<void> {
+export function restoreBackup(backup: CheckedBackup, progress?: Progress): Promise<void> {
+  // A hand-over to another tab waits for it (its screen tells of a failure itself).
+  return runWardrobeFlow(undefined, () => restore(backup, progress));
+}
+
+async function restore(backup: CheckedBackup, progress?: Progress): Promise<void> {
   if (restoring) throw new BackupError('failed', undefined, 'A restore is already running');
   restoring = true;
   const written: string[] = [];

@@ -151,8 +151,17 @@ export interface AppLocalizations {
   readonly dbFailedTitle: string;
   readonly dbFailedBody: string;
   readonly reload: string;
+  /** A change to the wardrobe that did not happen: what it was, then why. */
+  readonly notSavedTitle: string;
+  notSaved(what: NotSavedText, name: string): string;
+  /** The wardrobe went to another tab before the change was done. */
+  readonly notSavedHandedOver: string;
+  readonly notSavedFailed: string;
   readonly comingSoon: string;
 }
+
+/** The changes to the wardrobe a "not saved" message can name. */
+export type NotSavedText = 'piece' | 'piece-deletion' | 'category' | 'category-deletion';
 
 /** The kinds of backup failure the catalogue words. */
 export type BackupProblemText = BackupProblem;

@@ -1,4 +1,4 @@
-import type { AppLocalizations, BackupProblemText } from './app_localizations';
+import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
@@ -194,5 +194,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dbFailedBody =
     'Something went wrong while opening your wardrobe. Nothing has been changed. Please reload.';
   readonly reload = 'Reload';
+  readonly notSavedTitle = 'Not saved';
+  notSaved(what: NotSavedText, name: string): string {
+    switch (what) {
+      case 'piece':
+        return name ? `“${name}” was not saved.` : 'The piece of clothing was not saved.';
+      case 'piece-deletion':
+        return name ? `“${name}” was not deleted.` : 'The piece of clothing was not deleted.';
+      case 'category':
+        return `The category “${name}” was not saved.`;
+      case 'category-deletion':
+        return `The category “${name}” was not deleted.`;
+    }
+  }
+  readonly notSavedHandedOver =
+    'Your wardrobe moved to another tab before this was done. Tap “Use it here” to bring it back, then try again.';
+  readonly notSavedFailed = 'Something went wrong. Please try again.';
   readonly comingSoon = 'This part of tovira. is on its way.';
 }

@@ -1,4 +1,4 @@
-import type { AppLocalizations, BackupProblemText } from './app_localizations';
+import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
 
 export class AppLocalizationsTr implements AppLocalizations {
   readonly localeName = 'tr' as const;
@@ -194,5 +194,21 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly dbFailedBody =
     'Gardırobunuz açılırken bir sorun oluştu. Hiçbir şey değiştirilmedi. Lütfen sayfayı yenileyin.';
   readonly reload = 'Yenile';
+  readonly notSavedTitle = 'Kaydedilmedi';
+  notSaved(what: NotSavedText, name: string): string {
+    switch (what) {
+      case 'piece':
+        return name ? `“${name}” kaydedilmedi.` : 'Kıyafet kaydedilmedi.';
+      case 'piece-deletion':
+        return name ? `“${name}” silinmedi.` : 'Kıyafet silinmedi.';
+      case 'category':
+        return `“${name}” kategorisi kaydedilmedi.`;
+      case 'category-deletion':
+        return `“${name}” kategorisi silinmedi.`;
+    }
+  }
+  readonly notSavedHandedOver =
+    'Gardırobunuz bu iş bitmeden başka bir sekmeye geçti. Geri almak için “Burada kullan” düğmesine dokunun, ardından yeniden deneyin.';
+  readonly notSavedFailed = 'Bir sorun oluştu. Lütfen yeniden deneyin.';
   readonly comingSoon = 'tovira.’nın bu bölümü yolda.';
 }

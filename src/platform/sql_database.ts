@@ -42,15 +42,26 @@ export interface OpenOptions {
 /** Moving the one open database between tabs of a browser: only one tab may have it at a time. */
 export interface DatabaseHandOver {
   /**
-   * Asks the tab that has the database to let it go, once its pending statements are done, and waits
-   * until this tab may open it. The next open then takes it.
+   * Asks the tab that has the database to let it go, once the work it has started is done, and waits
+   * until this tab may open it. The next open then takes it, trying until the other tab has let go of
+   * the files.
    */
   takeOver(): Promise<void>;
+  /** Whether this tab has the database now: it holds it and is not handing it over. */
+  isHeld(): boolean;
   /**
-   * Called when this tab lets the database go to another one; every handle onto it fails as 'in-use'
-   * from then on, until a takeOver() here.
+   * Called when this tab starts to let the database go to another one. Work given to finishBefore()
+   * is waited for; every handle onto the database fails as 'in-use' once it is let go, until a
+   * takeOver() here.
    */
   onReleased(listener: () => void): () => void;
+  /** The work a hand-over waits for before it lets the database go (flows under way). */
+  finishBefore(work: () => Promise<void>): void;
+  /**
+   * Called when this tab may have the database but the tab that had it still holds its files; the open
+   * goes on trying until they are let go.
+   */
+  onWaiting(listener: () => void): () => void;
 }
 
 export interface SqlDatabasePort {

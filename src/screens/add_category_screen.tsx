@@ -9,6 +9,7 @@ import { MyDatabase } from '../database/my_database';
 import { useTexts } from '../l10n/texts';
 import { useNavigator } from '../navigation/screen_context';
 import { Flowers } from '../util/flowers';
+import { runWardrobeFlow } from '../wardrobe_flows';
 import './add_category_screen.css';
 
 const saveButtonId = 'add-category-save';
@@ -38,7 +39,7 @@ export default function AddCategoryScreen() {
     // Kept exactly as typed: a name of blanks is a name.
     const category = new CategoryModel({ name, color: Number.parseInt(chosenFlower, 10), clothesList: [] });
     // Not waited for: the categories screen's reload is issued after it and so sees it.
-    void MyDatabase.instance.createCategory(category);
+    void runWardrobeFlow({ what: 'category', name }, () => MyDatabase.instance.createCategory(category));
     navigator.pop(true);
   };
 

@@ -9,6 +9,7 @@ import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { Flowers } from '../util/flowers';
+import { isDatabaseUnavailableError, reportDatabaseUnavailable } from './database_unavailable_screen';
 import './categories_screen.css';
 
 export interface CategoriesScreenProps {
@@ -20,27 +21,22 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
   const texts = useTexts();
   const navigator = useNavigator();
   const { key, isShown } = useScreen();
-  const [categoryList, setCategoryList] = useState<readonly CategoryModel[]>([]);
+  // Undefined until first read: a wardrobe not read yet (or that cannot be read) is not an empty one.
+  const [categoryList, setCategoryList] = useState<readonly CategoryModel[]>();
   const [tagList, setTagList] = useState<readonly TagModel[]>([]);
   const [showCategories, setShowCategories] = useState(true);
 
-  // A failed read leaves the list as it was; a late one is dropped once the screen has closed.
+  // A failed read leaves the list as it was and is told; a late one is dropped once the screen has closed.
   const refreshCategories = useCallback(() => {
-    MyDatabase.instance.readAllCategories().then(
-      (list) => {
-        if (isShown()) setCategoryList(list);
-      },
-      () => undefined,
-    );
+    MyDatabase.instance.readAllCategories().then((list) => {
+      if (isShown()) setCategoryList(list);
+    }, readFailed);
   }, [isShown]);
 
   const refreshTags = () => {
-    MyDatabase.instance.readAllTags().then(
-      (list) => {
-        if (isShown()) setTagList(list);
-      },
-      () => undefined,
-    );
+    MyDatabase.instance.readAllTags().then((list) => {
+      if (isShown()) setTagList(list);
+    }, readFailed);
   };
 
   useEffect(() => {
@@ -111,7 +107,7 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
       />
       <IonContent>
         <div className="categories-body">
-          {categoryList.length === 0 ? (
+          {categoryList === undefined ? null : categoryList.length === 0 ? (
             <div className="categories-empty">
               <IonIcon icon={search} className="categories-empty-icon" aria-hidden="true" />
               <p>{`${texts.noCategoryFound} ${texts.pleaseAddCategory}`}</p>
@@ -155,6 +151,12 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
       </IonContent>
     </>
   );
+}
+
+/** A wardrobe that cannot be read shows the notice saying why; any other failure is logged. */
+function readFailed(error: unknown): void {
+  if (isDatabaseUnavailableError(error)) reportDatabaseUnavailable(error);
+  else console.error('The categories could not be read', error);
 }
 
 /** The category's big flower; a colour outside the palette has no picture. */

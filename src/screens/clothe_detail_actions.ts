@@ -1,6 +1,8 @@
 import { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import { PhotoStore } from '../util/photo_store';
+import { runWardrobeFlow } from '../wardrobe_flows';
+import { isDatabaseUnavailableError } from './database_unavailable_screen';
 import {
   parseTagId,
   tagChangesOnSave,
@@ -19,7 +21,7 @@ type Database = Pick<
   | 'readTag'
   | 'updateTag'
 >;
-type Photos = Pick<typeof PhotoStore, 'save' | 'deleteIfUnreferenced'>;
+type Photos = Pick<typeof PhotoStore, 'save' | 'deleteIfUnreferenced' | 'discardNew'>;
 
 export interface Stores {
   db: Database;
@@ -46,9 +48,13 @@ export interface SaveRequest {
 /**
  * Writes the piece, then keeps the category's and the tags' lists in step and lets go of a replaced
  * photo. Gives the piece's id. Once the row is written, a failing follow-up write is reported to the
- * console rather than failing the save.
+ * console rather than failing the save. A save that fails says so, and leaves no photo file behind.
  */
-export async function saveClothe(request: SaveRequest, stores: Stores = appStores()): Promise<number> {
+export function saveClothe(request: SaveRequest, stores: Stores = appStores()): Promise<number> {
+  return runWardrobeFlow({ what: 'piece', name: request.name }, () => writeClothe(request, stores));
+}
+
+async function writeClothe(request: SaveRequest, stores: Stores): Promise<number> {
   const { db, photos } = stores;
   const { stored, photoFile, chosenDate } = request;
   if (!stored && request.clotheId !== -1)
@@ -76,7 +82,13 @@ export async function saveClothe(request: SaveRequest, stores: Stores = appStore
       pieceId = (await db.createClothe(piece)).id ?? -1;
     }
   } catch (error) {
-    if (photoFile) await photos.deleteIfUnreferenced(path).catch(() => undefined);
+    // A statement that failed or was refused wrote nothing, so its new photo is no one's; only a
+    // worker that stopped mid-way leaves that open, and then the database decides.
+    const rowMayExist = isDatabaseUnavailableError(error) && error.reason === 'failed';
+    if (photoFile)
+      await (rowMayExist ? photos.deleteIfUnreferenced(path) : photos.discardNew(path)).catch(
+        () => undefined,
+      );
     throw error;
   }
 
@@ -101,11 +113,22 @@ export async function saveClothe(request: SaveRequest, stores: Stores = appStore
  * Deletes the piece, takes it out of its category's list and of every tag it was in or is shown
  * with, then removes its photo once no row refers to it.
  */
-export async function deleteClothe(
+export function deleteClothe(
   pieceId: number,
   stored: ClotheModel,
   shownTagIds: readonly string[],
   stores: Stores = appStores(),
+): Promise<void> {
+  return runWardrobeFlow({ what: 'piece-deletion', name: stored.name }, () =>
+    removeClothe(pieceId, stored, shownTagIds, stores),
+  );
+}
+
+async function removeClothe(
+  pieceId: number,
+  stored: ClotheModel,
+  shownTagIds: readonly string[],
+  stores: Stores,
 ): Promise<void> {
   const { db, photos } = stores;
   const deleting = db.deleteClothe(pieceId);

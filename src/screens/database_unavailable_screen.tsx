@@ -5,20 +5,34 @@ import { useTexts } from '../l10n/texts';
 import { DatabaseUnavailableError } from '../platform/sql_database';
 
 let reported: DatabaseUnavailableError | undefined;
+// This tab has the wardrobe's lock and waits for the tab that had it to let go of its files.
+let opening = false;
 const listeners = new Set<() => void>();
+
+const tell = () => {
+  for (const listener of [...listeners]) listener();
+};
 
 /** Any part of the app that meets an unopenable database reports it here; the app then says so. */
 export function reportDatabaseUnavailable(error: DatabaseUnavailableError): void {
   if (reported) return;
   reported = error;
-  for (const listener of [...listeners]) listener();
+  tell();
 }
 
-/** The wardrobe can be used again (this tab took it back). */
-export function clearDatabaseUnavailable(): void {
-  if (!reported) return;
+/** The wardrobe can be used again (this tab took it back); `only` clears just that report. */
+export function clearDatabaseUnavailable(only?: DatabaseUnavailableError): void {
+  if (!reported || (only && reported !== only)) return;
   reported = undefined;
-  for (const listener of [...listeners]) listener();
+  opening = false;
+  tell();
+}
+
+/** Shows, until the wardrobe opens or another tab takes it, that this tab is already opening it. */
+export function reportWardrobeOpening(waiting: boolean): void {
+  if (opening === waiting) return;
+  opening = waiting;
+  tell();
 }
 
 export function isDatabaseUnavailableError(error: unknown): error is DatabaseUnavailableError {
@@ -28,17 +42,24 @@ export function isDatabaseUnavailableError(error: unknown): error is DatabaseUna
   );
 }
 
-export function useDatabaseUnavailable(): DatabaseUnavailableError | undefined {
-  const [error, setError] = useState(reported);
+function useReported<T>(read: () => T): T {
+  const [value, setValue] = useState(read());
   useEffect(() => {
-    const listener = () => setError(reported);
+    const listener = () => setValue(read());
     listeners.add(listener);
     listener();
     return () => {
       listeners.delete(listener);
     };
-  }, []);
-  return error;
+  }, [read]);
+  return value;
+}
+
+const readReported = () => reported;
+const readOpening = () => opening;
+
+export function useDatabaseUnavailable(): DatabaseUnavailableError | undefined {
+  return useReported(readReported);
 }
 
 /**
@@ -54,6 +75,7 @@ export function DatabaseUnavailableScreen({
 }) {
   const texts = useTexts();
   const [taking, setTaking] = useState(false);
+  const busy = useReported(readOpening) || taking;
   const takeOver = () => {
     setTaking(true);
     onTakeOver()
@@ -74,8 +96,8 @@ export function DatabaseUnavailableScreen({
           <h1>{title}</h1>
           <p>{body}</p>
           {error.reason === 'in-use' ? (
-            <IonButton disabled={taking} onClick={takeOver}>
-              {taking && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+            <IonButton disabled={busy} onClick={takeOver}>
+              {busy && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
               {texts.useItHere}
             </IonButton>
           ) : (

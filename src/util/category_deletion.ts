@@ -1,5 +1,6 @@
 import type { CategoryModel } from '../database/category_model';
 import { MyDatabase } from '../database/my_database';
+import { runWardrobeFlow } from '../wardrobe_flows';
 import { PhotoStore } from './photo_store';
 
 /**
@@ -10,7 +11,11 @@ import { PhotoStore } from './photo_store';
  * screens close without waiting for this; a database close meanwhile only makes the next statement
  * reopen the file.
  */
-export async function deleteCategoryWithClothes(category: CategoryModel): Promise<void> {
+export function deleteCategoryWithClothes(category: CategoryModel): Promise<void> {
+  return runWardrobeFlow({ what: 'category-deletion', name: category.name }, () => deleteAll(category));
+}
+
+async function deleteAll(category: CategoryModel): Promise<void> {
   const database = MyDatabase.instance;
   const categoryId = category.id ?? 0;
   const clothes = await database.readClothesByCategory(categoryId);

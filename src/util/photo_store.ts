@@ -124,6 +124,16 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     },
 
     /**
+     * Removes a photo a flow has just stored whose row was never written (the write failed or was
+     * refused). No row can name a path this fresh, so the database need not be asked: it may be gone.
+     */
+    async discardNew(path: string): Promise<void> {
+      const folder = await photoFolder();
+      if (!directlyIn(folder, path) || path.endsWith(thumbnailSuffix)) return;
+      await removeFiles(path);
+    },
+
+    /**
      * Removes photo files no row refers to that were written before `before` (this session's start): a
      * save cut before its row was written leaves them. A save of this session names its files at or
      * after that time, so none of its files is ever taken. Gives how many photos were removed.

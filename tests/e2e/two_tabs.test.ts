@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { openApp, test } from './app';
 import type { TestHooks } from '../../src/test_hooks';
 import { languages, texts, type Texts } from './texts';
@@ -91,4 +92,176 @@ test('a tab that does not answer loses the wardrobe to a steal, but only once it
     names: await window.toviraTest.readCategoryNames(),
   }));
   expect(found).toEqual({ check: { problems: [], journalMode: 'delete' }, names: ['before the hang'] });
+});
+
+// Rounds of the save-and-take-over test; TAKEOVER_ROUNDS widens it.
+const takeOverRounds = Number(process.env.TAKEOVER_ROUNDS ?? 50);
+
+/** What the tab that has the wardrobe holds: every row, the photo folder, the tags' and category's lists. */
+function wardrobeOf(page: Page, categoryId: number) {
+  return page.evaluate(async (categoryId) => {
+    const hooks = window.toviraTest;
+    const root = await navigator.storage.getDirectory();
+    const images = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
+    const files = new Map<string, File>();
+    for await (const [name, handle] of images.entries())
+      if (handle.kind === 'file') files.set(name, await (handle as FileSystemFileHandle).getFile());
+    const hex = async (file: File | undefined) => {
+      if (!file) return null;
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+      return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    };
+    const pieces = [];
+    for (const row of await hooks.readAllClothes()) {
+      const name = String(row.image).split('/').pop()!;
+      pieces.push({
+        id: Number(row._id),
+        name: String(row.name),
+        tags: String(row.tags),
+        photo: await hex(files.get(name)),
+        thumbnail: files.has(name.replace(/\.jpg$/, '.thumb.jpg')),
+      });
+    }
+    return {
+      problems: (await hooks.checkIntegrity()).problems,
+      pieces,
+      files: [...files.keys()].sort(),
+      tags: await hooks.readTags(),
+      list: await hooks.readCategoryList(categoryId),
+    };
+  }, categoryId);
+}
+
+/** A noisy picture at the stored photos' full size, so its file takes a few MB to write. */
+async function bigPhoto(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const [width, height] = [2048, 1536];
+    const canvas = new OffscreenCanvas(width, height);
+    const g = canvas.getContext('2d')!;
+    const pixels = g.createImageData(width, height);
+    let state = 12345;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      pixels.data[i] = state >>> 24;
+      pixels.data[i + 1] = (state >>> 16) & 0xff;
+      pixels.data[i + 2] = (state >>> 8) & 0xff;
+      pixels.data[i + 3] = 255;
+    }
+    g.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+}
+
+test('"Use it here" at any moment of a photo save: the piece arrives whole, or the first tab says it was not saved and leaves no file', async ({
+  context,
+}) => {
+  test.setTimeout(60_000 + takeOverRounds * 4_000);
+  const t = texts.en;
+  const started = Date.now();
+  const tabs = [await context.newPage(), await context.newPage()];
+  await openApp(tabs[0]);
+  await tabs[1].goto('/');
+  await expect(notice(tabs[1], t)).toBeVisible();
+
+  const photo = await bigPhoto(tabs[0]);
+  const photoBytes = Buffer.from(photo, 'base64');
+  const photoHash = createHash('sha256').update(photoBytes).digest('hex');
+  // Each tab keeps the picture, so a round hands over no more than names.
+  for (const tab of tabs)
+    await tab.evaluate((photo) => {
+      (window as unknown as { bigPhoto: Uint8Array }).bigPhoto = Uint8Array.from(atob(photo), (c) =>
+        c.charCodeAt(0),
+      );
+    }, photo);
+  const categoryId = await tabs[0].evaluate(() => window.toviraTest.createCategory('Handed over'));
+
+  const save = (page: Page, name: string, tagId: string) =>
+    page.evaluate(
+      ({ categoryId, name, tagId }) =>
+        window.toviraTest
+          .saveNewPiece(
+            categoryId,
+            name,
+            (window as unknown as { bigPhoto: Uint8Array<ArrayBuffer> }).bigPhoto,
+            [tagId],
+          )
+          .then(
+            (id) => ({ id }),
+            (error: Error) => ({ failed: `${error.name}: ${error.message}` }),
+          ),
+      { categoryId, name, tagId },
+    );
+
+  // How long a save takes here, so that the taps fall before, during and after its file writes.
+  let probeStart = Date.now();
+  const probe = await save(
+    tabs[0],
+    'probe',
+    await tabs[0].evaluate(() => window.toviraTest.enterTag('probe')),
+  );
+  const saveMs = Date.now() - probeStart;
+  expect(probe).toHaveProperty('id');
+
+  const kept = new Map<number, string>([[(probe as { id: number }).id, 'probe']]);
+  let lost = 0;
+  for (let round = 0; round < takeOverRounds; round++) {
+    const [owner, taker] = round % 2 === 0 ? tabs : [tabs[1], tabs[0]];
+    const name = `piece ${round}`;
+    // From a tap just before the save starts to one well after it has finished.
+    const delay = Math.round(
+      -0.2 * saveMs + (((round * 7) % takeOverRounds) / takeOverRounds) * 1.4 * saveMs,
+    );
+    const where = `round ${round}: tap ${delay} ms after the save began (save ≈ ${saveMs} ms)`;
+    const tagId = await owner.evaluate((name) => window.toviraTest.enterTag(name), `tag ${round}`);
+
+    let saving: ReturnType<typeof save>;
+    let tapping: Promise<void>;
+    if (delay < 0) {
+      tapping = taker.getByRole('button', { name: t.useHere }).click();
+      await new Promise((resolve) => setTimeout(resolve, -delay));
+      saving = save(owner, name, tagId);
+    } else {
+      saving = save(owner, name, tagId);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      tapping = taker.getByRole('button', { name: t.useHere }).click();
+    }
+    await tapping;
+    const result = await saving;
+    await expect(taker.locator('html[data-wardrobe="open"]'), where).toHaveCount(1, { timeout: 20_000 });
+    await expect(taker.locator('.home-entry').first(), where).toBeVisible();
+    await expect(notice(owner, t), where).toBeVisible();
+
+    const found = await wardrobeOf(taker, categoryId);
+    expect(found.problems, where).toEqual([]);
+    const piece = found.pieces.find((p) => p.name === name);
+    const tag = found.tags.find((candidate) => candidate.name === `tag ${round}`);
+    const notSaved = owner.locator('.not-saved-alert', { hasText: name });
+    if ('id' in result) {
+      kept.set(result.id, name);
+      expect(piece, where).toMatchObject({ id: result.id, photo: photoHash, thumbnail: true, tags: tagId });
+      expect(tag?.clothesList, where).toContain(result.id);
+      expect(found.list, where).toContain(result.id);
+      await expect(notSaved, where).toHaveCount(0);
+    } else {
+      lost++;
+      expect(piece, `${where}: ${result.failed}`).toBeUndefined();
+      expect(tag?.clothesList ?? [], where).toEqual([]);
+      await expect(notSaved, where).toBeVisible();
+      await owner.locator('.not-saved-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(owner.locator('.not-saved-alert')).toHaveCount(0);
+    }
+    // Every kept piece whole; no file that no row names.
+    expect(found.pieces.map((p) => p.id).sort(), where).toEqual([...kept.keys()].sort());
+    for (const p of found.pieces) expect(p, where).toMatchObject({ photo: photoHash, thumbnail: true });
+    expect(found.files.length, where).toBe(2 * kept.size);
+  }
+  console.log(
+    `take-over test: ${takeOverRounds} rounds in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
+      `(save ≈ ${saveMs} ms; ${kept.size - 1} saved, ${lost} not saved and said so)`,
+  );
 });

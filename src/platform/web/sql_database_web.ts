@@ -75,22 +75,44 @@ export function createWebSqlDatabase() {
     }
   };
 
+  const finishers = new Set<() => Promise<void>>();
+  const waiting = new Set<() => void>();
+
   const ownership = createTabOwnership({
-    release: async () => {
+    finish: async () => {
+      await Promise.all([...finishers].map((work) => work()));
       await quiet(3000);
+    },
+    release: async () => {
       await post({ op: 'release' });
+    },
+    releaseStray: () => {
+      if (worker) void post({ op: 'release' });
     },
   });
 
-  /** Opens only while this tab has the lock; files a closing tab still holds are tried again shortly. */
+  /**
+   * Opens only while this tab may have the files. Files the tab that had them still holds are tried
+   * again until it lets go (it is asked to, each time), unless another tab asks for them meanwhile.
+   */
   const open = async (request: EngineRequest): Promise<EngineResponse> => {
-    if (!(await ownership.acquire())) return inUse('The wardrobe is open in another tab');
+    const refused = () => inUse('The wardrobe is open in another tab');
+    // Checked right before each send: an open sent after a hand-over's close would keep the files.
+    if (!(await ownership.acquire()) || !ownership.mayOpen()) return refused();
     let response = await post(request);
-    for (let delay = 50; isInUse(response) && delay <= 3200 && ownership.holds(); delay *= 2) {
+    const since = Date.now();
+    let told = false;
+    for (let delay = 50; isInUse(response) && ownership.holds(); delay = Math.min(2 * delay, 1000)) {
+      // A closing tab's files come free within moments; only a longer wait is worth a word.
+      if (!told && Date.now() - since >= 500) {
+        told = true;
+        for (const listener of [...waiting]) listener();
+      }
+      ownership.askForFiles();
       await wait(delay);
+      if (!ownership.holds() || !ownership.mayOpen()) return refused();
       response = await post(request);
     }
-    if (isInUse(response)) ownership.giveUp();
     return response;
   };
 
@@ -102,7 +124,13 @@ export function createWebSqlDatabase() {
     ...port,
     handOver: {
       takeOver: () => ownership.takeOver(),
+      isHeld: () => ownership.holds(),
       onReleased: (listener) => ownership.onReleased(listener),
+      finishBefore: (work) => void finishers.add(work),
+      onWaiting: (listener) => {
+        waiting.add(listener);
+        return () => waiting.delete(listener);
+      },
     },
   } satisfies SqlDatabasePort;
 }

@@ -4,30 +4,40 @@
  * the holder finishes what it has started, closes the files and then releases the lock. A holder that
  * does not answer (a hung tab) loses the lock to a steal; its files stay shut to others until its
  * worker lets go or ends, so the newcomer keeps trying to open them meanwhile and never writes beside it.
+ *
+ * Once a hand-over has begun to close the files, nothing in this tab opens them again until a
+ * takeOver(): an open sent after the close would hold them while the page says they are elsewhere.
  */
 export interface TabOwnership {
-  /** Takes the lock when it is free and this tab has not handed the files over; false otherwise. */
+  /**
+   * Whether this tab may open the files now, taking the lock when it is free and this tab has not
+   * handed the files over. A hand-over that is still finishing its work may open them too.
+   */
   acquire(): Promise<boolean>;
-  /** Whether this tab holds the lock now. */
+  /** The same, without taking the lock: checked right before each open is sent. */
+  mayOpen(): boolean;
+  /** Whether this tab holds the lock and is not handing the files over. */
   holds(): boolean;
-  /** Gives up the lock without a hand-over (the files could not be opened after all). */
-  giveUp(): void;
   /** Asks the holder to let go and waits for the lock (stealing it from a holder that never answers). */
   takeOver(): Promise<void>;
+  /** Tells the other tabs that this one holds the lock and waits for files one of them still has open. */
+  askForFiles(): void;
   onReleased(listener: () => void): () => void;
 }
 
 export interface OwnershipOptions {
-  /** Finishes the pending work and closes the files; runs before the lock is let go. */
+  /** Finishes the work under way; runs first in a hand-over, while the files may still be used. */
+  finish: () => Promise<void>;
+  /** Closes the files; runs after finish() and before the lock is let go. */
   release: () => Promise<void>;
+  /** Closes files this tab has open without holding the lock (asked by a tab that waits for them). */
+  releaseStray?: () => void;
   lockName?: string;
   /** How long a holder has to let go before its lock is stolen. */
   answerTimeoutMs?: number;
 }
 
-interface TakeOverMessage {
-  type: 'take-over';
-}
+type OwnershipMessage = { type: 'take-over' } | { type: 'files-wanted' };
 
 export function createTabOwnership(options: OwnershipOptions): TabOwnership {
   const lockName = options.lockName ?? 'tovira-wardrobe';
@@ -36,27 +46,42 @@ export function createTabOwnership(options: OwnershipOptions): TabOwnership {
   let letGo: (() => void) | undefined;
   // Set once the files went to another tab: no open here takes them back until takeOver().
   let handedOver = false;
+  // Set once a hand-over began to close the files.
+  let filesLetGo = false;
   let releasing: Promise<void> | undefined;
+  let taking: Promise<void> | undefined;
 
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(lockName) : undefined;
-  channel?.addEventListener('message', (event: MessageEvent<TakeOverMessage>) => {
-    if (event.data?.type === 'take-over' && letGo) void handOver(true);
+  channel?.addEventListener('message', (event: MessageEvent<OwnershipMessage>) => {
+    const type = event.data?.type;
+    if (type === 'take-over' && letGo) void handOver(true);
+    // Only the lock's holder asks for files; a tab without the lock has no business keeping any open.
+    else if (type === 'files-wanted' && locks && !letGo && !releasing && !taking) options.releaseStray?.();
   });
 
-  /** Closes the files and (when still held) lets the lock go; tells the app at once. */
+  /** Finishes, closes the files and (when still held) lets the lock go; tells the app at once. */
   function handOver(unlock: boolean): Promise<void> {
     if (releasing) return releasing;
     handedOver = true;
     for (const listener of [...listeners]) listener();
-    releasing = options
-      .release()
-      .catch((error: unknown) => console.error('Closing the wardrobe for another tab failed', error))
-      .finally(() => {
-        const release = letGo;
-        letGo = undefined;
-        releasing = undefined;
-        if (unlock) release?.();
-      });
+    releasing = (async () => {
+      try {
+        await options.finish();
+      } catch (error) {
+        console.error('Finishing the work under way for another tab failed', error);
+      }
+      filesLetGo = true;
+      try {
+        await options.release();
+      } catch (error) {
+        console.error('Closing the wardrobe for another tab failed', error);
+      }
+    })().finally(() => {
+      const release = letGo;
+      letGo = undefined;
+      releasing = undefined;
+      if (unlock) release?.();
+    });
     return releasing;
   }
 
@@ -67,17 +92,17 @@ export function createTabOwnership(options: OwnershipOptions): TabOwnership {
         resolve(true);
         return;
       }
-      let granted = false;
+      let granted: (() => void) | undefined;
       locks
         .request(lockName, mode, (lock) => {
           if (!lock) {
             resolve(false);
             return undefined;
           }
-          granted = true;
-          resolve(true);
           return new Promise<void>((release) => {
+            granted = release;
             letGo = release;
+            resolve(true);
           });
         })
         .catch((error: unknown) => {
@@ -87,7 +112,7 @@ export function createTabOwnership(options: OwnershipOptions): TabOwnership {
             return;
           }
           // Stolen: another tab took the lock while this one still had the files open.
-          if (letGo) {
+          if (letGo === granted) {
             letGo = undefined;
             void handOver(false);
           }
@@ -95,29 +120,37 @@ export function createTabOwnership(options: OwnershipOptions): TabOwnership {
     });
   }
 
+  const mayOpen = () => !locks || ((letGo !== undefined || releasing !== undefined) && !filesLetGo);
+
   return {
     async acquire() {
-      if (letGo) return true;
-      if (handedOver) return false;
-      if (!locks) return true;
-      return request({ ifAvailable: true });
+      // A take-over under way decides; a second request of this tab's own would only wait for it.
+      if (taking) await taking.catch(() => undefined);
+      if (mayOpen()) return true;
+      if (handedOver || releasing) return false;
+      return (await request({ ifAvailable: true })) && mayOpen();
     },
-    holds: () => letGo !== undefined || !locks,
-    giveUp() {
-      const release = letGo;
-      letGo = undefined;
-      release?.();
+    mayOpen,
+    holds: () => !locks || (letGo !== undefined && !handedOver),
+    takeOver() {
+      taking ??= (async () => {
+        if (releasing) await releasing;
+        handedOver = false;
+        filesLetGo = false;
+        if (letGo || !locks) return;
+        channel?.postMessage({ type: 'take-over' } satisfies OwnershipMessage);
+        const timeout = new AbortController();
+        const timer = setTimeout(() => timeout.abort(), options.answerTimeoutMs ?? 4000);
+        const answered = await request({ signal: timeout.signal });
+        clearTimeout(timer);
+        if (!answered) await request({ steal: true });
+      })().finally(() => {
+        taking = undefined;
+      });
+      return taking;
     },
-    async takeOver() {
-      if (releasing) await releasing;
-      handedOver = false;
-      if (letGo || !locks) return;
-      channel?.postMessage({ type: 'take-over' } satisfies TakeOverMessage);
-      const timeout = new AbortController();
-      const timer = setTimeout(() => timeout.abort(), options.answerTimeoutMs ?? 4000);
-      const answered = await request({ signal: timeout.signal });
-      clearTimeout(timer);
-      if (!answered) await request({ steal: true });
+    askForFiles() {
+      channel?.postMessage({ type: 'files-wanted' } satisfies OwnershipMessage);
     },
     onReleased(listener) {
       listeners.add(listener);

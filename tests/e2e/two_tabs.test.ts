@@ -94,6 +94,39 @@ test('a tab that does not answer loses the wardrobe to a steal, but only once it
   expect(found).toEqual({ check: { problems: [], journalMode: 'delete' }, names: ['before the hang'] });
 });
 
+test('a tab that finds the files still held by a closing tab says so, never shows an empty wardrobe, and opens them once let go', async ({
+  context,
+}) => {
+  test.setTimeout(45_000);
+  const first = await context.newPage();
+  await openApp(first);
+  await first.evaluate(() => window.toviraTest.createCategory('kept'));
+
+  // The lock is taken from the first tab and let go at once; the tab then hangs before it can close
+  // its files, so the lock is free while the files are not.
+  await first.evaluate(() => {
+    void navigator.locks
+      .request('tovira-wardrobe', { steal: true }, async () => undefined)
+      .then(() => {
+        const until = Date.now() + 8000;
+        while (Date.now() < until);
+      });
+  });
+  const hang = Date.now();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(notice(second, texts.en)).toBeVisible();
+  await expect(second.getByRole('button', { name: texts.en.useHere })).toBeDisabled();
+  await expect(second.locator('.home-entry')).toHaveCount(0);
+  expect(Date.now() - hang, 'the first tab was still hanging').toBeLessThan(8000);
+
+  await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 20_000 });
+  await expect(notice(first, texts.en)).toBeVisible();
+  await second.locator('.home-entry', { hasText: 'Categories' }).click();
+  await expect(second.locator('.category-tile-name')).toHaveText(['kept']);
+  await expect(second.locator('.categories-empty')).toHaveCount(0);
+});
+
 // Rounds of the save-and-take-over test; TAKEOVER_ROUNDS widens it.
 const takeOverRounds = Number(process.env.TAKEOVER_ROUNDS ?? 50);
 
@@ -198,7 +231,7 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
     );
 
   // How long a save takes here, so that the taps fall before, during and after its file writes.
-  let probeStart = Date.now();
+  const probeStart = Date.now();
   const probe = await save(
     tabs[0],
     'probe',

@@ -13,6 +13,12 @@ import { finishWardrobeFlows, resumeWardrobeFlows, stopWardrobeFlows } from './w
 
 const sessionStart = Date.now();
 let leftoversRemoved = false;
+// Set while this tab, having found the wardrobe in another tab at start, tries now and then to open it.
+let lookingForIt = false;
+// Set once this tab has handed the wardrobe over: from then on only "Use it here" brings it back.
+let handedOver = false;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Opens the wardrobe. True when this tab has it afterwards: another tab may have asked for it while
@@ -34,6 +40,32 @@ async function openNow(): Promise<boolean> {
 }
 
 /**
+ * The wardrobe was in another tab when this one started. That tab may be closing (or have crashed) and
+ * not have let go yet: try again now and then, so the wardrobe opens here once it is free. A tab that
+ * asks for it with "Use it here" still comes first.
+ */
+async function openOnceFree(): Promise<void> {
+  lookingForIt = true;
+  while (lookingForIt) {
+    await wait(1000);
+    if (!lookingForIt) return;
+    try {
+      // Any notice is out of date once this tab has the wardrobe.
+      if ((await openNow()) && lookingForIt) clearDatabaseUnavailable();
+      lookingForIt = false;
+    } catch (error) {
+      if (isDatabaseUnavailableError(error) && error.reason === 'in-use') continue;
+      lookingForIt = false;
+      if (!isDatabaseUnavailableError(error)) console.error('The wardrobe could not be opened', error);
+      else {
+        clearDatabaseUnavailable();
+        reportDatabaseUnavailable(error);
+      }
+    }
+  }
+}
+
+/**
  * Opens the wardrobe right after start, so a database that cannot be opened (another tab holds it, no
  * private file storage) is reported at once instead of when a screen first needs it; and asks the host
  * to keep the wardrobe's storage from being evicted. Failures no screen handles are told to the user
@@ -49,6 +81,8 @@ export function keepWardrobeOpen(): void {
   });
   const handOver = platform().sql.handOver;
   handOver?.onReleased(() => {
+    lookingForIt = false;
+    handedOver = true;
     stopWardrobeFlows();
     delete document.documentElement.dataset.wardrobe;
     reportWardrobeOpening(false);
@@ -59,25 +93,26 @@ export function keepWardrobeOpen(): void {
   handOver?.finishBefore(() => finishWardrobeFlows());
   // The tab that had the wardrobe has not let go of its files yet: say so rather than show a wardrobe
   // that cannot be read, until it opens.
-  let waitingNotice: DatabaseUnavailableError | undefined;
   handOver?.onWaiting(() => {
-    waitingNotice ??= new DatabaseUnavailableError('in-use', 'The files are still open in another tab');
-    reportDatabaseUnavailable(waitingNotice);
+    reportDatabaseUnavailable(
+      new DatabaseUnavailableError('in-use', 'The files are still open in another tab'),
+    );
     reportWardrobeOpening(true);
   });
   openNow().then(
     (held) => {
-      if (!held || !waitingNotice) return;
-      reportWardrobeOpening(false);
-      clearDatabaseUnavailable(waitingNotice);
+      if (held) clearDatabaseUnavailable();
     },
     (error: unknown) => {
       reportWardrobeOpening(false);
       if (!isDatabaseUnavailableError(error)) console.error('The wardrobe could not be opened', error);
       else {
-        // Another tab has it: nothing here writes (no photo files either) until it is taken over.
-        if (error.reason === 'in-use') stopWardrobeFlows();
         reportDatabaseUnavailable(error);
+        if (error.reason === 'in-use') {
+          // Another tab has it: nothing here writes (no photo files either) until this tab has it.
+          stopWardrobeFlows();
+          if (!handedOver) void openOnceFree();
+        }
       }
     },
   );
@@ -91,6 +126,7 @@ export function keepWardrobeOpen(): void {
  * the home menu (what the screens showed before may have changed in the other tab).
  */
 export async function takeOverWardrobe(closeScreens: () => void): Promise<void> {
+  lookingForIt = false;
   const handOver = platform().sql.handOver;
   if (handOver) await handOver.takeOver();
   // Handles from before the hand-over are dead: the next operation opens the file anew.

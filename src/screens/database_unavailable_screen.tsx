@@ -20,9 +20,9 @@ export function reportDatabaseUnavailable(error: DatabaseUnavailableError): void
   tell();
 }
 
-/** The wardrobe can be used again (this tab took it back); `only` clears just that report. */
-export function clearDatabaseUnavailable(only?: DatabaseUnavailableError): void {
-  if (!reported || (only && reported !== only)) return;
+/** The wardrobe can be used again (this tab took it back). */
+export function clearDatabaseUnavailable(): void {
+  if (!reported) return;
   reported = undefined;
   opening = false;
   tell();

@@ -127,6 +127,44 @@ test('a tab that finds the files still held by a closing tab says so, never show
   await expect(second.locator('.categories-empty')).toHaveCount(0);
 });
 
+test('"Use it here" in one tab and straight back in the other: one tab has the wardrobe and writes, the other says so', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const tabs = [await context.newPage(), await context.newPage()];
+  await openApp(tabs[0]);
+  await tabs[1].goto('/');
+  await expect(notice(tabs[1], texts.en)).toBeVisible();
+  const write = (page: Page, name: string) =>
+    page.evaluate(
+      (name) =>
+        window.toviraTest.createCategory(name).then(
+          () => 'written',
+          (error: Error & { reason?: string }) => `${error.name}:${error.reason}`,
+        ),
+      name,
+    );
+
+  const [owner, taker] = [0, 1];
+  for (let round = 0; round < 12; round++) {
+    const where = `round ${round}`;
+    await tabs[taker].getByRole('button', { name: texts.en.useHere }).click();
+    // The first tab asks back while the take-over may still be under way.
+    await new Promise((resolve) => setTimeout(resolve, (round % 4) * 20));
+    await tabs[owner].getByRole('button', { name: texts.en.useHere }).click();
+
+    await expect(tabs[owner].locator('html[data-wardrobe="open"]'), where).toHaveCount(1, {
+      timeout: 20_000,
+    });
+    await expect(notice(tabs[taker], texts.en), where).toBeVisible();
+    await expect(tabs[taker].locator('html[data-wardrobe="open"]'), where).toHaveCount(0);
+    expect(await write(tabs[owner], `round ${round}`), where).toBe('written');
+    expect(await write(tabs[taker], `lost ${round}`), where).toBe('DatabaseUnavailableError:in-use');
+  }
+  const names = await tabs[owner].evaluate(() => window.toviraTest.readCategoryNames());
+  expect(names.sort()).toEqual(Array.from({ length: 12 }, (_, i) => `round ${i}`).sort());
+});
+
 // Rounds of the save-and-take-over test; TAKEOVER_ROUNDS widens it.
 const takeOverRounds = Number(process.env.TAKEOVER_ROUNDS ?? 50);
 

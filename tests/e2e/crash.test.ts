@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { openApp, test } from './app';
+import { photoFolder } from './photo_folder';
 import { makeJpeg } from './seed';
 import type { TestHooks } from '../../src/test_hooks';
 
@@ -35,8 +36,9 @@ interface Found {
 }
 
 /** What the wardrobe holds after a cut: the file's own check, every row and the state of its photo. */
-function inspect(page: Page, categoryId: number): Promise<Found> {
-  return page.evaluate(async (categoryId) => {
+async function inspect(page: Page, categoryId: number): Promise<Found> {
+  const folder = await photoFolder(page);
+  const found = await page.evaluate(async (categoryId) => {
     const hooks = window.toviraTest;
     const { problems, journalMode } = await hooks.checkIntegrity();
     const root = await navigator.storage.getDirectory();
@@ -47,11 +49,6 @@ function inspect(page: Page, categoryId: number): Promise<Found> {
       } catch {
         return undefined;
       }
-    };
-    const hex = async (file: File | undefined) => {
-      if (!file) return null;
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
-      return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
     };
     const pieces = [];
     for (const row of await hooks.readAllClothes()) {
@@ -70,14 +67,17 @@ function inspect(page: Page, categoryId: number): Promise<Found> {
         id: Number(row._id),
         name: String(row.name),
         categoryId: Number(row.categoryId),
-        photo: await hex(await read(name)),
+        file: name,
         thumbnail: decodes,
       });
     }
-    let files = 0;
-    for await (const _ of images.keys()) files++;
-    return { problems, journalMode, pieces, list: await hooks.readCategoryList(categoryId), files };
+    return { problems, journalMode, pieces, list: await hooks.readCategoryList(categoryId) };
   }, categoryId);
+  return {
+    ...found,
+    pieces: found.pieces.map(({ file, ...piece }) => ({ ...piece, photo: folder[file] ?? null })),
+    files: Object.keys(folder).length,
+  };
 }
 
 /** Closes the tab, or kills its renderer (worker and all, as when a phone kills the app); true for a crash. */

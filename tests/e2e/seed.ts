@@ -2,20 +2,39 @@ import { expect, type Page } from '@playwright/test';
 import { homeEntry, openApp, topScreen } from './app';
 import { texts, type Texts } from './texts';
 
-/** A JPEG drawn in the page: stripes and a disc, so crops and scaling show. */
-export async function makeJpeg(page: Page, width: number, height: number, hue = 150): Promise<Buffer> {
+/**
+ * A JPEG drawn in the page: stripes and a disc, so crops and scaling show; with noise, seeded random
+ * pixels instead, so that even a photo of the stored size takes a few MB.
+ */
+export async function makeJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  hue = 150,
+  noise = false,
+): Promise<Buffer> {
   const base64 = await page.evaluate(
-    async ({ width, height, hue }) => {
+    async ({ width, height, hue, noise }) => {
       const canvas = new OffscreenCanvas(width, height);
       const g = canvas.getContext('2d')!;
-      for (let x = 0; x < width; x += Math.max(8, Math.round(width / 16))) {
-        g.fillStyle = `hsl(${hue + (x / width) * 60}, 45%, ${40 + (x / width) * 30}%)`;
-        g.fillRect(x, 0, width, height);
+      if (noise) {
+        const pixels = g.createImageData(width, height);
+        let state = 12345;
+        for (let i = 0; i < pixels.data.length; i += 4) {
+          state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+          pixels.data.set([state >>> 24, (state >>> 16) & 0xff, (state >>> 8) & 0xff, 255], i);
+        }
+        g.putImageData(pixels, 0, 0);
+      } else {
+        for (let x = 0; x < width; x += Math.max(8, Math.round(width / 16))) {
+          g.fillStyle = `hsl(${hue + (x / width) * 60}, 45%, ${40 + (x / width) * 30}%)`;
+          g.fillRect(x, 0, width, height);
+        }
+        g.fillStyle = '#faf6ef';
+        g.beginPath();
+        g.arc(width / 2, height / 2, Math.min(width, height) / 4, 0, Math.PI * 2);
+        g.fill();
       }
-      g.fillStyle = '#faf6ef';
-      g.beginPath();
-      g.arc(width / 2, height / 2, Math.min(width, height) / 4, 0, Math.PI * 2);
-      g.fill();
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
@@ -23,7 +42,7 @@ export async function makeJpeg(page: Page, width: number, height: number, hue = 
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
     },
-    { width, height, hue },
+    { width, height, hue, noise },
   );
   return Buffer.from(base64, 'base64');
 }

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { openApp, test } from './app';
+import { photoFolder } from './photo_folder';
+import { makeJpeg } from './seed';
 import type { TestHooks } from '../../src/test_hooks';
 import { languages, texts, type Texts } from './texts';
 
@@ -169,63 +171,28 @@ test('"Use it here" in one tab and straight back in the other: one tab has the w
 const takeOverRounds = Number(process.env.TAKEOVER_ROUNDS ?? 50);
 
 /** What the tab that has the wardrobe holds: every row, the photo folder, the tags' and category's lists. */
-function wardrobeOf(page: Page, categoryId: number) {
-  return page.evaluate(async (categoryId) => {
-    const hooks = window.toviraTest;
-    const root = await navigator.storage.getDirectory();
-    const images = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
-    const files = new Map<string, File>();
-    for await (const [name, handle] of images.entries())
-      if (handle.kind === 'file') files.set(name, await (handle as FileSystemFileHandle).getFile());
-    const hex = async (file: File | undefined) => {
-      if (!file) return null;
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
-      return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
-    };
-    const pieces = [];
-    for (const row of await hooks.readAllClothes()) {
-      const name = String(row.image).split('/').pop()!;
-      pieces.push({
-        id: Number(row._id),
-        name: String(row.name),
-        tags: String(row.tags),
-        photo: await hex(files.get(name)),
-        thumbnail: files.has(name.replace(/\.jpg$/, '.thumb.jpg')),
-      });
-    }
+async function wardrobeOf(page: Page, categoryId: number) {
+  const folder = await photoFolder(page);
+  const found = await page.evaluate(
+    async (categoryId) => ({
+      problems: (await window.toviraTest.checkIntegrity()).problems,
+      rows: await window.toviraTest.readAllClothes(),
+      tags: await window.toviraTest.readTags(),
+      list: await window.toviraTest.readCategoryList(categoryId),
+    }),
+    categoryId,
+  );
+  const pieces = found.rows.map((row) => {
+    const name = String(row.image).split('/').pop()!;
     return {
-      problems: (await hooks.checkIntegrity()).problems,
-      pieces,
-      files: [...files.keys()].sort(),
-      tags: await hooks.readTags(),
-      list: await hooks.readCategoryList(categoryId),
+      id: Number(row._id),
+      name: String(row.name),
+      tags: String(row.tags),
+      photo: folder[name] ?? null,
+      thumbnail: name.replace(/\.jpg$/, '.thumb.jpg') in folder,
     };
-  }, categoryId);
-}
-
-/** A noisy picture at the stored photos' full size, so its file takes a few MB to write. */
-async function bigPhoto(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const [width, height] = [2048, 1536];
-    const canvas = new OffscreenCanvas(width, height);
-    const g = canvas.getContext('2d')!;
-    const pixels = g.createImageData(width, height);
-    let state = 12345;
-    for (let i = 0; i < pixels.data.length; i += 4) {
-      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-      pixels.data[i] = state >>> 24;
-      pixels.data[i + 1] = (state >>> 16) & 0xff;
-      pixels.data[i + 2] = (state >>> 8) & 0xff;
-      pixels.data[i + 3] = 255;
-    }
-    g.putImageData(pixels, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
   });
+  return { ...found, pieces, files: Object.keys(folder) };
 }
 
 test('"Use it here" at any moment of a photo save: the piece arrives whole, or the first tab says it was not saved and leaves no file', async ({
@@ -239,8 +206,9 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
   await tabs[1].goto('/');
   await expect(notice(tabs[1], t)).toBeVisible();
 
-  const photo = await bigPhoto(tabs[0]);
-  const photoBytes = Buffer.from(photo, 'base64');
+  // At the stored photos' full size, noisy, so that its file takes a few MB to write.
+  const photoBytes = await makeJpeg(tabs[0], 2048, 1536, 150, true);
+  const photo = photoBytes.toString('base64');
   const photoHash = createHash('sha256').update(photoBytes).digest('hex');
   // Each tab keeps the picture, so a round hands over no more than names.
   for (const tab of tabs)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { MyDatabase } from '../../src/database/my_database';
 import { TagModel } from '../../src/database/tag_model';
@@ -6,7 +6,15 @@ import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { registerPlatform } from '../../src/platform';
-import { deleteClothe, saveClothe, type Stores } from '../../src/screens/clothe_detail_actions';
+import { DatabaseUnavailableError } from '../../src/platform/sql_database';
+import { StorageFullError } from '../../src/database/sqlite_protocol';
+import {
+  deleteClothe,
+  saveClothe,
+  type SaveRequest,
+  type Stores,
+} from '../../src/screens/clothe_detail_actions';
+import { reportNotSaved } from '../../src/screens/not_saved_alert';
 import {
   formatDate,
   parseIsoDay,
@@ -16,6 +24,9 @@ import {
   tagEntryChange,
 } from '../../src/screens/clothe_detail_rules';
 import { createPhotoStore } from '../../src/util/photo_store';
+import { finishWardrobeFlows, resumeWardrobeFlows } from '../../src/wardrobe_flows';
+
+vi.mock('../../src/screens/not_saved_alert', () => ({ reportNotSaved: vi.fn() }));
 
 describe('the date text', () => {
   it.each([
@@ -62,6 +73,8 @@ describe('saving and deleting a piece', () => {
   const db = () => MyDatabase.instance;
 
   beforeEach(() => {
+    vi.mocked(reportNotSaved).mockClear();
+    resumeWardrobeFlows();
     files = createMemoryFiles();
     clock = 1_000;
     registerPlatform(createFakePlatform({ files, sql: createMemorySqlDatabase() }));
@@ -187,5 +200,74 @@ describe('saving and deleting a piece', () => {
     expect((await db().readTag(work)).clothesList).toEqual([]);
     expect(await files.exists(stored.image)).toBe(false);
     expect(await files.exists((await db().readClothe(other)).image)).toBe(true);
+  });
+
+  const newPiece = async (name = 'Blue shirt'): Promise<SaveRequest> => ({
+    clotheId: -1,
+    categoryId: (await db().createCategory(new CategoryModel({ name: 'Shirts', color: 1, clothesList: [] })))
+      .id,
+    name,
+    photoFile: new Blob(['jpeg']),
+    tagIds: [],
+    removedTagIds: [],
+  });
+
+  it.each([
+    // Gone to another tab: this tab's database answers nothing more, not even whether a photo is used.
+    [
+      'refused, the wardrobe having gone elsewhere',
+      new DatabaseUnavailableError('in-use', 'gone'),
+      true,
+      false,
+    ],
+    ['failing in SQLite', new Error('SQLITE_CONSTRAINT'), false, true],
+    // The statement may have run; a new worker says whether the photo is used.
+    ['cut by a stopped database worker', new DatabaseUnavailableError('failed', 'stopped'), false, true],
+  ])(
+    'a save %s says what was not saved and leaves no photo file',
+    async (_, failure, handedOver, answers) => {
+      const request = await newPiece();
+      vi.spyOn(db(), 'createClothe').mockRejectedValue(failure);
+      if (!answers) vi.spyOn(db(), 'clotheImageInUse').mockRejectedValue(failure);
+      await expect(saveClothe(request, stores)).rejects.toBe(failure);
+      expect(files.files.size).toBe(0);
+      expect(reportNotSaved).toHaveBeenCalledWith({ what: 'piece', name: 'Blue shirt' }, handedOver);
+    },
+  );
+
+  it('a save that found the disk full leaves no file and lets the full-disk message speak', async () => {
+    const request = await newPiece();
+    vi.spyOn(db(), 'createClothe').mockRejectedValue(new StorageFullError('no room'));
+    await expect(saveClothe(request, stores)).rejects.toThrow('no room');
+    expect(files.files.size).toBe(0);
+    expect(reportNotSaved).not.toHaveBeenCalled();
+  });
+
+  it('a hand-over waits for a save still writing its photo; a save asked for after it writes nothing', async () => {
+    const request = await newPiece();
+    let writeDone!: () => void;
+    const written = new Promise<void>((resolve) => (writeDone = resolve));
+    const writeFile = files.writeFile.bind(files);
+    files.writeFile = async (path, data) => {
+      await written;
+      return writeFile(path, data);
+    };
+    const saving = saveClothe(request, stores);
+    let handedOver = false;
+    const handOver = finishWardrobeFlows().then(() => (handedOver = true));
+
+    await expect(saveClothe({ ...request, name: 'Late' }, stores)).rejects.toMatchObject({
+      reason: 'in-use',
+    });
+    expect(reportNotSaved).toHaveBeenCalledWith({ what: 'piece', name: 'Late' }, true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(handedOver).toBe(false);
+
+    writeDone();
+    const id = await saving;
+    await handOver;
+    expect((await db().readClothe(id)).name).toBe('Blue shirt');
+    expect((await db().readCategory(request.categoryId!)).clothesList).toEqual([id]);
+    expect(files.files.size).toBe(2);
   });
 });

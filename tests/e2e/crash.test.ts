@@ -75,7 +75,7 @@ async function inspect(page: Page, categoryId: number): Promise<Found> {
   }, categoryId);
   return {
     ...found,
-    pieces: found.pieces.map(({ file, ...piece }) => ({ ...piece, photo: folder[file] ?? null })),
+    pieces: found.pieces.map(({ file, ...piece }) => ({ ...piece, photo: folder[file]?.sha256 ?? null })),
     files: Object.keys(folder).length,
   };
 }

@@ -170,9 +170,11 @@ test('"Use it here" in one tab and straight back in the other: one tab has the w
 // Rounds of the save-and-take-over test; TAKEOVER_ROUNDS widens it.
 const takeOverRounds = Number(process.env.TAKEOVER_ROUNDS ?? 50);
 
-/** What the tab that has the wardrobe holds: every row, the photo folder, the tags' and category's lists. */
-async function wardrobeOf(page: Page, categoryId: number) {
-  const folder = await photoFolder(page);
+/**
+ * What the tab that has the wardrobe holds: every row, the photo folder (hashing only the photo of the
+ * piece with this name: the others were checked in their own round), the tags' and category's lists.
+ */
+async function wardrobeOf(page: Page, categoryId: number, newName: string) {
   const found = await page.evaluate(
     async (categoryId) => ({
       problems: (await window.toviraTest.checkIntegrity()).problems,
@@ -182,14 +184,17 @@ async function wardrobeOf(page: Page, categoryId: number) {
     }),
     categoryId,
   );
+  const fileOf = (row: (typeof found.rows)[number]) => String(row.image).split('/').pop()!;
+  const folder = await photoFolder(page, found.rows.filter((row) => row.name === newName).map(fileOf));
   const pieces = found.rows.map((row) => {
-    const name = String(row.image).split('/').pop()!;
+    const file = fileOf(row);
     return {
       id: Number(row._id),
       name: String(row.name),
       tags: String(row.tags),
-      photo: folder[name] ?? null,
-      thumbnail: name.replace(/\.jpg$/, '.thumb.jpg') in folder,
+      size: folder[file]?.size,
+      sha256: folder[file]?.sha256,
+      thumbnail: file.replace(/\.jpg$/, '.thumb.jpg') in folder,
     };
   });
   return { ...found, pieces, files: Object.keys(folder) };
@@ -247,7 +252,7 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
   expect(probe).toHaveProperty('id');
 
   const kept = new Map<number, string>([[(probe as { id: number }).id, 'probe']]);
-  let lost = 0;
+  let [saved, lost] = [0, 0];
   for (let round = 0; round < takeOverRounds; round++) {
     const [owner, taker] = round % 2 === 0 ? tabs : [tabs[1], tabs[0]];
     const name = `piece ${round}`;
@@ -275,14 +280,15 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
     await expect(taker.locator('.home-entry').first(), where).toBeVisible();
     await expect(notice(owner, t), where).toBeVisible();
 
-    const found = await wardrobeOf(taker, categoryId);
+    const found = await wardrobeOf(taker, categoryId, name);
     expect(found.problems, where).toEqual([]);
     const piece = found.pieces.find((p) => p.name === name);
     const tag = found.tags.find((candidate) => candidate.name === `tag ${round}`);
     const notSaved = owner.locator('.not-saved-alert', { hasText: name });
     if ('id' in result) {
+      saved++;
       kept.set(result.id, name);
-      expect(piece, where).toMatchObject({ id: result.id, photo: photoHash, thumbnail: true, tags: tagId });
+      expect(piece, where).toMatchObject({ id: result.id, sha256: photoHash, thumbnail: true, tags: tagId });
       expect(tag?.clothesList, where).toContain(result.id);
       expect(found.list, where).toContain(result.id);
       await expect(notSaved, where).toHaveCount(0);
@@ -296,11 +302,20 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
     }
     // Every kept piece whole; no file that no row names.
     expect(found.pieces.map((p) => p.id).sort(), where).toEqual([...kept.keys()].sort());
-    for (const p of found.pieces) expect(p, where).toMatchObject({ photo: photoHash, thumbnail: true });
+    for (const p of found.pieces)
+      expect(p, where).toMatchObject({ size: photoBytes.length, thumbnail: true });
     expect(found.files.length, where).toBe(2 * kept.size);
+
+    // The tab that has the wardrobe now works: it deletes the oldest piece, so a long run stays small.
+    if (kept.size > 8) {
+      const [oldest] = kept.keys();
+      await taker.evaluate((id) => window.toviraTest.deletePiece(id), oldest);
+      kept.delete(oldest);
+    }
+    if ((round + 1) % 50 === 0) console.log(`take-over test: ${round + 1} rounds done`);
   }
   console.log(
     `take-over test: ${takeOverRounds} rounds in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
-      `(save ≈ ${saveMs} ms; ${kept.size - 1} saved, ${lost} not saved and said so)`,
+      `(save ≈ ${saveMs} ms; ${saved} saved, ${lost} not saved and said so)`,
   );
 });

@@ -118,13 +118,13 @@ test('a tab that finds the files still held by a closing tab says so, never show
   const second = await context.newPage();
   await second.goto('/');
   await expect(notice(second, texts.en)).toBeVisible();
-  await expect(second.getByRole('button', { name: texts.en.useHere })).toBeDisabled();
+  await expect(second.getByRole('button', { name: texts.en.useItHere })).toBeDisabled();
   await expect(second.locator('.home-entry')).toHaveCount(0);
   expect(Date.now() - hang, 'the first tab was still hanging').toBeLessThan(8000);
 
   await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 20_000 });
   await expect(notice(first, texts.en)).toBeVisible();
-  await second.locator('.home-entry', { hasText: 'Categories' }).click();
+  await second.locator('.home-entry', { hasText: texts.en.categories }).click();
   await expect(second.locator('.category-tile-name')).toHaveText(['kept']);
   await expect(second.locator('.categories-empty')).toHaveCount(0);
 });
@@ -150,10 +150,10 @@ test('"Use it here" in one tab and straight back in the other: one tab has the w
   const [owner, taker] = [0, 1];
   for (let round = 0; round < 12; round++) {
     const where = `round ${round}`;
-    await tabs[taker].getByRole('button', { name: texts.en.useHere }).click();
+    await tabs[taker].getByRole('button', { name: texts.en.useItHere }).click();
     // The first tab asks back while the take-over may still be under way.
     await new Promise((resolve) => setTimeout(resolve, (round % 4) * 20));
-    await tabs[owner].getByRole('button', { name: texts.en.useHere }).click();
+    await tabs[owner].getByRole('button', { name: texts.en.useItHere }).click();
 
     await expect(tabs[owner].locator('html[data-wardrobe="open"]'), where).toHaveCount(1, {
       timeout: 20_000,
@@ -266,13 +266,13 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
     let saving: ReturnType<typeof save>;
     let tapping: Promise<void>;
     if (delay < 0) {
-      tapping = taker.getByRole('button', { name: t.useHere }).click();
+      tapping = taker.getByRole('button', { name: t.useItHere }).click();
       await new Promise((resolve) => setTimeout(resolve, -delay));
       saving = save(owner, name, tagId);
     } else {
       saving = save(owner, name, tagId);
       await new Promise((resolve) => setTimeout(resolve, delay));
-      tapping = taker.getByRole('button', { name: t.useHere }).click();
+      tapping = taker.getByRole('button', { name: t.useItHere }).click();
     }
     await tapping;
     const result = await saving;
@@ -297,7 +297,7 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
       expect(piece, `${where}: ${result.failed}`).toBeUndefined();
       expect(tag?.clothesList ?? [], where).toEqual([]);
       await expect(notSaved, where).toBeVisible();
-      await owner.locator('.not-saved-alert').getByRole('button', { name: 'OK' }).click();
+      await owner.locator('.not-saved-alert').getByRole('button', { name: t.ok }).click();
       await expect(owner.locator('.not-saved-alert')).toHaveCount(0);
     }
     // Every kept piece whole; no file that no row names.

@@ -17,10 +17,17 @@ export function photoFolder(
     const found: Record<string, PhotoFile> = {};
     for await (const [name, handle] of images.entries()) {
       if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
+      // The app may be removing unused photos meanwhile: a file gone since the listing is not there.
+      const file = await (handle as FileSystemFileHandle).getFile().catch(() => undefined);
+      if (!file) continue;
       found[name] = { size: file.size };
       if (hash !== 'all' && !hash.includes(name)) continue;
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+      const bytes = await file.arrayBuffer().catch(() => undefined);
+      if (!bytes) {
+        delete found[name];
+        continue;
+      }
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
       found[name].sha256 = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
     }
     return found;

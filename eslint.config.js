@@ -24,7 +24,7 @@ const hostProperties = [
 }));
 const sqliteImport = {
   name: '@sqlite.org/sqlite-wasm',
-  message: 'Only src/database/ speaks to SQLite.',
+  message: 'Only src/platform/sqlite/ speaks to SQLite.',
 };
 
 export default tseslint.config(
@@ -62,7 +62,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/database/**'],
+    ignores: ['src/platform/sqlite/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [sqliteImport] }] },
   },
   {

@@ -25,7 +25,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * it opened, and then the "open elsewhere" notice stays.
  */
 async function openNow(): Promise<boolean> {
-  await MyDatabase.instance.database;
+  await MyDatabase.instance.open();
   if (platform().sql.handOver?.isHeld() === false) return false;
   document.documentElement.dataset.wardrobe = 'open';
   resumeWardrobeFlows();

@@ -1,12 +1,11 @@
 import { version as appVersion } from '../../package.json';
+import { MyDatabase } from '../database/my_database';
+import type { WardrobeRows } from '../database/schema';
 import {
   DatabaseCheckError,
   readWardrobeFile,
-  replaceWardrobe,
   summarizeWardrobeFile,
-  wardrobeFileBytes,
   backupSchemaVersion,
-  type WardrobeRows,
 } from '../database/wardrobe_backup';
 import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { platform } from '../platform';
@@ -59,7 +58,7 @@ export interface MadeBackup {
  */
 export async function makeBackup(now: Date = new Date(), progress?: Progress): Promise<MadeBackup> {
   try {
-    const database = await wardrobeFileBytes();
+    const database = await MyDatabase.instance.fileBytes();
     const summary = await summarizeWardrobeFile(database);
     const { folder } = await PhotoStore.listFolder();
     const photos: { entry: string; path: string }[] = [];
@@ -237,7 +236,7 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
         })),
       },
     };
-    await replaceWardrobe(rows);
+    await MyDatabase.instance.replaceWardrobe(rows);
   } catch (error) {
     for (const path of written) {
       await PhotoStore.removeUnchecked(path).catch(() => undefined);

@@ -1,10 +1,18 @@
 import { platform } from '../platform';
-import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql_database';
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
 import { CategoryModel } from './category_model';
 import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from './date_text';
 import { OutfitModel } from './outfit_model';
-import { createTables, databaseName, schemaVersion, tables, type TableSql } from './schema';
+import {
+  createTables,
+  databaseName,
+  schemaVersion,
+  tables,
+  wardrobeTables,
+  type TableSql,
+  type WardrobeRows,
+} from './schema';
 import { TagModel } from './tag_model';
 
 const { categories, clothes, outfits, tags } = tables;
@@ -22,6 +30,8 @@ const sql = {
   integrityCheck: 'PRAGMA integrity_check',
   journalMode: 'PRAGMA journal_mode',
   deleteClothe: 'DELETE FROM clothes WHERE _id = ?',
+  forgetSequences: `DELETE FROM sqlite_sequence WHERE name IN (${wardrobeTables.map(() => '?').join(', ')})`,
+  setSequence: 'INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)',
 } as const;
 
 /** A single-record read that found no row. */
@@ -55,7 +65,7 @@ export class MyDatabase {
   private constructor() {}
 
   /** The connection, opening the file when the slot is empty. A failed open leaves the slot empty. */
-  get database(): Promise<SqlConnection> {
+  private get database(): Promise<SqlConnection> {
     if (!this.slot) {
       // The slot takes the pending open at once, so operations started meanwhile share it.
       const opening = this._initDB();
@@ -65,6 +75,11 @@ export class MyDatabase {
       });
     }
     return this.slot;
+  }
+
+  /** Opens the file now, as the first operation would (and fails as that open would). */
+  async open(): Promise<void> {
+    await this.database;
   }
 
   private async _initDB(): Promise<SqlConnection> {
@@ -227,6 +242,30 @@ export class MyDatabase {
     const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
     const [mode] = await this.run((db) => db.query(sql.journalMode));
     return { problems, journalMode: String(Object.values(mode ?? {})[0] ?? '') };
+  }
+
+  /** The file's bytes, after every write issued before this call (a backup's copy). */
+  fileBytes(): Promise<Uint8Array> {
+    return this.run((db) => db.serialize());
+  }
+
+  /**
+   * Replaces every row of the wardrobe with these, in one transaction: either the whole new wardrobe
+   * is stored or the old one stays as it was. Ids stay as they were, so every id list still holds.
+   */
+  replaceWardrobe(rows: WardrobeRows): Promise<void> {
+    const statements: SqlStatement[] = [];
+    for (const name of wardrobeTables) statements.push({ sql: tables[name].deleteAll });
+    for (const name of wardrobeTables) {
+      const table = tables[name];
+      for (const row of rows.tables[name]) statements.push({ sql: table.insert, params: table.values(row) });
+    }
+    // Ids are never given out twice, also after a restore.
+    statements.push({ sql: sql.forgetSequences, params: wardrobeTables });
+    for (const name of wardrobeTables) {
+      statements.push({ sql: sql.setSequence, params: [name, rows.sequence[name]] });
+    }
+    return this.run((db) => db.batch(statements));
   }
 
   private update(table: TableSql, row: SqlRow, id: number | undefined): Promise<number> {

@@ -63,6 +63,12 @@ export class TableSql {
 export const wardrobeTables = ['categories', 'clothes', 'outfits', 'tags'] as const;
 export type WardrobeTable = (typeof wardrobeTables)[number];
 
+/** The rows of a wardrobe, table by table, with each table's AUTOINCREMENT counter. */
+export interface WardrobeRows {
+  tables: Record<WardrobeTable, SqlRow[]>;
+  sequence: Record<WardrobeTable, number>;
+}
+
 export const tables: Readonly<Record<WardrobeTable, TableSql>> = {
   categories: new TableSql('categories', CategoryFields.values),
   clothes: new TableSql('clothes', ClotheFields.values),

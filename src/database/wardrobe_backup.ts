@@ -1,10 +1,9 @@
 import { platform } from '../platform';
-import type { SqlConnection, SqlRow, SqlStatement } from '../platform/sql_database';
+import type { SqlConnection, SqlRow } from '../platform/sql_database';
 import { CategoryModel } from './category_model';
 import { ClotheModel } from './clothe_model';
-import { MyDatabase } from './my_database';
 import { OutfitModel } from './outfit_model';
-import { schemaVersion, tables, wardrobeTables, type WardrobeTable } from './schema';
+import { schemaVersion, tables, wardrobeTables, type WardrobeRows, type WardrobeTable } from './schema';
 import { TagModel } from './tag_model';
 
 /** The schema version a backup's database must have to be restored. */
@@ -18,12 +17,6 @@ const readers: Record<WardrobeTable, (row: SqlRow) => unknown> = {
   tags: (row) => TagModel.fromJson(row),
 };
 
-/** The rows of a wardrobe, table by table, with each table's AUTOINCREMENT counter. */
-export interface WardrobeRows {
-  tables: Record<WardrobeTable, SqlRow[]>;
-  sequence: Record<WardrobeTable, number>;
-}
-
 /** Why a database file cannot be restored. */
 export class DatabaseCheckError extends Error {
   constructor(
@@ -33,11 +26,6 @@ export class DatabaseCheckError extends Error {
     super(detail);
     this.name = 'DatabaseCheckError';
   }
-}
-
-/** The wardrobe file's bytes, after every write issued before this call. */
-export async function wardrobeFileBytes(): Promise<Uint8Array> {
-  return (await MyDatabase.instance.database).serialize();
 }
 
 /** What a backup's manifest says of a database file: its row counts and the photos its pieces use. */
@@ -130,29 +118,6 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
     result.sequence[name] = Math.max(result.sequence[name], highest);
   }
   return result;
-}
-
-/**
- * Replaces every row of the wardrobe with these, in one transaction: either the whole new wardrobe
- * is stored or the old one stays as it was. Ids stay as they were, so every id list still holds.
- */
-export async function replaceWardrobe(rows: WardrobeRows): Promise<void> {
-  const statements: SqlStatement[] = [];
-  for (const name of wardrobeTables) statements.push({ sql: tables[name].deleteAll });
-  for (const name of wardrobeTables) {
-    const table = tables[name];
-    for (const row of rows.tables[name]) statements.push({ sql: table.insert, params: table.values(row) });
-  }
-  // Ids are never given out twice, also after a restore.
-  const named = wardrobeTables.map(() => '?').join(', ');
-  statements.push({ sql: `DELETE FROM sqlite_sequence WHERE name IN (${named})`, params: wardrobeTables });
-  for (const name of wardrobeTables) {
-    statements.push({
-      sql: 'INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)',
-      params: [name, rows.sequence[name]],
-    });
-  }
-  await (await MyDatabase.instance.database).batch(statements);
 }
 
 function messageOf(error: unknown): string {

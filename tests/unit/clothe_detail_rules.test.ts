@@ -7,7 +7,7 @@ import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { registerPlatform } from '../../src/platform';
 import { DatabaseUnavailableError } from '../../src/platform/sql_database';
-import { StorageFullError } from '../../src/database/sqlite_protocol';
+import { StorageFullError } from '../../src/platform/sqlite/sqlite_protocol';
 import {
   deleteClothe,
   saveClothe,

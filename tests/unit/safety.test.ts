@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { MyDatabase } from '../../src/database/my_database';
-import { memoryFiles, SqliteEngine } from '../../src/database/sqlite_engine';
-import { decodeError, encodeError, StorageFullError } from '../../src/database/sqlite_protocol';
+import { memoryFiles, SqliteEngine } from '../../src/platform/sqlite/sqlite_engine';
+import { decodeError, encodeError, StorageFullError } from '../../src/platform/sqlite/sqlite_protocol';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';

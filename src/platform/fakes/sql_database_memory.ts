@@ -1,7 +1,8 @@
-import { createEngineClient } from '../../database/sqlite_client';
-import { memoryFiles, SqliteEngine } from '../../database/sqlite_engine';
-import type { EngineRequest, EngineResponse } from '../../database/sqlite_protocol';
+import { createEngineClient } from '../sqlite/sqlite_client';
+import { memoryFiles, SqliteEngine } from '../sqlite/sqlite_engine';
+import type { EngineRequest } from '../sqlite/sqlite_protocol';
 import type { SqlDatabasePort } from '../sql_database';
+import type { Answer } from '../worker_client';
 
 const nextTask: (run: () => void) => void =
   typeof setImmediate === 'function' ? (run) => setImmediate(run) : (run) => setTimeout(run, 0);
@@ -16,7 +17,7 @@ export function createMemorySqlDatabase(options: { databasesPath?: string } = {}
   const send = (request: EngineRequest) =>
     engine
       .handle(request)
-      .then((response) => new Promise<EngineResponse>((resolve) => nextTask(() => resolve(response))));
+      .then((answer) => new Promise<Answer>((resolve) => nextTask(() => resolve(answer))));
   // Like a phone's database directory: no trailing separator.
   const port = createEngineClient(send, options.databasesPath ?? '/data/databases') satisfies SqlDatabasePort;
   return {

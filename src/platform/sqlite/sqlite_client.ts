@@ -6,8 +6,15 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
-} from '../platform/sql_database';
-import { decodeError, type EngineRequest, type EngineTransport, type OpenResult } from './sqlite_protocol';
+} from '../sql_database';
+import { resultOf, type RequestOf, type ResultOf } from '../worker_client';
+import {
+  decodeError,
+  engineResultChecks,
+  type EngineOperation,
+  type EngineOperations,
+  type EngineTransport,
+} from './sqlite_protocol';
 
 /**
  * The SQL port on top of an engine that runs requests in order (the worker, or an in-process engine
@@ -15,18 +22,15 @@ import { decodeError, type EngineRequest, type EngineTransport, type OpenResult 
  * complete in the order they were issued.
  */
 export function createEngineClient(send: EngineTransport, databasesPath: string): SqlDatabasePort {
-  const call = async <T>(request: EngineRequest): Promise<T> => {
-    const response = await send(request);
-    if (!response.ok) throw decodeError(response.error);
-    return response.value as T;
-  };
+  const call: Call = async (request) =>
+    resultOf(request, await send(request), engineResultChecks, decodeError);
 
   // Opens of one path run one after another, so only one of them can find a new file and create it.
   const opening = new Map<string, Promise<unknown>>();
 
   const open = async (path: string, options: OpenOptions): Promise<SqlConnection> => {
     checkVersion(options.version);
-    const { handle, version } = await call<OpenResult>({ op: 'open', path });
+    const { handle, version } = await call({ op: 'open', path });
     const connection = new EngineConnection(call, handle);
     if (version !== 0) return connection;
     try {
@@ -47,7 +51,7 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
   return {
     databasesPath: () => Promise.resolve(databasesPath),
     async openCopy(bytes) {
-      const { handle } = await call<OpenResult>({ op: 'openCopy', bytes });
+      const { handle } = await call({ op: 'openCopy', bytes });
       return new EngineConnection(call, handle);
     },
     openDatabase(path, options) {
@@ -63,7 +67,9 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
   };
 }
 
-type Call = <T>(request: EngineRequest) => Promise<T>;
+type Call = <K extends EngineOperation>(
+  request: RequestOf<EngineOperations, K>,
+) => Promise<ResultOf<EngineOperations, K>>;
 
 class EngineConnection implements SqlConnection {
   constructor(

@@ -1,7 +1,8 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseUnavailableError } from '../platform/sql_database';
+import { DatabaseUnavailableError } from '../sql_database';
+import { answerRequests } from '../worker_host';
 import { SqliteEngine, type DatabaseFiles } from './sqlite_engine';
-import { StorageFullError, type WorkerRequest, type WorkerResponse } from './sqlite_protocol';
+import { StorageFullError, type EngineRequest } from './sqlite_protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   forceReinitIfPreviouslyFailed?: boolean;
@@ -75,26 +76,31 @@ let quotaMet = false;
  * tells SQLite of an I/O error.
  */
 function watchQuota(): void {
-  const Handle = (self as unknown as { FileSystemSyncAccessHandle?: { prototype: object } })
-    .FileSystemSyncAccessHandle;
-  if (!Handle) return;
-  const proto = Handle.prototype as Record<string, unknown>;
-  for (const name of ['write', 'truncate']) {
-    const original = proto[name];
-    if (typeof original !== 'function') continue;
-    proto[name] = function (this: unknown, ...args: unknown[]) {
-      try {
-        const result = (original as (...a: unknown[]) => unknown).apply(this, args);
-        const data = args[0] as ArrayBufferView | undefined;
-        if (name === 'write' && typeof result === 'number' && data && result !== data.byteLength)
-          quotaMet = true;
-        return result;
-      } catch (error) {
-        if ((error as Error | undefined)?.name === 'QuotaExceededError') quotaMet = true;
-        throw error;
-      }
-    };
-  }
+  if (typeof FileSystemSyncAccessHandle === 'undefined') return;
+  const proto = FileSystemSyncAccessHandle.prototype;
+  const noteQuota = (error: unknown) => {
+    if (typeof error === 'object' && error !== null && 'name' in error && error.name === 'QuotaExceededError')
+      quotaMet = true;
+  };
+  const { write, truncate } = proto;
+  proto.write = function (buffer, options) {
+    try {
+      const written = write.call(this, buffer, options);
+      if (written !== buffer.byteLength) quotaMet = true;
+      return written;
+    } catch (error) {
+      noteQuota(error);
+      throw error;
+    }
+  };
+  proto.truncate = function (newSize) {
+    try {
+      truncate.call(this, newSize);
+    } catch (error) {
+      noteQuota(error);
+      throw error;
+    }
+  };
 }
 
 function unavailable(error: unknown): DatabaseUnavailableError {
@@ -114,13 +120,4 @@ function messageOf(error: unknown): string {
 
 watchQuota();
 const engine = new SqliteEngine(opfsPoolFiles());
-// The app's type set is the page's (DOM); this is the part of a worker's global scope used here.
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerResponse): void;
-};
-
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const { id, request } = event.data;
-  void engine.handle(request).then((response) => scope.postMessage({ id, response }));
-};
+answerRequests((request: EngineRequest) => engine.handle(request));

@@ -4,13 +4,9 @@ import sqlite3InitModule, {
   type SqlValue as EngineValue,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import {
-  DatabaseUnavailableError,
-  type SqlRow,
-  type SqlStatement,
-  type SqlValue,
-} from '../platform/sql_database';
-import { encodeError, type EngineRequest, type EngineResponse, type OpenResult } from './sqlite_protocol';
+import { DatabaseUnavailableError, type SqlRow, type SqlStatement, type SqlValue } from '../sql_database';
+import { handleRequest, type Answer, type Handlers } from '../worker_client';
+import { encodeError, type EngineOperations, type EngineRequest, type OpenResult } from './sqlite_protocol';
 
 /** Where database files live: OPFS in the worker, memory in tests. */
 export interface DatabaseFiles {
@@ -56,55 +52,54 @@ export class SqliteEngine {
   private nextHandle = 1;
   private nextCopy = 1;
 
+  private readonly handlers: Handlers<EngineOperations> = {
+    open: ({ path }) => this.open(path),
+    openCopy: ({ bytes }) => this.openCopy(bytes),
+    release: () => void this.release(),
+    query: ({ handle, sql, params }) => this.dbOf(handle).selectObjects(sql, bindingOf(params)).map(toRow),
+    insert: ({ handle, sql, params }) => {
+      const db = this.dbOf(handle);
+      db.exec({ sql, bind: bindingOf(params) });
+      return toNumber(this.loaded().capi.sqlite3_last_insert_rowid(db));
+    },
+    execute: ({ handle, sql, params }) => {
+      const db = this.dbOf(handle);
+      db.exec({ sql, bind: bindingOf(params) });
+      return Number(db.changes());
+    },
+    batch: ({ handle, statements }) => void runBatch(this.dbOf(handle), statements),
+    begin: ({ handle }) => void this.dbOf(handle).exec('BEGIN IMMEDIATE'),
+    commit: ({ handle }) => void this.dbOf(handle).exec('COMMIT'),
+    rollback: ({ handle }) => {
+      const db = this.dbOf(handle);
+      if (!this.loaded().capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+      return undefined;
+    },
+    close: ({ handle }) => void this.close(handle),
+    serialize: ({ handle }) => this.loaded().capi.sqlite3_js_db_export(this.dbOf(handle)),
+  };
+
   constructor(private readonly storage: DatabaseFiles) {}
 
-  /** Never rejects: a failure comes back as a response, so the queue goes on. */
-  handle(request: EngineRequest): Promise<EngineResponse> {
-    const response = this.tail
-      .then(() => this.run(request))
+  /** Never rejects: a failure comes back as an answer, so the queue goes on. */
+  handle(request: EngineRequest): Promise<Answer> {
+    const answer = this.tail
+      .then(() => handleRequest(this.handlers, request))
       .then(
-        (value): EngineResponse => ({ ok: true, value }),
-        (error: unknown): EngineResponse => ({
+        (value): Answer => ({ ok: true, value }),
+        (error: unknown): Answer => ({
           ok: false,
           error: encodeError(this.storage.explain ? this.storage.explain(error) : error),
         }),
       );
-    this.tail = response;
-    return response;
+    this.tail = answer;
+    return answer;
   }
 
-  private async run(request: EngineRequest): Promise<unknown> {
-    if (request.op === 'open') return this.open(request.path);
-    if (request.op === 'release') return this.release();
-    if (request.op === 'openCopy') return this.openCopy(request.bytes);
-    const db = this.dbOf(request.handle);
-    switch (request.op) {
-      case 'query':
-        return db.selectObjects(request.sql, bindingOf(request.params)).map(toRow);
-      case 'insert':
-        db.exec({ sql: request.sql, bind: bindingOf(request.params) });
-        return toNumber(this.sqlite3!.capi.sqlite3_last_insert_rowid(db));
-      case 'execute':
-        db.exec({ sql: request.sql, bind: bindingOf(request.params) });
-        return Number(db.changes());
-      case 'batch':
-        runBatch(db, request.statements);
-        return undefined;
-      case 'begin':
-        db.exec('BEGIN IMMEDIATE');
-        return undefined;
-      case 'commit':
-        db.exec('COMMIT');
-        return undefined;
-      case 'rollback':
-        if (!this.sqlite3!.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
-        return undefined;
-      case 'close':
-        this.close(request.handle);
-        return undefined;
-      case 'serialize':
-        return this.sqlite3!.capi.sqlite3_js_db_export(db);
-    }
+  /** SQLite, once a file has been opened (every handle comes from an open). */
+  private loaded(): Sqlite3Static {
+    if (!this.sqlite3) throw new Error('SQLite is not loaded');
+    return this.sqlite3;
   }
 
   /** Opens bytes of a database file as a private read-only database in memory. */
@@ -130,9 +125,8 @@ export class SqliteEngine {
       throw error;
     }
     const path = `copy:${this.nextCopy++}`;
-    this.files.set(path, { db, handles: new Set(), copy: true });
     const handle = this.nextHandle++;
-    this.files.get(path)!.handles.add(handle);
+    this.files.set(path, { db, handles: new Set([handle]), copy: true });
     this.handles.set(handle, path);
     try {
       return { handle, version: Number(db.selectValue('PRAGMA user_version')) };

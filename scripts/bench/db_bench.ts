@@ -20,7 +20,7 @@ async function run(): Promise<void> {
   registerPlatform(createFakePlatform({ sql: createWebSqlDatabase() }));
   const db = MyDatabase.instance;
   const t0 = performance.now();
-  await db.database;
+  await db.open();
   const open = performance.now() - t0;
   const inserts: number[] = [];
   const ids: number[] = [];

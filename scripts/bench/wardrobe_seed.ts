@@ -2,8 +2,9 @@
 // many pieces, each with a generated photo and thumbnail stored where and as the app stores them. Runs
 // on the app's own origin, so it shares its OPFS. The result lands on window.seedResult.
 import { CategoryModel } from '../../src/database/category_model';
-import { ClotheFields, ClotheModel } from '../../src/database/clothe_model';
+import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
+import { createTables, databaseName, schemaVersion, tables } from '../../src/database/schema';
 import { platform, registerPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { thumbnailPath } from '../../src/util/photo_store';
@@ -48,7 +49,13 @@ async function run(): Promise<void> {
   registerPlatform(createWebPlatform());
   const spec = (new URLSearchParams(location.search).get('categories') ?? 'Bench:200').split(',');
   const db = MyDatabase.instance;
-  const connection = await db.database;
+  await db.open();
+  // A handle of its own onto the app's file, for writing many rows at once.
+  const sql = platform().sql;
+  const connection = await sql.openDatabase((await sql.databasesPath()) + databaseName, {
+    version: schemaVersion,
+    onCreate: createTables,
+  });
   const files = platform().files;
   const folder = `${await files.documentsDirectory()}/images`;
   await files.createDirectory(folder);
@@ -81,11 +88,7 @@ async function run(): Promise<void> {
         categoryId: category.id!,
         tags: [],
       }).toJson();
-      const columns = ClotheFields.values.filter((column) => column !== '_id');
-      statements.push({
-        sql: `INSERT INTO clothes (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        params: columns.map((column) => row[column] ?? null),
-      });
+      statements.push({ sql: tables.clothes.insert, params: tables.clothes.values(row) });
     }
     // One transaction for the rows; the app itself never writes this many at once.
     await connection.batch(statements);
@@ -93,6 +96,7 @@ async function run(): Promise<void> {
     await db.updateCategory(category.copy({ clothesList: pieces.map((piece) => piece.id!) }));
   }
   pool.stop();
+  await connection.close();
   await db.close();
   window.seedResult = { pieces: index, photoBytes, ms: performance.now() - started };
 }

@@ -39,6 +39,7 @@ function starting() {
   return { started, start };
 }
 
+const stopped = (reason: string): Answer => ({ ok: false, error: { name: 'Error', message: reason } });
 const value = (answer: Answer) => (answer.ok ? answer.value : `failed: ${answer.error.message}`);
 
 describe('the worker client', () => {
@@ -46,7 +47,7 @@ describe('the worker client', () => {
     const { started, start } = starting();
     const client = createWorkerClient<string>({
       start,
-      stopped: (reason) => ({ ok: false, error: { name: 'Error', message: reason } }),
+      stopped,
     });
     const first = client.request('a');
     const second = client.request('b');
@@ -69,7 +70,7 @@ describe('the worker client', () => {
     const { started, start } = starting();
     const client = createWorkerClient<string>({
       start,
-      stopped: (reason) => ({ ok: false, error: { name: 'Error', message: reason } }),
+      stopped,
     });
     const waiting = client.request('a');
     started[0].fail('it broke');

@@ -39,8 +39,14 @@ function listAt(parent: JsonMap, key: string, path: string): unknown[] {
   return value;
 }
 
+interface Conditions {
+  temperature: number;
+  main: string;
+  icon: string;
+}
+
 /** Temperature, condition group and icon of one answer or forecast entry. */
-function readConditions(entry: JsonMap, path: string): { temperature: number; main: string; icon: string } {
+function readConditions(entry: JsonMap, path: string): Conditions {
   const temperature = numberAt(mapAt(entry, 'main', `${path}main`), 'temp', `${path}main.temp`);
   const first = listAt(entry, 'weather', `${path}weather`)[0];
   if (!isMap(first)) throw new WeatherDecodeError(`${path}weather[0]`, 'an object');
@@ -49,6 +55,20 @@ function readConditions(entry: JsonMap, path: string): { temperature: number; ma
     main: textAt(first, 'main', `${path}weather[0].main`),
     icon: textAt(first, 'icon', `${path}weather[0].icon`),
   };
+}
+
+/**
+ * The conditions of the forecast entries whose stamp is one of the targets, by stamp; a later entry
+ * replaces an earlier one. Every entry's stamp is read, but only the chosen entries are decoded.
+ */
+function entriesStamped(json: JsonMap, targets: ReadonlySet<string>): Map<string, Conditions> {
+  const chosen = new Map<string, Conditions>();
+  listAt(json, 'list', 'list').forEach((entry, i) => {
+    if (!isMap(entry)) throw new WeatherDecodeError(`list[${i}]`, 'an object');
+    const stamp = textAt(entry, 'dt_txt', `list[${i}].dt_txt`);
+    if (targets.has(stamp)) chosen.set(stamp, readConditions(entry, `list[${i}].`));
+  });
+  return chosen;
 }
 
 function twoDigits(n: number): string {
@@ -87,15 +107,31 @@ export class Weather {
   static fromJsonForTomorrowWeather(json: unknown, day: Date): Weather {
     if (!isMap(json)) throw new WeatherDecodeError('(answer)', 'an object');
     const target = noonTimestamp(day);
-    let temperature = 0.0;
-    let main = '';
-    let icon = '';
-    listAt(json, 'list', 'list').forEach((entry, i) => {
-      if (!isMap(entry)) throw new WeatherDecodeError(`list[${i}]`, 'an object');
-      if (textAt(entry, 'dt_txt', `list[${i}].dt_txt`) !== target) return;
-      ({ temperature, main, icon } = readConditions(entry, `list[${i}].`));
-    });
-    const name = textAt(mapAt(json, 'city', 'city'), 'name', 'city.name');
-    return new Weather(name, temperature, main, icon);
+    const { temperature, main, icon } = entriesStamped(json, new Set([target])).get(target) ?? {
+      temperature: 0.0,
+      main: '',
+      icon: '',
+    };
+    return new Weather(forecastPlace(json), temperature, main, icon);
   }
+
+  /**
+   * From one forecast answer, the weather of noon of each day, by the same rule as
+   * `fromJsonForTomorrowWeather`; a day without such an entry (one the forecast does not reach) gets
+   * undefined rather than zeros.
+   */
+  static fromJsonForDays(json: unknown, days: readonly Date[]): (Weather | undefined)[] {
+    if (!isMap(json)) throw new WeatherDecodeError('(answer)', 'an object');
+    const targets = days.map(noonTimestamp);
+    const chosen = entriesStamped(json, new Set(targets));
+    const place = forecastPlace(json);
+    return targets.map((target) => {
+      const conditions = chosen.get(target);
+      return conditions && new Weather(place, conditions.temperature, conditions.main, conditions.icon);
+    });
+  }
+}
+
+function forecastPlace(json: JsonMap): string {
+  return textAt(mapAt(json, 'city', 'city'), 'name', 'city.name');
 }

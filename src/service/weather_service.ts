@@ -99,9 +99,19 @@ export class WeatherService {
 
   /** The forecast for noon of the given day at the position. */
   async getWeatherForTomorrow(latitude: string, longitude: string, day: Date): Promise<Weather> {
-    const body = await this.get('/data/2.5/forecast', latitude, longitude);
-    console.log(this.redact(body));
-    return Weather.fromJsonForTomorrowWeather(JSON.parse(body), day);
+    return Weather.fromJsonForTomorrowWeather(await this.getForecast(latitude, longitude), day);
+  }
+
+  /**
+   * From one forecast request, the forecast for noon of each of the days, in their order; undefined for
+   * a day the forecast does not reach (it covers about five).
+   */
+  async getWeatherForDays(
+    latitude: string,
+    longitude: string,
+    days: readonly Date[],
+  ): Promise<(Weather | undefined)[]> {
+    return Weather.fromJsonForDays(await this.getForecast(latitude, longitude), days);
   }
 
   /** Whether a key was set at build time; without one no request is ever sent. */
@@ -114,6 +124,13 @@ export class WeatherService {
     if (noKeyNoticeShown) return;
     noKeyNoticeShown = true;
     console.warn(noKeyMessage);
+  }
+
+  /** The decoded forecast answer; its body is logged as it came (less the key). */
+  private async getForecast(latitude: string, longitude: string): Promise<unknown> {
+    const body = await this.get('/data/2.5/forecast', latitude, longitude);
+    console.log(this.redact(body));
+    return JSON.parse(body);
   }
 
   private async get(path: string, latitude: string, longitude: string): Promise<string> {

@@ -135,6 +135,71 @@ describe('Weather decoding', () => {
   });
 });
 
+describe('the forecast for several days', () => {
+  const days = [new Date(2025, 0, 6), new Date(2025, 0, 7), new Date(2025, 0, 8), new Date(2025, 0, 9)];
+  const answer = {
+    city: { name: 'Kadıköy' },
+    list: [
+      entry('2025-01-06 15:00:00', 1, 'Mist', '50d'),
+      entry('2025-01-07 12:00:00', 4, 'Rain', '10d'),
+      entry('2025-01-07 12:00:00', 5, 'Snow', '13d'),
+      entry('2025-1-8 12:00:00', 6, 'Fog', '50d'),
+      entry('2025-01-09 12:00:00', 7, 'Clear', '01d'),
+      entry('2025-01-10 12:00:00', 8, 'Clouds', '04d'),
+    ],
+  };
+
+  it('takes each day’s noon entry from one answer, a later one winning, none for a day without one', () => {
+    expect(Weather.fromJsonForDays(answer, days)).toEqual([
+      undefined,
+      new Weather('Kadıköy', 5, 'Snow', '13d'),
+      undefined,
+      new Weather('Kadıköy', 7, 'Clear', '01d'),
+    ]);
+    // The same rule as tomorrow's, day by day.
+    for (const [i, day] of days.entries()) {
+      const one = Weather.fromJsonForTomorrowWeather(answer, day);
+      expect(Weather.fromJsonForDays(answer, days)[i] ?? new Weather('Kadıköy', 0, '', '')).toEqual(one);
+    }
+  });
+
+  it('keeps the order and repeats of the days asked for', () => {
+    expect(Weather.fromJsonForDays(answer, [days[3], days[1], days[3]]).map((w) => w?.iconCode)).toEqual([
+      '01d',
+      '13d',
+      '01d',
+    ]);
+    expect(Weather.fromJsonForDays(answer, [])).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a broken noon entry of a day asked for',
+      [entry('2025-01-07 12:00:00', 4, 'Rain', '10d'), { dt_txt: '2025-01-09 12:00:00', main: {} }],
+      'list[1].main.temp',
+    ],
+    ['an entry without a stamp', [{ main: { temp: 1 }, weather: [] }], 'list[0].dt_txt'],
+    ['an entry that is no object', ['2025-01-07 12:00:00'], 'list[0]'],
+  ])('fails with a type error on %s', (_case, list, path) => {
+    const broken = { city: { name: 'Kadıköy' }, list };
+    expect(() => Weather.fromJsonForDays(broken, days)).toThrow(
+      expect.objectContaining({ path }) as WeatherDecodeError,
+    );
+  });
+
+  it('decodes only the entries of the days asked for, as tomorrow’s rule does', () => {
+    const list = [
+      { dt_txt: '2025-01-20 12:00:00', main: {} },
+      entry('2025-01-07 12:00:00', 4, 'Rain', '10d'),
+    ];
+    expect(Weather.fromJsonForDays({ city: { name: 'X' }, list }, [days[1]])).toEqual([
+      new Weather('X', 4, 'Rain', '10d'),
+    ]);
+    expect(() => Weather.fromJsonForDays({ list }, [days[1]])).toThrow('city');
+    expect(() => Weather.fromJsonForDays({ city: { name: 'X' } }, [days[1]])).toThrow('list');
+  });
+});
+
 describe('coordinateText', () => {
   it.each([
     [41, '41.0'],
@@ -214,6 +279,29 @@ describe('weather requests', () => {
     await expect(service.getWeatherForTomorrow('1.0', '2.0', new Date())).rejects.toThrow(
       /^Error getting weather$/,
     );
+  });
+
+  it('asks once at the forecast address for all the days, logs the body and fails as tomorrow’s does', async () => {
+    const output = captureConsole();
+    const fetchMock = stubFetch(200, forecastAnswer);
+    const service = new WeatherService(KEY, { apiBase: API });
+    expect(
+      await service.getWeatherForDays('41.0', '29.0', [new Date(2025, 0, 6), new Date(2025, 0, 7)]),
+    ).toEqual([undefined, new Weather('Kadıköy', 4.5, 'Snow', '13d')]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${API}/data/2.5/forecast?lat=41.0&lon=29.0&appid=${KEY}&units=metric`,
+    );
+    expect(output.log).toHaveBeenCalledWith(JSON.stringify(forecastAnswer));
+    stubFetch(500, { cod: 500 });
+    await expect(service.getWeatherForDays('41.0', '29.0', [new Date()])).rejects.toThrow(
+      /^Error getting weather$/,
+    );
+    stubFetch(200, '{"list": [');
+    await expect(service.getWeatherForDays('41.0', '29.0', [new Date()])).rejects.toThrow(SyntaxError);
+    await expect(
+      new WeatherService('', { apiBase: API }).getWeatherForDays('1.0', '2.0', []),
+    ).rejects.toThrow(noKeyMessage);
   });
 
   it('keeps the key out of a network failure that quotes the address', async () => {
@@ -497,6 +585,24 @@ describe('fake weather service', () => {
     expect(await service.getWeatherForTomorrow('41.0', '29.0', tomorrow)).toEqual(
       new Weather('Kadıköy', 16, 'Rain', '10d'),
     );
+  });
+
+  it('reaches five of the seven days ahead with one request, each with its noon conditions', async () => {
+    const week = Array.from({ length: 7 }, (_, i) => new Date(2025, 0, 6 + i));
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const forecast = await service.getWeatherForDays('41.0', '29.0', week);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(forecast.map((w) => w && [w.cityName, w.temperature, w.mainCondition, w.iconCode])).toEqual([
+      ['Kadıköy', 13.2, 'Clear', '01d'],
+      ['Kadıköy', 16, 'Rain', '10d'],
+      ['Kadıköy', 14.8, 'Clouds', '03d'],
+      ['Kadıköy', 9.6, 'Snow', '13d'],
+      ['Kadıköy', 18.1, 'Thunderstorm', '11d'],
+      undefined,
+      undefined,
+    ]);
+    server.setScenario('noNoon');
+    expect(await service.getWeatherForDays('41.0', '29.0', week)).toEqual(Array(7).fill(undefined));
   });
 
   it('lists 40 three-hour entries from the next UTC slot', async () => {

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NotificationBodyMessages } from '../../src/global_vars/notification_body_messages';
 import { NotificationTitleTexts } from '../../src/global_vars/notification_title_texts';
 import {
@@ -13,11 +13,9 @@ import {
 import { daysFrom } from '../../src/util/calendar_days';
 import { dayOfLink } from '../../src/util/day_link';
 import { escapeText, floatingDateTime, foldLine, utcDateTime } from '../../src/util/icalendar';
+import { timeZoneSetter } from './time_zone';
 
-const savedZone = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
+const setTimeZone = timeZoneSetter();
 
 const encoder = new TextEncoder();
 const octets = (text: string) => encoder.encode(text).length;
@@ -197,7 +195,7 @@ describe('the calendar reminder file', () => {
   ])(
     'in %s from %s the alarm stays at the picked wall-clock time across the change',
     (zone, now, before, after) => {
-      process.env.TZ = zone;
+      setTimeZone(zone);
       const times = alarmTimes(calendarReminder(request({ hour: 7, minute: 5, now: new Date(now) })), 8);
       expect(times.map((time) => [time.getHours(), time.getMinutes()])).toEqual(Array(8).fill([7, 5]));
       // One a day, no day skipped or doubled.

@@ -1,12 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayAt } from '../../src/util/calendar_days';
 import { dayLink, dayLinkValue, dayOfLink } from '../../src/util/day_link';
 import { dayOf } from '../../src/util/days';
+import { timeZoneSetter } from './time_zone';
 
-const savedZone = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
+const setTimeZone = timeZoneSetter();
 
 const app = 'https://tovira.example/app/';
 const now = new Date(2026, 11, 20, 21, 30);
@@ -81,7 +79,7 @@ describe('day links', () => {
   it.each(['America/New_York', 'Europe/London', 'Europe/Istanbul', 'Pacific/Kiritimati'])(
     'reads back every day of a year, daylight-saving changes included, in %s',
     (zone) => {
-      process.env.TZ = zone;
+      setTimeZone(zone);
       for (let date = 1; date <= 366; date++) {
         const day = dayOf(new Date(2024, 0, date, 12));
         expect(dayOfLink(dayLink(app, day), now)).toEqual(day);

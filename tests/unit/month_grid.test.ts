@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { daysFrom } from '../../src/util/calendar_days';
 import { dayOf } from '../../src/util/days';
 import {
@@ -11,11 +11,9 @@ import {
   previousMonth,
   type MonthGrid,
 } from '../../src/util/month_grid';
+import { timeZoneSetter } from './time_zone';
 
-const savedZone = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
+const setTimeZone = timeZoneSetter();
 
 /** The grid as day-of-month numbers, cells of the months around in brackets. */
 function sketch(grid: MonthGrid): string[] {
@@ -173,7 +171,7 @@ describe('the month grid', () => {
   it.each(['America/New_York', 'Europe/London', 'America/Santiago', 'America/Havana', 'Asia/Tehran'])(
     'in %s every cell of every month of two years is a distinct day at midnight, in order',
     (zone) => {
-      process.env.TZ = zone;
+      setTimeZone(zone);
       let month = { year: 2026, month: 1 };
       for (let i = 0; i < 24; i++, month = nextMonth(month)) {
         for (const tag of ['tr', 'en']) {
@@ -227,7 +225,7 @@ describe('the days ahead', () => {
   it.each(['America/New_York', 'Europe/London'])(
     'are seven calendar days from today, across a change in %s',
     (zone) => {
-      process.env.TZ = zone;
+      setTimeZone(zone);
       // The week from the Friday before the spring change in both zones' years.
       const start = new Date(2026, 2, 27, 23, 30);
       expect(daysFrom(start, 7).map((day) => [day.getMonth() + 1, day.getDate(), day.getHours()])).toEqual([

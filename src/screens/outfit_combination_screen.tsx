@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { IconButton } from '../components/icon_button';
 import { SelectableItem } from '../components/selectable_item';
 import { SelectionAppBar } from '../components/selection_app_bar';
-import { SelectionGrid, useSelectionController } from '../components/selection_grid';
+import { useSelectionController } from '../components/selection_controller';
+import { SelectionGrid } from '../components/selection_grid';
 import { TitleBar } from '../components/title_bar';
 import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { useTexts } from '../l10n/texts';

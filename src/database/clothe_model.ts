@@ -1,5 +1,5 @@
 import type { SqlRow } from '../platform/sql_database';
-import { toDateText } from './date_text';
+import { toDateText } from '../util/utility';
 import { readTextIdList, writeIdList } from './id_list';
 import {
   optionalDate,

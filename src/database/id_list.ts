@@ -1,4 +1,4 @@
-import { FormatError } from './format_error';
+import { FormatError } from '../util/errors';
 
 const decimalInteger = /^[+-]?\d+$/;
 

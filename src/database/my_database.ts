@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
 import { CategoryModel } from './category_model';
 import { ClotheModel } from './clothe_model';
-import { toDateText, toPlainDateText } from './date_text';
+import { toDateText, toPlainDateText } from '../util/utility';
 import { OutfitModel } from './outfit_model';
 import {
   createTables,

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sql_database';
-import { parseDateText } from './date_text';
+import { parseDateText } from '../util/utility';
 
 /** A row as read: looked up by column name, so any key order and extra columns do; a missing key is NULL. */
 export type RowMap = Readonly<Record<string, SqlValue | undefined>>;

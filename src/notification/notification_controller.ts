@@ -2,7 +2,7 @@ import { MainApp } from '../main_app';
 import { routes } from '../navigation/routes';
 import { platform } from '../platform';
 import type { ReceivedAction } from '../platform/notifications';
-import { tomorrowOf } from '../util/days';
+import { tomorrowOf } from '../util/utility';
 
 export const reminderChannelKey = 'outfit_reminder';
 

@@ -18,7 +18,7 @@ import { useTexts } from '../l10n/texts';
 import { outfitCombinationRouteName, routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { leastRecentlyWornFirst } from '../util/clothes_order';
-import { notWornDays } from '../util/not_worn_days';
+import { notWornDays } from '../util/utility';
 import './clothes_screen.css';
 
 export interface ClothesScreenProps {

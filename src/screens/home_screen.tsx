@@ -4,7 +4,7 @@ import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/screen_context';
-import { dayOf, tomorrowOf } from '../util/days';
+import { dayOf, tomorrowOf } from '../util/utility';
 
 /** The home menu: the bottom of the stack for the whole run. */
 export default function HomeScreen() {

@@ -1,5 +1,5 @@
 import type { ClotheModel } from '../database/clothe_model';
-import { notWornDays } from './not_worn_days';
+import { notWornDays } from './utility';
 
 /** Compares two pieces by their days since last worn (0 for a piece never worn): −1, 0 or 1. */
 export function mySortComparison(a: ClotheModel, b: ClotheModel, now: Date = new Date()): number {

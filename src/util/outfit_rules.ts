@@ -6,8 +6,7 @@ import {
   weatherTypeMapEng,
 } from '../global_vars/weather_conditions';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { dayOf, tomorrowOf } from './days';
-import { Utility } from './utility';
+import { dayOf, tomorrowOf, Utility } from './utility';
 
 /** The kind of day an outfit screen shows; every day that is neither today nor tomorrow is past. */
 export const WhichDate = {

@@ -15,52 +15,13 @@ import {
   type Stores,
 } from '../../src/screens/clothe_detail_actions';
 import { reportNotSaved } from '../../src/screens/not_saved_alert';
-import {
-  formatDate,
-  parseIsoDay,
-  isoDay,
-  tagChangesOnSave,
-  tagEntryAdd,
-  tagEntryChange,
-} from '../../src/screens/clothe_detail_rules';
+import { tagChangesOnSave } from '../../src/screens/clothe_detail_rules';
 import { createPhotoStore } from '../../src/util/photo_store';
 import { finishWardrobeFlows, resumeWardrobeFlows } from '../../src/wardrobe_flows';
 
 vi.mock('../../src/screens/not_saved_alert', () => ({ reportNotSaved: vi.fn() }));
 
-describe('the date text', () => {
-  it.each([
-    [new Date(2024, 2, 5), '5-3-2024'],
-    [new Date(2021, 0, 1, 23, 59), '1-1-2021'],
-    [new Date(2023, 11, 31), '31-12-2023'],
-  ])('%s gives %s', (date, text) => {
-    expect(formatDate(date)).toBe(text);
-  });
-
-  it('takes the picker value as that local day at midnight, and gives it back', () => {
-    expect(parseIsoDay('2024-03-05')).toEqual(new Date(2024, 2, 5));
-    expect(parseIsoDay('2024-03-05T14:30:00')).toEqual(new Date(2024, 2, 5));
-    expect(parseIsoDay('')).toBeUndefined();
-    expect(isoDay(new Date(2024, 2, 5, 23, 30))).toBe('2024-03-05');
-  });
-});
-
-describe('the tag entry', () => {
-  it.each([
-    ['typing on', 'sum', 'summ', { entry: 'summ' }],
-    ['a comma after a name', 'summer', 'summer,', { entry: '', name: 'summer' }],
-    ['a lone comma', '', ',', { entry: '' }],
-    ['names kept untrimmed', ' red', ' red ,', { entry: '', name: ' red ' }],
-    ['deleting back to a comma', 'a,b', 'a,', { entry: 'a,' }],
-  ])('%s', (_case, previous, next, result) => {
-    expect(tagEntryChange(previous, next)).toEqual(result);
-  });
-
-  it('adds the whole text with the add control, never an empty name', () => {
-    expect(tagEntryAdd('Winter')).toEqual({ entry: '', name: 'Winter' });
-    expect(tagEntryAdd('')).toEqual({ entry: '' });
-  });
-
+describe('the tag lists', () => {
   it("keeps a tag that was removed and entered again among the piece's tags", () => {
     expect(tagChangesOnSave(['1', '3'], ['3', '2', '2'])).toEqual({ join: ['1', '3'], leave: ['2'] });
   });

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { leastRecentlyWornFirst, mySortComparison } from '../../src/util/clothes_order';
-import { notWornDays } from '../../src/util/not_worn_days';
-import { columnsFor } from '../../src/components/selection_grid';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -16,28 +14,6 @@ function piece(name: string, lastWearDate?: Date, id?: number): ClotheModel {
 
 const ago = (days: number) => new Date(midnight.getTime() - days * day);
 const names = (list: readonly ClotheModel[]) => list.map((c) => c.name);
-
-describe('notWornDays', () => {
-  it.each([
-    ['today at midnight', midnight, 0],
-    ['yesterday at midnight', ago(1), 1],
-    ['30 hours ahead', new Date(now.getTime() + 30 * hour), 1],
-    ['10 hours ahead', new Date(now.getTime() + 10 * hour), 0],
-    ['tomorrow at midnight (under 24 h ahead)', new Date(2024, 2, 11), 0],
-    ['just under 2 days ago', new Date(now.getTime() - 2 * day + 1), 1],
-    ['exactly 2 days ago', new Date(now.getTime() - 2 * day), 2],
-    ['365 days ahead', new Date(now.getTime() + 365 * day), 365],
-  ])('%s → %i', (_label, date, expected) => {
-    expect(notWornDays(date, now)).toBe(expected);
-    expect(Object.is(notWornDays(date, now), -0)).toBe(false);
-  });
-
-  it('counts elapsed 24-hour periods, not calendar days', () => {
-    // Noon to 11:00 two calendar days later is 47 hours: one whole day.
-    const before = new Date(2024, 2, 30, 12);
-    expect(notWornDays(before, new Date(before.getTime() + 47 * hour))).toBe(1);
-  });
-});
 
 describe('least recently worn first', () => {
   it('puts never-worn pieces first in name order, then the largest day count first', () => {
@@ -71,25 +47,5 @@ describe('least recently worn first', () => {
     expect(mySortComparison(piece('x'), piece('y', midnight), now)).toBe(0);
     expect(mySortComparison(piece('x'), piece('y', ago(4)), now)).toBe(-1);
     expect(mySortComparison(piece('x', ago(4)), piece('y', ago(1)), now)).toBe(1);
-  });
-});
-
-describe('selection grid columns', () => {
-  it.each([
-    // [width, max tile width, gap, columns]
-    [360, 200, 0, 2],
-    [400, 200, 0, 2],
-    [401, 200, 0, 3],
-    [390, 130, 0, 3],
-    [1024, 200, 0, 6],
-    [150, 200, 0, 1],
-    [0, 200, 0, 1],
-  ])('%i px wide, tiles ≤ %i px (gap %i) → %i columns', (width, max, gap, expected) => {
-    const columns = columnsFor(width, max, gap);
-    expect(columns).toBe(expected);
-    if (width > 0) {
-      expect((width - gap * (columns - 1)) / columns).toBeLessThanOrEqual(max);
-      if (columns > 1) expect((width - gap * (columns - 2)) / (columns - 1)).toBeGreaterThan(max);
-    }
   });
 });

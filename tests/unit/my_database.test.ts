@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheModel } from '../../src/database/clothe_model';
-import { FormatError } from '../../src/database/format_error';
+import { FormatError } from '../../src/util/errors';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
 import { TagModel } from '../../src/database/tag_model';

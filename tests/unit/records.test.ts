@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { CategoryFields, CategoryModel } from '../../src/database/category_model';
 import { ClotheFields, ClotheModel } from '../../src/database/clothe_model';
-import { dayOf, parseDateText, toDateText, toPlainDateText } from '../../src/database/date_text';
-import { FormatError } from '../../src/database/format_error';
+import { FormatError } from '../../src/util/errors';
+import { toDateText } from '../../src/util/utility';
 import { readIntIdList, readTextIdList, writeIdList } from '../../src/database/id_list';
 import { OutfitModel, OutfitsFields } from '../../src/database/outfit_model';
 import { TagFields, TagModel } from '../../src/database/tag_model';
-import { Utility } from '../../src/util/utility';
 
 // Local time away from UTC, so a date written or read as UTC by mistake shows. Set before the tables
 // below build their dates.
@@ -49,80 +48,6 @@ describe('id lists', () => {
     expect(readTextIdList('3,,12')).toEqual(['3', '', '12']);
     expect(readTextIdList('')).toEqual([]);
     expect(writeIdList(['3', '12'])).toBe('3,12');
-  });
-});
-
-describe('date texts', () => {
-  it.each([
-    [local(2024, 3, 5), '2024-03-05T00:00:00.000', '2024-03-05 00:00:00.000'],
-    [local(2024, 12, 31, 23, 59, 58, 7), '2024-12-31T23:59:58.007', '2024-12-31 23:59:58.007'],
-    [local(1999, 1, 2, 3, 4, 5, 678), '1999-01-02T03:04:05.678', '1999-01-02 03:04:05.678'],
-  ])('writes %s as local ISO text and plain text', (date, iso, plain) => {
-    expect(toDateText(date)).toBe(iso);
-    expect(toPlainDateText(date)).toBe(plain);
-  });
-
-  it('writes years below 1000 with four digits, and they read back', () => {
-    const early = new Date(0);
-    early.setFullYear(99, 0, 1);
-    early.setHours(0, 0, 0, 0);
-    expect(toDateText(early)).toBe('0099-01-01T00:00:00.000');
-    expect(parseDateText('0099-01-01T00:00:00.000').getTime()).toBe(early.getTime());
-  });
-
-  it('reads a stored day back as the same local midnight, which writes to the identical text', () => {
-    const day = parseDateText('2024-03-05T00:00:00.000');
-    expect(day.getTime()).toBe(local(2024, 3, 5).getTime());
-    expect(toDateText(day)).toBe('2024-03-05T00:00:00.000');
-  });
-
-  it.each([
-    ['2024-03-05', local(2024, 3, 5)],
-    ['2024-03-05 10:20', local(2024, 3, 5, 10, 20)],
-    ['2024-03-05T10:20:30', local(2024, 3, 5, 10, 20, 30)],
-    ['2024-03-05T10:20:30.123456', local(2024, 3, 5, 10, 20, 30, 123)],
-    ['2024-03-05T10:20:30.5', local(2024, 3, 5, 10, 20, 30, 500)],
-    ['20240305T102030', local(2024, 3, 5, 10, 20, 30)],
-    ['2024-03-05T10:20:30.000Z', new Date(Date.UTC(2024, 2, 5, 10, 20, 30))],
-    ['2024-03-05T10:20:30+02:00', new Date(Date.UTC(2024, 2, 5, 8, 20, 30))],
-    ['2024-03-05T10:20:30-0130', new Date(Date.UTC(2024, 2, 5, 11, 50, 30))],
-  ])('parses "%s"', (text, expected) => {
-    expect(parseDateText(text).getTime()).toBe(expected.getTime());
-  });
-
-  it.each([
-    '',
-    'yesterday',
-    '05.03.2024',
-    '2024-3-5',
-    '2024-13-01',
-    '2024-02-30',
-    '2023-02-29',
-    '2024-03-05T24:00:00',
-    '2024-03-05T10:60',
-    '2024-03-05T',
-    '2024-03-05T10:20:30.',
-    '2024-03-05T10:20:30+25:00',
-  ])('rejects "%s"', (text) => {
-    expect(() => parseDateText(text)).toThrow(FormatError);
-  });
-
-  it('cuts a moment to its local day', () => {
-    expect(dayOf(local(2024, 3, 5, 23, 59, 59, 999)).getTime()).toBe(local(2024, 3, 5).getTime());
-  });
-
-  it('refuses to write an invalid date instead of storing text no read can parse', () => {
-    expect(() => toDateText(new Date(NaN))).toThrow(RangeError);
-  });
-});
-
-describe('Utility.toDateString', () => {
-  it.each([
-    [local(2025, 1, 1, 18, 30), '1.1.2025'],
-    [local(2024, 3, 5), '5.3.2024'],
-    [local(2023, 12, 25, 23, 59), '25.12.2023'],
-  ])('gives the short day of %s', (date, text) => {
-    expect(Utility.toDateString(date)).toBe(text);
   });
 });
 

@@ -1,0 +1,50 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef } from 'react';
+import { useTexts } from '../l10n/texts';
+import { isoDay, parseIsoDay } from '../util/utility';
+import { PickerButtons } from './picker_buttons';
+import './worn_date_dialog.css';
+
+/** The earliest day the last-worn picker offers. */
+export const earliestWornDay = '2021-01-01';
+
+/** The last-worn picker: a day from 1 January 2021 to today, in the current language; opens on today. */
+export function WornDateDialog({
+  isOpen,
+  today,
+  onClose,
+  onConfirm,
+}: {
+  isOpen: boolean;
+  today: Date;
+  onClose: () => void;
+  onConfirm: (day: Date) => void;
+}) {
+  const texts = useTexts();
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const todayText = isoDay(today);
+  const confirm = async () => {
+    const element = picker.current;
+    if (!element) return;
+    // With its own buttons the picker holds a tapped day until it is confirmed.
+    await element.confirm();
+    const value = element.value;
+    const day = typeof value === 'string' ? parseIsoDay(value) : undefined;
+    if (day) onConfirm(day);
+  };
+  return (
+    <IonModal className="clothe-detail-date-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+      <IonDatetime
+        ref={picker}
+        presentation="date"
+        min={earliestWornDay}
+        max={todayText}
+        value={todayText}
+        locale={texts.localeName}
+        firstDayOfWeek={texts.localeName === 'tr' ? 1 : 0}
+      >
+        <PickerButtons onCancel={onClose} onConfirm={() => void confirm()} />
+      </IonDatetime>
+    </IonModal>
+  );
+}

@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocaleScope, MainApp } from './main_app';
-import { preloadScreens } from './navigation/routes';
+import { preloadScreens, screenLinks } from './navigation/routes';
+import { bindScreenLinks } from './navigation/screen_links';
 import { NotificationController } from './notification/notification_controller';
 import { platform, registerPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -18,8 +19,14 @@ import '@ionic/react/css/text-alignment.css';
 import './theme.css';
 
 async function start(): Promise<void> {
-  // 1. The host's services.
-  registerPlatform(createWebPlatform());
+  // 1. The host's services; the crop screen's code loads with the first crop.
+  registerPlatform(
+    createWebPlatform({
+      presentCrop: async (image, options) =>
+        (await import('./screens/crop_screen')).openCropScreen(image, options),
+    }),
+  );
+  bindScreenLinks(screenLinks);
   // 2. The UI toolkit, bound before any screen exists.
   setupIonicReact({ mode: 'md' });
   // 3. Preferences.

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsContext } from './l10n/app_localizations';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { connectBrowserBack } from './navigation/browser_back';
-import { NavigatorKey, NavigatorState } from './navigation/navigator';
+import { navigatorKey, rootNavigator } from './navigation/navigator_key';
 import { NavigatorView } from './navigation/navigator_view';
 import {
   LocaleProvider,
@@ -16,11 +16,6 @@ import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/dat
 import { NotSavedAlert } from './screens/not_saved_alert';
 import { StorageFullAlert } from './screens/storage_full_alert';
 import { takeOverWardrobe } from './wardrobe_guard';
-
-// The stack exists before the first drawing, so a reminder tap answered early is not lost.
-const navigatorKey = new NavigatorKey();
-const rootNavigator = new NavigatorState();
-navigatorKey.attach(rootNavigator);
 
 /** The root application: the one navigation stack, in the current language. */
 export function MainApp() {

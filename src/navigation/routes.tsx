@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { RouteSpec } from './navigator';
+import type { ScreenLinks } from './screen_links';
 import type { CategoriesScreenProps } from '../screens/categories_screen';
 import type { ClothesScreenProps } from '../screens/clothes_screen';
 import type { ClotheDetailScreenProps } from '../screens/clothe_detail_screen';
@@ -86,3 +87,8 @@ export const routes = {
 
 /** The categories screen opened for an outfit carries this name; the clothes grid returns to it. */
 export const outfitCombinationRouteName = '/outfitCombinationScreen';
+
+/** The screens opened from outside any screen, as this table builds them. */
+export const screenLinks: ScreenLinks = {
+  outfitCombination: (day) => routes.outfitCombination({ day }),
+};

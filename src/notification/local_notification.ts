@@ -2,7 +2,7 @@ import { NotificationBodyMessages } from '../global_vars/notification_body_messa
 import { NotificationTitleTexts } from '../global_vars/notification_title_texts';
 import { platform } from '../platform';
 import type { NotificationPayload } from '../platform/notifications';
-import { NotificationController, reminderChannelKey } from './notification_controller';
+import { reminderChannelKey, reminderTimeZone } from './reminder_channel';
 
 /** The daily reminder's one id. */
 export const reminderId = 10;
@@ -31,7 +31,7 @@ export class LocalNotification {
           hour,
           minute,
           second: 0,
-          timeZone: NotificationController.localTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+          timeZone: reminderTimeZone() ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
           repeats: true,
           allowWhileIdle: true,
           preciseAlarm: true,

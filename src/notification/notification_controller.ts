@@ -1,12 +1,9 @@
-import { MainApp } from '../main_app';
-import { routes } from '../navigation/routes';
+import { navigatorKey } from '../navigation/navigator_key';
+import { screenLinks } from '../navigation/screen_links';
 import { platform } from '../platform';
 import type { ReceivedAction } from '../platform/notifications';
 import { tomorrowOf } from '../util/utility';
-
-export const reminderChannelKey = 'outfit_reminder';
-
-let localTimeZone: string | undefined;
+import { reminderChannelKey, reminderTimeZone, setReminderTimeZone } from './reminder_channel';
 
 /** Set-up of the notification service and the routing of a tap on the reminder. */
 export class NotificationController {
@@ -22,7 +19,7 @@ export class NotificationController {
       ],
       true,
     );
-    localTimeZone = result.localTimeZone;
+    setReminderTimeZone(result.localTimeZone);
   }
 
   static async initializeNotificationsEventListeners(): Promise<void> {
@@ -51,13 +48,16 @@ export class NotificationController {
 
   /** The device's time zone as the service reported it at start-up. */
   static get localTimeZone(): string | undefined {
-    return localTimeZone;
+    return reminderTimeZone();
   }
 }
 
-/** Opens tomorrow's outfit (counted from the moment of the tap) on top of whatever is shown. */
+/**
+ * Opens tomorrow's outfit (counted from the moment of the tap) on top of whatever is shown, on the root
+ * stack that MainApp.navigatorKey reaches.
+ */
 export function navigateHelper(action: ReceivedAction): void {
   if (!action.payload) return;
   if (action.payload['screen_name'] !== 'OutfitCombinationScreen') return;
-  void MainApp.navigatorKey.currentState?.push(routes.outfitCombination({ day: tomorrowOf(new Date()) }));
+  void navigatorKey.currentState?.push(screenLinks().outfitCombination(tomorrowOf(new Date())));
 }

@@ -11,3 +11,6 @@ export interface ImageCropperPort {
   /** Lets the user crop the picture; a JPEG, or null when the user cancelled. */
   crop(image: Blob, options: CropOptions): Promise<Blob | null>;
 }
+
+/** Shows the app's crop screen: what the host's cropper is handed at start-up, as the port's crop. */
+export type CropPresenter = ImageCropperPort['crop'];

@@ -6,19 +6,17 @@ import { createFakePlatform } from '../../src/platform/fakes';
 import { FakeLocalNotifications } from '../../src/platform/fakes/notifications_fake';
 import { launchActionOf, launchUrl, withoutLaunchAction } from '../../src/platform/web/reminder_messages';
 import { randomIndex } from '../../src/util/random_index';
+import { NavigatorState } from '../../src/navigation/navigator';
+import { navigatorKey } from '../../src/navigation/navigator_key';
+import { bindScreenLinks } from '../../src/navigation/screen_links';
+import { LocalNotification } from '../../src/notification/local_notification';
+import { navigateHelper, NotificationController } from '../../src/notification/notification_controller';
 
-// The tap routing reaches the root stack; stand in for it (and for the screens' code) here.
-const pushed: unknown[] = [];
-vi.mock('../../src/main_app', () => ({
-  MainApp: { navigatorKey: { currentState: { push: (route: unknown) => pushed.push(route) } } },
-}));
-vi.mock('../../src/navigation/routes', () => ({
-  routes: { outfitCombination: (props: { day: Date }) => ({ outfitDay: props.day }) },
-}));
-
-const { NotificationController, navigateHelper } =
-  await import('../../src/notification/notification_controller');
-const { LocalNotification } = await import('../../src/notification/local_notification');
+// The tap routing reaches the root stack through the key; the screens' code stays out of it.
+const stack = new NavigatorState();
+navigatorKey.attach(stack);
+bindScreenLinks({ outfitCombination: (day) => ({ name: `outfit of ${day.getTime()}`, build: () => null }) });
+const pushed = () => stack.entries.map((entry) => entry.name);
 
 const T = NotificationTitleTexts;
 const M = NotificationBodyMessages;
@@ -137,7 +135,7 @@ describe('LocalNotification', () => {
 
 describe('tap routing', () => {
   beforeEach(() => {
-    pushed.length = 0;
+    stack.popUntil('');
     vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
@@ -150,7 +148,7 @@ describe('tap routing', () => {
     ['the outfit screen', { screen_name: 'OutfitCombinationScreen' }, 1],
   ])('%s: %i screens pushed', (_name, payload, count) => {
     navigateHelper({ id: 10, payload });
-    expect(pushed).toHaveLength(count);
+    expect(pushed()).toHaveLength(count);
   });
 
   it('counts tomorrow from the moment of the tap', () => {
@@ -159,7 +157,7 @@ describe('tap routing', () => {
       id: 10,
       payload: { screen_name: 'OutfitCombinationScreen' },
     });
-    expect(pushed).toEqual([{ outfitDay: new Date(2026, 2, 6) }]);
+    expect(pushed()).toEqual([`outfit of ${new Date(2026, 2, 6).getTime()}`]);
   });
 
   it('hands the action that launched the app to the routing once', async () => {
@@ -169,7 +167,7 @@ describe('tap routing', () => {
     registerPlatform(createFakePlatform({ notifications: port }));
     await NotificationController.getInitialNotificationAction();
     await NotificationController.getInitialNotificationAction();
-    expect(pushed).toHaveLength(1);
+    expect(pushed()).toHaveLength(1);
   });
 });
 

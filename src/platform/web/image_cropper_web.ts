@@ -1,11 +1,11 @@
-import type { ImageCropperPort } from '../image_cropper';
+import type { CropPresenter, ImageCropperPort } from '../image_cropper';
 
-/** The crop screen, pushed onto the app's stack; its code loads with the first crop. */
-export function createWebImageCropper(): ImageCropperPort {
+/** The app's own crop screen, handed over at start-up: a browser has no cropper of its own. */
+export function createWebImageCropper(present: CropPresenter | undefined): ImageCropperPort {
   return {
-    crop: async (image, options) => {
-      const { openCropScreen } = await import('./crop_screen');
-      return openCropScreen(image, options);
+    crop: (image, options) => {
+      if (!present) return Promise.reject(new Error('No crop screen was given to the cropper'));
+      return present(image, options);
     },
   } satisfies ImageCropperPort;
 }

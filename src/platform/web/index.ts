@@ -1,4 +1,5 @@
 import type { Platform } from '..';
+import type { CropPresenter } from '../image_cropper';
 import { createWebDeviceLocale } from './device_locale_web';
 import { createWebFileShare } from './file_share_web';
 import { createWebFiles } from './files_web';
@@ -12,8 +13,13 @@ import { createWebPreferences } from './preferences_web';
 import { createWebSqlDatabase } from './sql_database_web';
 import { createWebSystemSettings } from './system_settings_web';
 
+export interface WebPlatformOptions {
+  /** Shows the app's crop screen; without it, cropping fails. */
+  presentCrop?: CropPresenter;
+}
+
 /** The browser's adapters for every port. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     preferences: createWebPreferences(),
     deviceLocale: createWebDeviceLocale(),
@@ -23,7 +29,7 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     notifications: createWebNotifications(),
     imagePicker: createWebImagePicker(),
-    imageCropper: createWebImageCropper(),
+    imageCropper: createWebImageCropper(options.presentCrop),
     systemSettings: createWebSystemSettings(),
     persistentStorage: createWebPersistentStorage(),
     fileShare: createWebFileShare(),

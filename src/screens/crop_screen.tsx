@@ -3,17 +3,17 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { squareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { TitleBar } from '../../components/title_bar';
-import { useTexts } from '../../l10n/texts';
-import { MainApp } from '../../main_app';
-import { useNavigator, useScreen } from '../../navigation/screen_context';
-import { cropJpegOffMainThread } from '../../images/image_work';
-import type { CropOptions } from '../image_cropper';
+import { TitleBar } from '../components/title_bar';
+import { cropJpegOffMainThread } from '../images/image_work';
+import { useTexts } from '../l10n/texts';
+import { navigatorKey } from '../navigation/navigator_key';
+import { useNavigator, useScreen } from '../navigation/screen_context';
+import type { CropOptions } from '../platform/image_cropper';
 import './crop_screen.css';
 
 /** Pushes the crop screen; the JPEG on OK, null on Cancel or back. */
 export async function openCropScreen(image: Blob, options: CropOptions): Promise<Blob | null> {
-  const navigator = MainApp.navigatorKey.currentState;
+  const navigator = navigatorKey.currentState;
   if (!navigator) throw new Error('The crop screen needs the app to be running');
   const result = await navigator.push<Blob | Error>({
     build: () => <CropScreen image={image} options={options} />,
@@ -22,7 +22,7 @@ export async function openCropScreen(image: Blob, options: CropOptions): Promise
   return result ?? null;
 }
 
-function CropScreen({ image, options }: { image: Blob; options: CropOptions }) {
+export default function CropScreen({ image, options }: { image: Blob; options: CropOptions }) {
   const texts = useTexts();
   const navigator = useNavigator();
   const { key } = useScreen();

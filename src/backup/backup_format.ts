@@ -1,4 +1,5 @@
 /** The backup file's layout and manifest (docs/backup-format.md describes it for other programs). */
+import * as v from 'valibot';
 import { wardrobeTables, type WardrobeTable } from '../database/schema';
 
 // The manifest counts the rows of the wardrobe's tables.
@@ -71,8 +72,34 @@ export function photoEntryName(fileName: string): string | undefined {
   return photoName.test(entry) ? entry : undefined;
 }
 
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+
+const header = v.looseObject({ format: v.literal(backupFormatName) });
+const version = v.looseObject({ formatVersion: v.pipe(v.number(), v.integer(), v.minValue(1)) });
+
+// Fields in the order they are reported; unknown ones are dropped. Each file is checked on its own,
+// so the first bad one is the one named.
+const body = v.object({
+  appVersion: v.string(),
+  createdAt: v.pipe(
+    v.string(),
+    v.check((text) => !Number.isNaN(Date.parse(text))),
+  ),
+  schemaVersion: count,
+  rowCounts: v.object({
+    categories: count,
+    clothes: count,
+    outfits: count,
+    tags: count,
+  } satisfies Record<WardrobeTable, typeof count>),
+  files: v.array(v.unknown()),
+});
+
+const file = v.object({
+  name: v.string(),
+  size: count,
+  sha256: v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/)),
+});
 
 /** The manifest's text checked field by field; anything else is not a backup of this app. */
 export function parseManifest(bytes: Uint8Array): BackupManifest {
@@ -82,59 +109,28 @@ export function parseManifest(bytes: Uint8Array): BackupManifest {
   } catch {
     throw new BackupError('not-backup', manifestName, 'The manifest is not JSON');
   }
-  const record = value as Partial<Record<keyof BackupManifest, unknown>> | null;
-  if (typeof record !== 'object' || record === null || record.format !== backupFormatName) {
-    throw new BackupError('not-backup', manifestName, 'Not a backup of this app');
-  }
-  const version = record.formatVersion;
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupError('not-backup', manifestName, 'No format version');
-  }
-  if (version > backupFormatVersion) {
-    throw new BackupError('newer-format', manifestName, `Format version ${version}`);
+  if (!v.is(header, value)) throw new BackupError('not-backup', manifestName, 'Not a backup of this app');
+  if (!v.is(version, value)) throw new BackupError('not-backup', manifestName, 'No format version');
+  const formatVersion = value.formatVersion;
+  if (formatVersion > backupFormatVersion) {
+    throw new BackupError('newer-format', manifestName, `Format version ${formatVersion}`);
   }
   const bad = (what: string) => new BackupError('not-backup', manifestName, `Bad manifest field: ${what}`);
-  if (typeof record.appVersion !== 'string') throw bad('appVersion');
-  if (typeof record.createdAt !== 'string' || Number.isNaN(Date.parse(record.createdAt)))
-    throw bad('createdAt');
-  if (!isCount(record.schemaVersion)) throw bad('schemaVersion');
-  const counts = record.rowCounts as Record<string, unknown> | undefined;
-  if (typeof counts !== 'object' || counts === null || !wardrobeTables.every((t) => isCount(counts[t]))) {
-    throw bad('rowCounts');
-  }
-  if (!Array.isArray(record.files)) throw bad('files');
+  const fields = v.safeParse(body, value, { abortEarly: true });
+  if (!fields.success) throw bad(String(fields.issues[0].path?.[0]?.key ?? 'manifest'));
   const files: ManifestFile[] = [];
   const seen = new Set<string>();
-  for (const file of record.files as unknown[]) {
-    const f = file as Partial<ManifestFile> | null;
-    if (
-      typeof f !== 'object' ||
-      f === null ||
-      typeof f.name !== 'string' ||
-      !isCount(f.size) ||
-      typeof f.sha256 !== 'string' ||
-      !/^[0-9a-f]{64}$/.test(f.sha256)
-    ) {
-      throw bad('files');
-    }
-    if (f.name === manifestName || !isExpectedName(f.name)) throw new BackupError('unknown-file', f.name);
-    if (seen.has(f.name)) throw bad(`files (${f.name} twice)`);
-    seen.add(f.name);
-    files.push({ name: f.name, size: f.size, sha256: f.sha256 });
+  for (const item of fields.output.files) {
+    const checked = v.safeParse(file, item);
+    if (!checked.success) throw bad('files');
+    const { name } = checked.output;
+    if (name === manifestName || !isExpectedName(name)) throw new BackupError('unknown-file', name);
+    if (seen.has(name)) throw bad(`files (${name} twice)`);
+    seen.add(name);
+    files.push(checked.output);
   }
   if (!seen.has(databaseEntryName)) throw bad('files (no closet.db)');
-  return {
-    format: backupFormatName,
-    formatVersion: version,
-    appVersion: record.appVersion,
-    createdAt: record.createdAt,
-    schemaVersion: record.schemaVersion,
-    rowCounts: Object.fromEntries(wardrobeTables.map((t) => [t, counts[t] as number])) as Record<
-      WardrobeTable,
-      number
-    >,
-    files,
-  };
+  return { format: backupFormatName, formatVersion, ...fields.output, files };
 }
 
 /** Lower-case hex SHA-256. */

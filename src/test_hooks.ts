@@ -1,7 +1,7 @@
 import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
-import { TagModel } from './database/tag_model';
 import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
+import { findOrCreateTag } from './wardrobe/clothes';
 import type { Rect } from './images/cutout';
 import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo';
 import { createWorkerClient, resultOf, type RequestOf } from './platform/worker_client';
@@ -32,12 +32,7 @@ const hooks = {
     return tags.map((tag) => ({ id: tag.id ?? -1, name: tag.name, clothesList: tag.clothesList ?? [] }));
   },
   /** A tag typed into the detail screen's entry: found by its name, or stored at once. */
-  async enterTag(name: string) {
-    const db = MyDatabase.instance;
-    const tag =
-      (await db.readTagByName(name)) ?? (await db.createTag(new TagModel({ name, clothesList: [] })));
-    return String(tag.id);
-  },
+  enterTag: findOrCreateTag,
   /** The detail screen's save of a new piece with this JPEG as its photo and these tags. */
   saveNewPiece(categoryId: number, name: string, jpeg: Uint8Array<ArrayBuffer>, tagIds: string[] = []) {
     return saveClothe({

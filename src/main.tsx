@@ -7,7 +7,9 @@ import { NotificationController } from './notification/notification_controller';
 import { platform, registerPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { registerServiceWorker } from './platform/web/service_worker';
-import { keepWardrobeOpen } from './wardrobe_guard';
+import { connectPhotoFiles } from './state/photo_urls';
+import { photoFiles } from './wardrobe/photo_store';
+import { keepWardrobeOpen } from './wardrobe/wardrobe_guard';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -27,6 +29,7 @@ async function start(): Promise<void> {
     }),
   );
   bindScreenLinks(screenLinks);
+  connectPhotoFiles(photoFiles);
   // 2. The UI toolkit, bound before any screen exists.
   setupIonicReact({ mode: 'md' });
   // 3. Preferences.

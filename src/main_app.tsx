@@ -11,11 +11,12 @@ import {
   useLocale,
   useLocaleProvider,
 } from './providers/locale_provider';
+import { NotSavedAlert } from './components/not_saved_alert';
+import { StorageFullAlert } from './components/storage_full_alert';
 import HomeScreen from './screens/home_screen';
-import { DatabaseUnavailableScreen, useDatabaseUnavailable } from './screens/database_unavailable_screen';
-import { NotSavedAlert } from './screens/not_saved_alert';
-import { StorageFullAlert } from './screens/storage_full_alert';
-import { takeOverWardrobe } from './wardrobe_guard';
+import { DatabaseUnavailableScreen } from './screens/database_unavailable_screen';
+import { useAppStatus } from './state/app_status';
+import { takeOverWardrobe } from './wardrobe/wardrobe_guard';
 
 /** The root application: the one navigation stack, in the current language. */
 export function MainApp() {
@@ -23,7 +24,7 @@ export function MainApp() {
   const locale = useLocale(localeProvider);
   const catalogue = lookupAppLocalizations(locale);
   const navigator = rootNavigator;
-  const unavailable = useDatabaseUnavailable();
+  const unavailable = useAppStatus((status) => status.unavailable);
 
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => {

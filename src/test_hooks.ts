@@ -1,7 +1,7 @@
 import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
-import { deleteClothe, saveClothe } from './screens/clothe_detail_actions';
-import { findOrCreateTag } from './wardrobe/clothes';
+import { deleteClothe, findOrCreateTag, saveClothe } from './wardrobe/clothes';
+import { resumeWardrobeFlows, stopWardrobeFlows } from './wardrobe/flows';
 import type { Rect } from './images/cutout';
 import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo';
 import { createWorkerClient, resultOf, type RequestOf } from './platform/worker_client';
@@ -31,6 +31,9 @@ const hooks = {
     const tags = await MyDatabase.instance.readAllTags();
     return tags.map((tag) => ({ id: tag.id ?? -1, name: tag.name, clothesList: tag.clothesList ?? [] }));
   },
+  /** From now on every change is refused as it is while another tab has the wardrobe; and back again. */
+  refuseChanges: stopWardrobeFlows,
+  allowChanges: resumeWardrobeFlows,
   /** A tag typed into the detail screen's entry: found by its name, or stored at once. */
   enterTag: findOrCreateTag,
   /** The detail screen's save of a new piece with this JPEG as its photo and these tags. */

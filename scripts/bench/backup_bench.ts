@@ -1,6 +1,6 @@
 // Times a backup of the seeded wardrobe and its restore (checking, then replacing the same wardrobe).
 // Runs on the app's own origin after wardrobe.html has seeded it.
-import { checkBackup, makeBackup, restoreBackup } from '../../src/backup/backup_service';
+import { checkBackup, makeBackup, restoreBackup } from '../../src/wardrobe/backup/backup_service';
 import { MyDatabase } from '../../src/database/my_database';
 import { registerPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';

@@ -1,5 +1,5 @@
 // Draws one piece's generated picture and its thumbnail as JPEGs, off the seeding page's main thread.
-import { fitWithin, jpegQuality, thumbnailMaxSide } from '../../src/util/photo_store';
+import { fitWithin, jpegQuality, thumbnailMaxSide } from '../../src/wardrobe/photo_store';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<{ index: number }>) => void) | null;

@@ -7,7 +7,7 @@ import { MyDatabase } from '../../src/database/my_database';
 import { createTables, databaseName, schemaVersion, tables } from '../../src/database/schema';
 import { platform, registerPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
-import { thumbnailPath } from '../../src/util/photo_store';
+import { thumbnailPath } from '../../src/wardrobe/photo_store';
 
 declare global {
   interface Window {

@@ -4,31 +4,31 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { CategoryNameInput, PaletteButton } from './category_fields';
 import { IconButton } from './icon_button';
-import type { CategoryModel } from '../database/category_model';
-import { MyDatabase } from '../database/my_database';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep } from '../navigation/screen_context';
-import { deleteCategoryWithClothes } from '../util/category_deletion';
 import { FlowerPaletteDialog } from './flower_palette_dialog';
 import './category_edit_actions.css';
 
 /**
  * The clothes grid's title-bar actions for a category: edit its name and flower in a bottom sheet, or
- * delete it with its clothes after a warning.
+ * delete it with its clothes after a warning. The screen stores the change.
  */
 export function CategoryEditActions({
-  category,
-  onNameSaved,
-  onDeleted,
+  name: storedName,
+  color,
+  onSave,
+  onDelete,
 }: {
-  category: CategoryModel;
-  onNameSaved: (name: string) => void;
-  onDeleted: () => void;
+  /** The category's name and flower as the screen was opened with them. */
+  name: string;
+  color: number;
+  onSave: (name: string, color: number) => void;
+  onDelete: () => void;
 }) {
   const texts = useTexts();
   // What was typed stays between openings of the sheet, saved or not.
-  const [name, setName] = useState(category.name);
-  const [chosenFlower, setChosenFlower] = useState(String(category.color));
+  const [name, setName] = useState(storedName);
+  const [chosenFlower, setChosenFlower] = useState(String(color));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [warningOpen, setWarningOpen] = useState(false);
@@ -43,18 +43,12 @@ export function CategoryEditActions({
 
   const save = () => {
     setSheetOpen(false);
-    // The id and the id list stay those of the record the screen was opened with; no name check here.
-    void MyDatabase.instance.updateCategory(
-      category.copy({ name, color: Number.parseInt(chosenFlower, 10) }),
-    );
-    onNameSaved(name);
+    onSave(name, Number.parseInt(chosenFlower, 10));
   };
 
   const confirmDelete = () => {
     setWarningOpen(false);
-    // Not waited for: the screens close at once and the deletions run on in order behind them.
-    void deleteCategoryWithClothes(category);
-    onDeleted();
+    onDelete();
   };
 
   // The overlays live at the app's root, not inside the title bar that holds the buttons.

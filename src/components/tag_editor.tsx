@@ -66,10 +66,8 @@ export function useTagEditor(lookUp: (name: string) => Promise<string>): TagEdit
     if (tagName === undefined || tagsRef.current.some((e) => e.name === tagName)) return;
     const created: TagEntry = { name: tagName, id: lookUpTag(tagName) };
     setTags((list) => [...list, created]);
-    created.id.catch((error: unknown) => {
-      console.error(`Tag "${tagName}" could not be stored`, error);
-      setTags((list) => list.filter((e) => e !== created));
-    });
+    // The caller's lookUp tells of its failure; the chip goes.
+    created.id.catch(() => setTags((list) => list.filter((e) => e !== created)));
   };
 
   const setEntry = (text: string) => {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { BackupProblem } from '../backup/backup_format';
+import type { BackupProblem } from '../wardrobe/backup/backup_format';
 
 /** A piece of a text, drawn bold or not. */
 export interface TextPiece {
@@ -157,11 +157,13 @@ export interface AppLocalizations {
   /** The wardrobe went to another tab before the change was done. */
   readonly notSavedHandedOver: string;
   readonly notSavedFailed: string;
-  readonly comingSoon: string;
+  /** Work nobody waited for that did not finish. */
+  readonly notFinishedTitle: string;
+  readonly notFinished: string;
 }
 
 /** The changes to the wardrobe a "not saved" message can name. */
-export type NotSavedText = 'piece' | 'piece-deletion' | 'category' | 'category-deletion';
+export type NotSavedText = 'piece' | 'piece-deletion' | 'category' | 'category-deletion' | 'tag' | 'outfit';
 
 /** The kinds of backup failure the catalogue words. */
 export type BackupProblemText = BackupProblem;

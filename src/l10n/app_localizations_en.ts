@@ -205,10 +205,15 @@ export class AppLocalizationsEn implements AppLocalizations {
         return `The category “${name}” was not saved.`;
       case 'category-deletion':
         return `The category “${name}” was not deleted.`;
+      case 'tag':
+        return `The tag “${name}” was not saved.`;
+      case 'outfit':
+        return `The outfit of ${name} was not saved.`;
     }
   }
   readonly notSavedHandedOver =
     'Your wardrobe moved to another tab before this was done. Tap “Use it here” to bring it back, then try again.';
   readonly notSavedFailed = 'Something went wrong. Please try again.';
-  readonly comingSoon = 'This part of tovira. is on its way.';
+  readonly notFinishedTitle = 'Not finished';
+  readonly notFinished = 'Something tovira. was doing in the background did not finish.';
 }

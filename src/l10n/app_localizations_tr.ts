@@ -205,10 +205,15 @@ export class AppLocalizationsTr implements AppLocalizations {
         return `“${name}” kategorisi kaydedilmedi.`;
       case 'category-deletion':
         return `“${name}” kategorisi silinmedi.`;
+      case 'tag':
+        return `“${name}” etiketi kaydedilmedi.`;
+      case 'outfit':
+        return `${name} kombini kaydedilmedi.`;
     }
   }
   readonly notSavedHandedOver =
     'Gardırobunuz bu iş bitmeden başka bir sekmeye geçti. Geri almak için “Burada kullan” düğmesine dokunun, ardından yeniden deneyin.';
   readonly notSavedFailed = 'Bir sorun oluştu. Lütfen yeniden deneyin.';
-  readonly comingSoon = 'tovira.’nın bu bölümü yolda.';
+  readonly notFinishedTitle = 'Tamamlanmadı';
+  readonly notFinished = 'tovira.’nın arka planda yaptığı bir iş tamamlanmadı.';
 }

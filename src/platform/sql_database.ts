@@ -95,3 +95,11 @@ export class DatabaseUnavailableError extends Error {
     this.name = 'DatabaseUnavailableError';
   }
 }
+
+/** Whether a failure is an unopenable database, also as it comes back from a worker (by its name). */
+export function isDatabaseUnavailableError(error: unknown): error is DatabaseUnavailableError {
+  return (
+    error instanceof DatabaseUnavailableError ||
+    (error as Error | undefined)?.name === 'DatabaseUnavailableError'
+  );
+}

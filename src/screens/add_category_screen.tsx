@@ -4,12 +4,11 @@ import { useEffect, useState } from 'react';
 import { CategoryNameInput, PaletteButton } from '../components/category_fields';
 import { FlowerPaletteDialog } from '../components/flower_palette_dialog';
 import { TitleBar } from '../components/title_bar';
-import { CategoryModel } from '../database/category_model';
-import { MyDatabase } from '../database/my_database';
 import { useTexts } from '../l10n/texts';
 import { useNavigator } from '../navigation/screen_context';
 import { Flowers } from '../util/flowers';
-import { runWardrobeFlow } from '../wardrobe_flows';
+import { runInBackground } from '../state/background';
+import { addCategory } from '../wardrobe/categories';
 import './add_category_screen.css';
 
 const saveButtonId = 'add-category-save';
@@ -36,10 +35,8 @@ export default function AddCategoryScreen() {
       });
       return;
     }
-    // Kept exactly as typed: a name of blanks is a name.
-    const category = new CategoryModel({ name, color: Number.parseInt(chosenFlower, 10), clothesList: [] });
     // Not waited for: the categories screen's reload is issued after it and so sees it.
-    void runWardrobeFlow({ what: 'category', name }, () => MyDatabase.instance.createCategory(category));
+    runInBackground(() => addCategory(name, Number.parseInt(chosenFlower, 10)));
     navigator.pop(true);
   };
 

@@ -1,18 +1,21 @@
 import { IonAlert, IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline, warningOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { BackupError } from '../backup/backup_format';
-import { checkBackup, makeBackup, restoreBackup, type CheckedBackup } from '../backup/backup_service';
 import { TitleBar } from '../components/title_bar';
 import { MyDatabase } from '../database/my_database';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useScreen } from '../navigation/screen_context';
 import { platform } from '../platform';
-import { onWardrobeReplaced } from '../util/wardrobe_events';
+import { onWardrobeReplaced } from '../state/app_status';
+import { BackupError } from '../wardrobe/backup/backup_format';
+import {
+  checkBackup,
+  saveBackup,
+  lastBackupTimeKey,
+  restoreBackup,
+  type CheckedBackup,
+} from '../wardrobe/backup/backup_service';
 import './backup_screen.css';
-
-/** Preference holding when the last backup was made (ISO 8601); not set before the first. */
-export const lastBackupTimeKey = 'lastBackupTime';
 
 type Busy = 'export' | 'check' | 'restore';
 
@@ -105,10 +108,7 @@ export default function BackupScreen() {
     setProgress(undefined);
     try {
       const now = new Date();
-      const made = await makeBackup(now, onProgress);
-      await platform().fileShare.saveFile(made.name, made.file);
-      const store = await platform().preferences.open();
-      await store.setString(lastBackupTimeKey, now.toISOString());
+      const made = await saveBackup(now, onProgress);
       if (!isShown()) return;
       setLastBackup(now);
       toast(texts.backupSaved(made.name));

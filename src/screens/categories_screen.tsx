@@ -9,7 +9,9 @@ import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { Flowers } from '../util/flowers';
-import { isDatabaseUnavailableError, reportDatabaseUnavailable } from './database_unavailable_screen';
+import { closeWardrobe } from '../wardrobe/wardrobe_guard';
+import { isDatabaseUnavailableError } from '../platform/sql_database';
+import { reportDatabaseUnavailable } from '../state/app_status';
 import './categories_screen.css';
 
 export interface CategoriesScreenProps {
@@ -43,14 +45,8 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
     refreshCategories();
   }, [choosingForOutfit, refreshCategories]);
 
-  // Released: close the wardrobe. Operations already started, or started later by other screens, still
-  // run: the close waits behind them and the next operation opens the file again.
-  useEffect(
-    () => () => {
-      void MyDatabase.instance.close();
-    },
-    [],
-  );
+  // Released: close the wardrobe.
+  useEffect(() => () => closeWardrobe(), []);
 
   const switchView = () => {
     const next = !showCategories;

@@ -20,10 +20,10 @@ import { WornDateDialog } from '../components/worn_date_dialog';
 import type { ClotheModel } from '../database/clothe_model';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
+import { tellFailure } from '../state/background';
 import { formatDate } from '../util/utility';
-import { findOrCreateTag, readPieceWithTags } from '../wardrobe/clothes';
+import { deleteClothe, findOrCreateTag, readPieceWithTags, saveClothe } from '../wardrobe/clothes';
 import { pickPhoto } from '../wardrobe/photo_picking';
-import { deleteClothe, saveClothe } from './clothe_detail_actions';
 import './clothe_detail_screen.css';
 
 export interface ClotheDetailScreenProps {
@@ -50,7 +50,11 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const [imagePath, setImagePath] = useState<string | undefined>(undefined);
   // A fresh crop; it is stored only when the piece is saved.
   const [photoFile, setPhotoFile] = useState<Blob | undefined>(undefined);
-  const tagEditor = useTagEditor(findOrCreateTag);
+  const tagEditor = useTagEditor((tagName) => {
+    const id = findOrCreateTag(tagName);
+    id.catch((error: unknown) => tellFailure(error, { what: 'tag', name: tagName }));
+    return id;
+  });
   const loadTags = tagEditor.load;
   const [sourceOpen, setSourceOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);

@@ -19,6 +19,8 @@ import { outfitCombinationRouteName, routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { leastRecentlyWornFirst } from '../util/clothes_order';
 import { notWornDays } from '../util/utility';
+import { runInBackground } from '../state/background';
+import { deleteCategoryWithClothes, editCategory } from '../wardrobe/categories';
 import './clothes_screen.css';
 
 export interface ClothesScreenProps {
@@ -140,9 +142,20 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
           end={
             isCategory && category ? (
               <CategoryEditActions
-                category={category}
-                onNameSaved={setEditedName}
-                onDeleted={() => navigator.pop(true)}
+                name={category.name}
+                color={category.color}
+                onSave={(name, color) =>
+                  // The title shows the name once it is stored; a failed save says so and keeps the old one.
+                  runInBackground(async () => {
+                    await editCategory(category, name, color);
+                    if (isShown()) setEditedName(name);
+                  })
+                }
+                onDelete={() => {
+                  // Not waited for: the screens close at once and the deletions run on in order behind them.
+                  runInBackground(() => deleteCategoryWithClothes(category));
+                  navigator.pop(true);
+                }}
               />
             ) : undefined
           }

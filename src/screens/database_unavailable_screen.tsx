@@ -1,66 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTexts } from '../l10n/texts';
-import { DatabaseUnavailableError } from '../platform/sql_database';
-
-let reported: DatabaseUnavailableError | undefined;
-// This tab has the wardrobe's lock and waits for the tab that had it to let go of its files.
-let opening = false;
-const listeners = new Set<() => void>();
-
-const tell = () => {
-  for (const listener of [...listeners]) listener();
-};
-
-/** Any part of the app that meets an unopenable database reports it here; the app then says so. */
-export function reportDatabaseUnavailable(error: DatabaseUnavailableError): void {
-  if (reported) return;
-  reported = error;
-  tell();
-}
-
-/** The wardrobe can be used again (this tab took it back). */
-export function clearDatabaseUnavailable(): void {
-  if (!reported) return;
-  reported = undefined;
-  opening = false;
-  tell();
-}
-
-/** Shows, until the wardrobe opens or another tab takes it, that this tab is already opening it. */
-export function reportWardrobeOpening(waiting: boolean): void {
-  if (opening === waiting) return;
-  opening = waiting;
-  tell();
-}
-
-export function isDatabaseUnavailableError(error: unknown): error is DatabaseUnavailableError {
-  return (
-    error instanceof DatabaseUnavailableError ||
-    (error as Error | undefined)?.name === 'DatabaseUnavailableError'
-  );
-}
-
-function useReported<T>(read: () => T): T {
-  const [value, setValue] = useState(read());
-  useEffect(() => {
-    const listener = () => setValue(read());
-    listeners.add(listener);
-    listener();
-    return () => {
-      listeners.delete(listener);
-    };
-  }, [read]);
-  return value;
-}
-
-const readReported = () => reported;
-const readOpening = () => opening;
-
-export function useDatabaseUnavailable(): DatabaseUnavailableError | undefined {
-  return useReported(readReported);
-}
+import type { DatabaseUnavailableError } from '../platform/sql_database';
+import { useAppStatus } from '../state/app_status';
 
 /**
  * Full-screen notice: the wardrobe cannot be opened, and what to do about it. When another tab has it,
@@ -75,7 +18,7 @@ export function DatabaseUnavailableScreen({
 }) {
   const texts = useTexts();
   const [taking, setTaking] = useState(false);
-  const busy = useReported(readOpening) || taking;
+  const busy = useAppStatus((status) => status.opening) || taking;
   const takeOver = () => {
     setTaking(true);
     onTakeOver()

@@ -13,8 +13,10 @@ import type { Weather } from '../models/weather_model';
 import { outfitCombinationRouteName, routes } from '../navigation/routes';
 import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
 import { iconUrl, WeatherService, type WeatherScreenHost } from '../service/weather_service';
-import { fetchOutfitWeather, OutfitEditor } from '../util/outfit_flows';
+import { runInBackground } from '../state/background';
 import { conditionName, outfitTitle, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
+import { Utility } from '../util/utility';
+import { fetchOutfitWeather, OutfitEditor } from '../wardrobe/outfits';
 import './outfit_combination_screen.css';
 
 export { WhichDate };
@@ -88,7 +90,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
         fetching = false;
       });
     };
-    void (async () => {
+    runInBackground(async () => {
       try {
         await editor.load();
       } finally {
@@ -97,20 +99,22 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       }
       fetchWeather.current = fetch;
       fetch();
-    })();
+    }, outfitOf(editor));
   }, [editor, isShown]);
 
-  /** Runs one flow at a time; database failures end the flow and are left to the app's guard. */
-  const runFlow = async (flow: () => Promise<void>) => {
+  /** Runs one flow at a time, not waited for; a failure ends the flow and is told. */
+  const runFlow = (flow: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     setFlowRunning(true);
-    try {
-      await flow();
-    } finally {
-      busy.current = false;
-      if (isShown()) setFlowRunning(false);
-    }
+    runInBackground(async () => {
+      try {
+        await flow();
+      } finally {
+        busy.current = false;
+        if (isShown()) setFlowRunning(false);
+      }
+    }, outfitOf(editor));
   };
 
   const addClothes = () =>
@@ -122,7 +126,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       await editor.addChosen(OutfitChosenList.chosenList);
     });
 
-  const removeClothes = () => void runFlow(() => editor.removeSelected(selection.selected, selection.clear));
+  const removeClothes = () => runFlow(() => editor.removeSelected(selection.selected, selection.clear));
 
   const clothes = editor.clothes;
   const renderTile = useCallback(
@@ -185,7 +189,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
               aria-label={texts.add}
               title={texts.add}
               disabled={loading || flowRunning}
-              onClick={() => void addClothes()}
+              onClick={addClothes}
             >
               <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
@@ -228,4 +232,9 @@ function WeatherItems({ weather, texts }: { weather: Weather; texts: ReturnType<
       )}
     </div>
   );
+}
+
+/** The outfit as a "not saved" message names it: by its day. */
+function outfitOf(editor: OutfitEditor) {
+  return { what: 'outfit', name: Utility.toDateString(editor.day) } as const;
 }

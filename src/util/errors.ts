@@ -10,3 +10,16 @@ export class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
+
+/**
+ * A write failed because the device is full: a photo file (QuotaExceededError) or the database
+ * (reported by the worker as StorageFullError, or SQLite's own SQLITE_FULL).
+ */
+export function isStorageFullError(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'StorageFullError' ||
+    (typeof message === 'string' && message.includes('SQLITE_FULL'))
+  );
+}

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/image_picker';
-import { photoMaxSide, preparePicture } from '../util/photo_store';
+import { photoMaxSide, preparePicture } from './photo_store';
 
 /**
  * A new photo for a piece: picked from the source, made ready for cropping and cropped by the user.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { readEntry, readZip } from '../../src/backup/zip';
-import type { BackupManifest } from '../../src/backup/backup_format';
+import { readEntry, readZip } from '../../src/wardrobe/backup/zip';
+import type { BackupManifest } from '../../src/wardrobe/backup/backup_format';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { homeEntry, openApp, topScreen } from './app';
 import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory } from './seed';

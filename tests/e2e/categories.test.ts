@@ -2,6 +2,13 @@ import { expect, type Page } from '@playwright/test';
 import { homeEntry, openApp, test, topScreen } from './app';
 import { addPiece } from './seed';
 import { languages, texts, type Texts } from './texts';
+import type { TestHooks } from '../../src/test_hooks';
+
+declare global {
+  interface Window {
+    toviraTest: TestHooks;
+  }
+}
 
 const { en } = texts;
 
@@ -231,6 +238,29 @@ for (const [locale, t] of languages) {
         'src',
         'assets/big_flowers/big_flower_9.png',
       );
+    });
+
+    test('a new name that could not be stored leaves the stored one on screen and says so', async ({
+      page,
+    }) => {
+      await openCategories(page, t);
+      await addCategory(page, t, 'Shirts');
+      await openCategory(page, 'Shirts');
+      await page.evaluate(() => window.toviraTest.refuseChanges());
+
+      await topScreen(page).getByRole('button', { name: t.edit }).click();
+      await sheet(page).getByLabel(t.categoryName).fill('Tops');
+      await sheet(page).getByRole('button', { name: t.save }).click();
+      const alert = page.locator('ion-alert.not-saved-alert');
+      await expect(alert.getByRole('heading', { name: t.notSavedTitle })).toBeVisible();
+      await expect(alert).toContainText(t.categoryNotSaved('Tops'));
+      await expect(title(page)).toHaveText('Shirts');
+      await alert.getByRole('button', { name: t.ok }).click();
+      await expect(alert).toHaveCount(0);
+
+      await page.evaluate(() => window.toviraTest.allowChanges());
+      await topScreen(page).getByRole('button', { name: t.back }).click();
+      await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Shirts']);
     });
   });
 }

@@ -119,6 +119,8 @@ const en = {
   useItHere: 'Use it here',
   storageFullTitle: 'Not enough space',
   storageFullBodyStart: 'There is not enough free space on this device',
+  notSavedTitle: 'Not saved',
+  categoryNotSaved: (name: string) => `The category “${name}” was not saved.`,
 };
 
 export type Texts = typeof en;
@@ -225,6 +227,8 @@ const tr: Texts = {
   useItHere: 'Burada kullan',
   storageFullTitle: 'Yer yetersiz',
   storageFullBodyStart: 'Bu cihazda bunu kaydetmek için yeterli boş alan yok',
+  notSavedTitle: 'Kaydedilmedi',
+  categoryNotSaved: (name: string) => `“${name}” kategorisi kaydedilmedi.`,
 };
 
 export const texts = { en, tr };

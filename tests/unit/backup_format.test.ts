@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackupError, parseManifest, type BackupManifest } from '../../src/backup/backup_format';
+import { BackupError, parseManifest, type BackupManifest } from '../../src/wardrobe/backup/backup_format';
 
 const sha = 'ab'.repeat(32);
 const good = (): Record<string, unknown> & BackupManifest => ({

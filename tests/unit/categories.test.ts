@@ -7,12 +7,14 @@ import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import type { SqlConnection, SqlDatabasePort } from '../../src/platform/sql_database';
-import { deleteCategoryWithClothes } from '../../src/util/category_deletion';
+import { currentAppStatus, dismissProblems } from '../../src/state/app_status';
+import { addCategory, deleteCategoryWithClothes, editCategory } from '../../src/wardrobe/categories';
 
 const folder = '/documents/images';
 let files: ReturnType<typeof createMemoryFiles>;
 /** Every DELETE statement and every file removal, in the order they happened. */
 let log: string[];
+let failUpdates = false;
 
 /** The memory SQL port, logging the DELETE statements of every handle it gives out. */
 function loggingSql(): SqlDatabasePort {
@@ -29,6 +31,7 @@ function loggingSql(): SqlDatabasePort {
         close: () => db.close(),
         serialize: () => db.serialize(),
         execute: async (s, p) => {
+          if (failUpdates && s.startsWith('UPDATE')) throw new Error('disk I/O error');
           const changed = await db.execute(s, p);
           if (s.startsWith('DELETE')) log.push(`${s.split(' ')[2]} ${String(p?.[0])}`);
           return changed;
@@ -41,6 +44,8 @@ function loggingSql(): SqlDatabasePort {
 
 beforeEach(async () => {
   log = [];
+  failUpdates = false;
+  dismissProblems();
   files = createMemoryFiles();
   const deleteFile = files.deleteFile;
   files.deleteFile = async (path) => {
@@ -112,5 +117,28 @@ describe('deleting a category', () => {
     const empty = await category('Empty');
     await deleteCategoryWithClothes(empty);
     expect(log).toEqual([`categories ${empty.id}`]);
+  });
+});
+
+describe('adding and editing a category', () => {
+  it('stores a new one as typed, and an edit on the record the screen was opened with', async () => {
+    const added = await addCategory('  ', 3);
+    const stored = await db().readCategory(added.id!);
+    expect(stored).toMatchObject({ name: '  ', color: 3, clothesList: [] });
+    await db().updateCategory(stored.copy({ clothesList: [7] }));
+
+    const edited = await editCategory(stored, 'Tops', 9);
+    expect(edited).toMatchObject({ id: added.id, name: 'Tops', color: 9 });
+    // The id list is the opened record's: the edit writes the three fields together.
+    expect(await db().readCategory(added.id!)).toMatchObject({ name: 'Tops', color: 9, clothesList: [] });
+    expect(currentAppStatus().problems).toEqual([]);
+  });
+
+  it('a failed edit fails, keeps the stored name and says which change was not saved', async () => {
+    const added = await addCategory('Shirts', 1);
+    failUpdates = true;
+    await expect(editCategory(added, 'Tops', 2)).rejects.toThrow('disk I/O error');
+    expect(await db().readCategory(added.id!)).toMatchObject({ name: 'Shirts', color: 1 });
+    expect(currentAppStatus().problems).toEqual([{ what: 'category', name: 'Tops', handedOver: false }]);
   });
 });

@@ -6,7 +6,12 @@ import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { registerPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/files';
-import { createPhotoStore, fitWithin, thumbnailPath, type EncodedPhoto } from '../../src/util/photo_store';
+import {
+  createPhotoStore,
+  fitWithin,
+  thumbnailPath,
+  type EncodedPhoto,
+} from '../../src/wardrobe/photo_store';
 
 let files: ReturnType<typeof createMemoryFiles>;
 let now: number;
@@ -17,12 +22,19 @@ const encode = async (image: Blob): Promise<EncodedPhoto> => ({
   thumbnail: new Blob(['thumb']),
 });
 
-function store(overrides: { files?: FilesPort; isInUse?: (path: string) => Promise<boolean> } = {}) {
+function store(
+  overrides: {
+    files?: FilesPort;
+    isInUse?: (path: string) => Promise<boolean>;
+    removed?: (path: string) => void;
+  } = {},
+) {
   return createPhotoStore({
     files: () => overrides.files ?? files,
     isInUse: overrides.isInUse ?? ((path) => MyDatabase.instance.clotheImageInUse(path)),
     encode,
     now: () => now,
+    removed: overrides.removed,
   });
 }
 
@@ -78,13 +90,12 @@ describe('saving a photo', () => {
 
 describe('removing a photo', () => {
   it('keeps it while a piece refers to it, and removes photo and thumbnail once none does', async () => {
-    const photos = store();
+    const removed: string[] = [];
+    const photos = store({ removed: (p) => removed.push(p) });
     const path = await photos.save(new Blob(['a']));
     const piece = await MyDatabase.instance.createClothe(
       new ClotheModel({ name: 'Shirt', image: path, categoryId: 1, tags: [] }),
     );
-    const removed: string[] = [];
-    photos.onDeleted((p) => removed.push(p));
 
     expect(await photos.deleteIfUnreferenced(path)).toBe(false);
     expect(stored()).toHaveLength(2);

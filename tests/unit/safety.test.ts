@@ -8,9 +8,9 @@ import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { registerPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/files';
-import { saveClothe, type Stores } from '../../src/screens/clothe_detail_actions';
-import { isStorageFullError } from '../../src/screens/storage_full_alert';
-import { createPhotoStore } from '../../src/util/photo_store';
+import { saveClothe, type Stores } from '../../src/wardrobe/clothes';
+import { isStorageFullError } from '../../src/util/errors';
+import { createPhotoStore } from '../../src/wardrobe/photo_store';
 
 describe('handing the database to another tab', () => {
   it('runs what was sent before, then fails old handles as in use; the next open takes the file back', async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { crc32, readEntry, readZip, writeZip, type ZipInput } from '../../src/backup/zip';
+import { crc32, readEntry, readZip, writeZip, type ZipInput } from '../../src/wardrobe/backup/zip';
 
 const when = new Date(2026, 11, 20, 1, 2, 3);
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -1,6 +1,6 @@
 /** The backup file's layout and manifest (docs/backup-format.md describes it for other programs). */
 import * as v from 'valibot';
-import { wardrobeTables, type WardrobeTable } from '../database/schema';
+import { wardrobeTables, type WardrobeTable } from '../../database/schema';
 
 // The manifest counts the rows of the wardrobe's tables.
 export { wardrobeTables, type WardrobeTable };

@@ -1,4 +1,5 @@
 import { MyDatabase } from '../database/my_database';
+import { forgetPhoto, type PhotoFiles } from '../state/photo_urls';
 import { platform } from '../platform';
 import type { FilesPort } from '../platform/files';
 import { encodeJpegsOffMainThread, pageCanvas } from '../images/image_work';
@@ -21,6 +22,8 @@ export interface PhotoStoreDeps {
   isInUse: (path: string) => Promise<boolean>;
   encode: (image: Blob) => Promise<EncodedPhoto>;
   now: () => number;
+  /** Told the path of every photo removed, so cached pictures of it can be let go. */
+  removed?: (path: string) => void;
 }
 
 /** Path of the thumbnail stored beside a photo. */
@@ -35,7 +38,6 @@ const directlyIn = (folder: string, path: string) =>
 export type PhotoStore = ReturnType<typeof createPhotoStore>;
 
 export function createPhotoStore(deps: PhotoStoreDeps) {
-  const deleted = new Set<(path: string) => void>();
   let lastIssued = 0;
   // Names are given out one at a time, so two saves never settle on the same one.
   let naming: Promise<unknown> = Promise.resolve();
@@ -79,7 +81,7 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     const files = deps.files();
     await files.deleteFile(path);
     await files.deleteFile(thumbnailPath(path));
-    for (const listener of [...deleted]) listener(path);
+    deps.removed?.(path);
   }
 
   return {
@@ -107,7 +109,7 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
       const folder = await photoFolder();
       if (!directlyIn(folder, path)) return;
       await deps.files().deleteFile(path);
-      for (const listener of [...deleted]) listener(path);
+      deps.removed?.(path);
     },
 
     /**
@@ -148,12 +150,6 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
       let removed = 0;
       for (const path of photos) if (await this.deleteIfUnreferenced(path)) removed++;
       return removed;
-    },
-
-    /** Called with the path of every photo removed, so cached pictures of it can be let go. */
-    onDeleted(listener: (path: string) => void): () => void {
-      deleted.add(listener);
-      return () => deleted.delete(listener);
     },
   };
 }
@@ -214,4 +210,22 @@ export const PhotoStore = createPhotoStore({
   isInUse: (path) => MyDatabase.instance.clotheImageInUse(path),
   encode: encodeJpegsOffMainThread,
   now: () => Date.now(),
+  removed: forgetPhoto,
 });
+
+/** The photo files as the photo cache reads them: a grid's small copy, else the photo itself. */
+export const photoFiles: PhotoFiles = {
+  async readUrl(path, variant) {
+    const files = platform().files;
+    if (variant === 'thumbnail') {
+      // Pieces stored before thumbnails existed have only the photo.
+      try {
+        return await files.readObjectUrl(thumbnailPath(path));
+      } catch {
+        // fall through to the photo itself
+      }
+    }
+    return files.readObjectUrl(path);
+  },
+  revokeUrl: (url) => platform().files.revokeObjectUrl(url),
+};

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reportNotSaved } from '../../src/screens/not_saved_alert';
+import { reportNotSaved } from '../../src/state/app_status';
 import {
   finishWardrobeFlows,
   resumeWardrobeFlows,
   runWardrobeFlow,
   stopWardrobeFlows,
-} from '../../src/wardrobe_flows';
+} from '../../src/wardrobe/flows';
 
-vi.mock('../../src/screens/not_saved_alert', () => ({ reportNotSaved: vi.fn() }));
+vi.mock('../../src/state/app_status', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/state/app_status')>()),
+  reportNotSaved: vi.fn(),
+}));
 
 const piece = { what: 'piece', name: 'Blue shirt' } as const;
 

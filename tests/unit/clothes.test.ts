@@ -8,24 +8,15 @@ import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_m
 import { registerPlatform } from '../../src/platform';
 import { DatabaseUnavailableError } from '../../src/platform/sql_database';
 import { StorageFullError } from '../../src/platform/sqlite/sqlite_protocol';
-import {
-  deleteClothe,
-  saveClothe,
-  type SaveRequest,
-  type Stores,
-} from '../../src/screens/clothe_detail_actions';
-import { reportNotSaved } from '../../src/screens/not_saved_alert';
-import { tagChangesOnSave } from '../../src/screens/clothe_detail_rules';
-import { createPhotoStore } from '../../src/util/photo_store';
-import { finishWardrobeFlows, resumeWardrobeFlows } from '../../src/wardrobe_flows';
+import { deleteClothe, saveClothe, type SaveRequest, type Stores } from '../../src/wardrobe/clothes';
+import { reportNotSaved } from '../../src/state/app_status';
+import { createPhotoStore } from '../../src/wardrobe/photo_store';
+import { finishWardrobeFlows, resumeWardrobeFlows } from '../../src/wardrobe/flows';
 
-vi.mock('../../src/screens/not_saved_alert', () => ({ reportNotSaved: vi.fn() }));
-
-describe('the tag lists', () => {
-  it("keeps a tag that was removed and entered again among the piece's tags", () => {
-    expect(tagChangesOnSave(['1', '3'], ['3', '2', '2'])).toEqual({ join: ['1', '3'], leave: ['2'] });
-  });
-});
+vi.mock('../../src/state/app_status', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/state/app_status')>()),
+  reportNotSaved: vi.fn(),
+}));
 
 describe('saving and deleting a piece', () => {
   let files: ReturnType<typeof createMemoryFiles>;

@@ -1,7 +1,30 @@
-import type { CategoryModel } from '../database/category_model';
+import { CategoryModel } from '../database/category_model';
 import { MyDatabase } from '../database/my_database';
-import { runWardrobeFlow } from '../wardrobe_flows';
+import { runWardrobeFlow } from './flows';
 import { PhotoStore } from './photo_store';
+
+/**
+ * Stores a new category, its name kept exactly as typed (a name of blanks is a name). The screens
+ * close without waiting; the categories screen's reload is issued after it and so sees it.
+ */
+export function addCategory(name: string, color: number): Promise<CategoryModel> {
+  const category = new CategoryModel({ name, color, clothesList: [] });
+  return runWardrobeFlow({ what: 'category', name }, () => MyDatabase.instance.createCategory(category));
+}
+
+/**
+ * Stores a category's new name and flower, and gives the record as stored. The id and the id list
+ * stay those of the record the screen was opened with; no name check here.
+ */
+export async function editCategory(
+  category: CategoryModel,
+  name: string,
+  color: number,
+): Promise<CategoryModel> {
+  const edited = category.copy({ name, color });
+  await runWardrobeFlow({ what: 'category', name }, () => MyDatabase.instance.updateCategory(edited));
+  return edited;
+}
 
 /**
  * Deletes a category with every piece filed under it (not only the ones a screen has loaded, so no piece

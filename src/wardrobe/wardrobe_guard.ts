@@ -1,15 +1,16 @@
-import { MyDatabase } from './database/my_database';
-import { platform } from './platform';
-import { DatabaseUnavailableError } from './platform/sql_database';
+import { MyDatabase } from '../database/my_database';
+import { platform } from '../platform';
+import { DatabaseUnavailableError, isDatabaseUnavailableError } from '../platform/sql_database';
 import {
   clearDatabaseUnavailable,
-  isDatabaseUnavailableError,
   reportDatabaseUnavailable,
+  reportStorageFull,
   reportWardrobeOpening,
-} from './screens/database_unavailable_screen';
-import { isStorageFullError, reportStorageFull } from './screens/storage_full_alert';
-import { PhotoStore } from './util/photo_store';
-import { finishWardrobeFlows, resumeWardrobeFlows, stopWardrobeFlows } from './wardrobe_flows';
+} from '../state/app_status';
+import { runInBackground } from '../state/background';
+import { isStorageFullError } from '../util/errors';
+import { finishWardrobeFlows, resumeWardrobeFlows, stopWardrobeFlows } from './flows';
+import { PhotoStore } from './photo_store';
 
 const sessionStart = Date.now();
 let leftoversRemoved = false;
@@ -147,4 +148,12 @@ export async function takeOverWardrobe(closeScreens: () => void): Promise<void> 
   if (!held) return;
   closeScreens();
   clearDatabaseUnavailable();
+}
+
+/**
+ * Closes the wardrobe's file, not waited for. Operations already started, or started later by other
+ * screens, still run: the close waits behind them and the next operation opens the file again.
+ */
+export function closeWardrobe(): void {
+  runInBackground(() => MyDatabase.instance.close());
 }

@@ -3,8 +3,8 @@ import { MyDatabase, RecordNotFoundError } from '../database/my_database';
 import { OutfitModel } from '../database/outfit_model';
 import type { Weather } from '../models/weather_model';
 import type { WeatherScreenHost, WeatherService } from '../service/weather_service';
-import { WhichDate, withChosen, withoutSelected } from './outfit_rules';
-import { dayOf, Utility } from './utility';
+import { WhichDate, withChosen, withoutSelected } from '../util/outfit_rules';
+import { dayOf, Utility } from '../util/utility';
 
 /**
  * The outfit of one day and its flows: loading (creating the day's row on first opening), adding a

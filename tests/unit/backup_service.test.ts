@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackupError, sha256Hex, type BackupManifest } from '../../src/backup/backup_format';
-import { checkBackup, makeBackup, restoreBackup } from '../../src/backup/backup_service';
-import { crc32, readEntry, readZip, writeZip } from '../../src/backup/zip';
+import { BackupError, sha256Hex, type BackupManifest } from '../../src/wardrobe/backup/backup_format';
+import { checkBackup, makeBackup, restoreBackup } from '../../src/wardrobe/backup/backup_service';
+import { crc32, readEntry, readZip, writeZip } from '../../src/wardrobe/backup/zip';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
@@ -14,7 +14,7 @@ import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_m
 import type { FilesPort } from '../../src/platform/files';
 import type { PersistentStoragePort } from '../../src/platform/persistent_storage';
 import { isWebKitClearingUnusedSites } from '../../src/platform/web/persistent_storage_web';
-import { PhotoStore } from '../../src/util/photo_store';
+import { PhotoStore } from '../../src/wardrobe/photo_store';
 
 const when = new Date(2026, 11, 20, 1, 2, 3);
 const folder = '/documents/images';

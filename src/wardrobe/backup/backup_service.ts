@@ -1,19 +1,19 @@
-import { version as appVersion } from '../../package.json';
-import { MyDatabase } from '../database/my_database';
-import type { WardrobeRows } from '../database/schema';
+import { version as appVersion } from '../../../package.json';
+import { MyDatabase } from '../../database/my_database';
+import type { WardrobeRows } from '../../database/schema';
 import {
   DatabaseCheckError,
   readWardrobeFile,
   summarizeWardrobeFile,
   backupSchemaVersion,
-} from '../database/wardrobe_backup';
-import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
-import { platform } from '../platform';
-import { FileNotFoundError } from '../platform/files';
-import { isStorageFullError } from '../screens/storage_full_alert';
-import { PhotoStore, thumbnailPath } from '../util/photo_store';
-import { runWardrobeFlow } from '../wardrobe_flows';
-import { announceWardrobeReplaced } from '../util/wardrobe_events';
+} from '../../database/wardrobe_backup';
+import { OutfitChosenList } from '../../global_vars/global_outfit_chosen_list';
+import { platform } from '../../platform';
+import { FileNotFoundError } from '../../platform/files';
+import { announceWardrobeReplaced } from '../../state/app_status';
+import { isStorageFullError } from '../../util/errors';
+import { runWardrobeFlow } from '../flows';
+import { PhotoStore, thumbnailPath } from '../photo_store';
 import {
   BackupError,
   backupFileName,
@@ -41,6 +41,9 @@ import {
   type ZipEntry,
   type ZipInput,
 } from './zip';
+
+/** Preference holding when the last backup was made (ISO 8601); not set before the first. */
+export const lastBackupTimeKey = 'lastBackupTime';
 
 /** Progress of a long step, for the screen: done of total. */
 export type Progress = (done: number, total: number) => void;
@@ -114,6 +117,15 @@ export async function makeBackup(now: Date = new Date(), progress?: Progress): P
   } catch (error) {
     throw asBackupError(error);
   }
+}
+
+/** Makes a backup, hands it to the user to keep, and notes when it was made. */
+export async function saveBackup(now: Date, progress?: Progress): Promise<MadeBackup> {
+  const made = await makeBackup(now, progress);
+  await platform().fileShare.saveFile(made.name, made.file);
+  const store = await platform().preferences.open();
+  await store.setString(lastBackupTimeKey, now.toISOString());
+  return made;
 }
 
 /** A backup checked through and ready to restore; nothing of the wardrobe has been touched. */

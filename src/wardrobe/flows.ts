@@ -1,7 +1,7 @@
-import { DatabaseUnavailableError } from './platform/sql_database';
-import { isDatabaseUnavailableError } from './screens/database_unavailable_screen';
-import { reportNotSaved, type NotSaved } from './screens/not_saved_alert';
-import { isStorageFullError } from './screens/storage_full_alert';
+import { DatabaseUnavailableError, isDatabaseUnavailableError } from '../platform/sql_database';
+import { reportNotSaved, type NotSaved } from '../state/app_status';
+import { markTold } from '../state/background';
+import { isStorageFullError } from '../util/errors';
 
 /**
  * The flows under way in this tab that change the wardrobe: rows and photo files together. Handing
@@ -20,8 +20,9 @@ const handedOverError = () =>
  */
 export async function runWardrobeFlow<T>(what: NotSaved | undefined, work: () => Promise<T>): Promise<T> {
   if (stopped) {
-    if (what) reportNotSaved(what, true);
-    throw handedOverError();
+    const refused = handedOverError();
+    if (what) tell(refused, what, true);
+    throw refused;
   }
   const flow = work();
   running.add(flow);
@@ -29,11 +30,16 @@ export async function runWardrobeFlow<T>(what: NotSaved | undefined, work: () =>
     return await flow;
   } catch (error) {
     const handedOver = stopped || (isDatabaseUnavailableError(error) && error.reason === 'in-use');
-    if (what && !isStorageFullError(error)) reportNotSaved(what, handedOver);
+    if (what && !isStorageFullError(error)) tell(error, what, handedOver);
     throw error;
   } finally {
     running.delete(flow);
   }
+}
+
+function tell(error: unknown, what: NotSaved, handedOver: boolean): void {
+  reportNotSaved(what, handedOver);
+  markTold(error);
 }
 
 /** No flow starts from now on (the wardrobe is not this tab's). */

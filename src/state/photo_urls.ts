@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { onWardrobeReplaced } from './app_status';
+
+export type PhotoVariant = 'thumbnail' | 'full';
+
+/** What a photo shows: nothing yet, a picture, or the placeholder. */
+export type PhotoState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'unavailable' };
+
+interface Entry {
+  readonly key: string;
+  state: PhotoState;
+  users: number;
+  /** The file went away: the URL is let go with its last user instead of being kept. */
+  dead: boolean;
+  readonly listeners: Set<() => void>;
+}
+
+/**
+ * The app's one cache of photo URLs, per path and variant. Photos no longer shown stay ready for a
+ * while (a grid scrolled back, a screen reopened) and their URLs are revoked once more than
+ * idleLimit of them wait.
+ */
+const entries = new Map<string, Entry>();
+/** Entries no one shows, oldest first. */
+const idle = new Set<Entry>();
+const idleLimit = 120;
+
+function keyOf(path: string, variant: PhotoVariant): string {
+  return `${variant}:${path}`;
+}
+
+/** Entries whose state changed, told to their listeners together in the next frame. */
+const changed = new Set<Entry>();
+let flushQueued = false;
+
+function flushChanged(): void {
+  flushQueued = false;
+  const entries = [...changed];
+  changed.clear();
+  for (const entry of entries) for (const listener of [...entry.listeners]) listener();
+}
+
+function setState(entry: Entry, state: PhotoState): void {
+  entry.state = state;
+  changed.add(entry);
+  // A scrolled grid's photos arrive one message at a time; one redraw for all of a frame's costs far
+  // less than one each.
+  if (flushQueued) return;
+  flushQueued = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flushChanged);
+  else setTimeout(flushChanged, 0);
+}
+
+/** Where the cache's URLs come from: the photo files, given at start-up. */
+export interface PhotoFiles {
+  readUrl(path: string, variant: PhotoVariant): Promise<string>;
+  revokeUrl(url: string): void;
+}
+
+let photoFiles: PhotoFiles | undefined;
+
+export function connectPhotoFiles(files: PhotoFiles): void {
+  photoFiles = files;
+}
+
+function source(): PhotoFiles {
+  if (!photoFiles) throw new Error('No photo files connected: call connectPhotoFiles() at start-up');
+  return photoFiles;
+}
+
+function acquire(path: string, variant: PhotoVariant): Entry {
+  const key = keyOf(path, variant);
+  let entry = entries.get(key);
+  if (!entry) {
+    const created: Entry = { key, state: { kind: 'loading' }, users: 0, dead: false, listeners: new Set() };
+    entry = created;
+    entries.set(key, created);
+    source()
+      .readUrl(path, variant)
+      .then(
+        (url) => {
+          if (entries.get(key) !== created && created.users === 0) {
+            source().revokeUrl(url);
+            return;
+          }
+          setState(created, { kind: 'ready', url });
+        },
+        () => setState(created, { kind: 'unavailable' }),
+      );
+  }
+  entry.users++;
+  idle.delete(entry);
+  return entry;
+}
+
+function release(entry: Entry): void {
+  entry.users--;
+  if (entry.users > 0) return;
+  if (entry.dead) {
+    drop(entry);
+    return;
+  }
+  idle.add(entry);
+  for (const old of idle) {
+    if (idle.size <= idleLimit) break;
+    drop(old);
+  }
+}
+
+function drop(entry: Entry): void {
+  idle.delete(entry);
+  if (entries.get(entry.key) === entry) entries.delete(entry.key);
+  if (entry.state.kind === 'ready') source().revokeUrl(entry.state.url);
+  entry.state = { kind: 'unavailable' };
+}
+
+/** A removed photo is read afresh if its path is ever shown again. */
+export function forgetPhoto(path: string): void {
+  for (const variant of ['thumbnail', 'full'] as const) {
+    const entry = entries.get(keyOf(path, variant));
+    if (!entry) continue;
+    entries.delete(entry.key);
+    entry.dead = true;
+    if (entry.users === 0) drop(entry);
+  }
+}
+
+// A restored wardrobe may reuse the old one's paths for other pictures: nothing cached stays.
+onWardrobeReplaced(() => {
+  for (const entry of [...entries.values()]) {
+    entries.delete(entry.key);
+    entry.dead = true;
+    if (entry.users === 0) drop(entry);
+  }
+  for (const entry of [...idle]) drop(entry);
+});
+
+/** The photo at path as the cache has it; enabled false reads nothing. */
+export function useCachedPhoto(
+  path: string,
+  variant: PhotoVariant,
+  enabled: boolean,
+): { state: PhotoState; broken: () => void } {
+  const [entry, setEntry] = useState<Entry | undefined>(undefined);
+  useEffect(() => {
+    if (!enabled) return;
+    const acquired = acquire(path, variant);
+    setEntry(acquired);
+    return () => release(acquired);
+  }, [path, variant, enabled]);
+  const current = entry && entry.key === keyOf(path, variant) ? entry : undefined;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!current) return () => undefined;
+      current.listeners.add(onChange);
+      return () => void current.listeners.delete(onChange);
+    },
+    [current],
+  );
+  const state = useSyncExternalStore(subscribe, () => current?.state ?? peek(path, variant));
+  return {
+    state,
+    // A file that is there but does not decode shows the placeholder wherever it is shown.
+    broken: () => {
+      if (current && current.state.kind === 'ready') {
+        source().revokeUrl(current.state.url);
+        setState(current, { kind: 'unavailable' });
+      }
+    },
+  };
+}
+
+export const loading: PhotoState = { kind: 'loading' };
+
+/** A photo already in the cache shows at once, without a blank first frame. */
+function peek(path: string, variant: PhotoVariant): PhotoState {
+  return entries.get(keyOf(path, variant))?.state ?? loading;
+}

@@ -1,7 +1,6 @@
 import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
 import { deleteClothe, findOrCreateTag, saveClothe } from './wardrobe/clothes';
-import { resumeWardrobeFlows, stopWardrobeFlows } from './wardrobe/flows';
 import type { Rect } from './images/cutout';
 import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo';
 import { createWorkerClient, resultOf, type RequestOf } from './platform/worker_client';
@@ -31,9 +30,12 @@ const hooks = {
     const tags = await MyDatabase.instance.readAllTags();
     return tags.map((tag) => ({ id: tag.id ?? -1, name: tag.name, clothesList: tag.clothesList ?? [] }));
   },
-  /** From now on every change is refused as it is while another tab has the wardrobe; and back again. */
-  refuseChanges: stopWardrobeFlows,
-  allowChanges: resumeWardrobeFlows,
+  /** While on, every category update fails as a statement the disk refused would. */
+  failCategoryUpdates(on: boolean) {
+    const db = MyDatabase.instance;
+    if (on) db.updateCategory = () => Promise.reject(new Error('disk I/O error'));
+    else delete (db as Partial<Pick<MyDatabase, 'updateCategory'>>).updateCategory;
+  },
   /** A tag typed into the detail screen's entry: found by its name, or stored at once. */
   enterTag: findOrCreateTag,
   /** The detail screen's save of a new piece with this JPEG as its photo and these tags. */

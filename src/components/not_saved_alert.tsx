@@ -23,7 +23,8 @@ export function NotSavedAlert() {
       header={changes ? texts.notSavedTitle : texts.notFinishedTitle}
       message={lines.join('\n')}
       buttons={[{ text: texts.ok, role: 'cancel' }]}
-      onDidDismiss={dismissProblems}
+      // Ionic puts a closed alert back in its place after this event: unmount it only after that.
+      onDidDismiss={() => setTimeout(() => dismissProblems(shown), 0)}
     />
   );
 }

@@ -15,7 +15,8 @@ export function StorageFullAlert() {
       header={texts.storageFullTitle}
       message={texts.storageFullBody}
       buttons={[{ text: texts.ok, role: 'cancel' }]}
-      onDidDismiss={dismissStorageFull}
+      // Ionic puts a closed alert back in its place after this event: unmount it only after that.
+      onDidDismiss={() => setTimeout(dismissStorageFull, 0)}
     />
   );
 }

@@ -85,8 +85,12 @@ export function reportBackgroundFailure(): void {
   }));
 }
 
-export function dismissProblems(): void {
-  appStatus.set((s) => (s.problems.length === 0 ? s : { ...s, problems: [] }));
+/** The message was closed: the problems it showed go; any that came meanwhile stay to be shown. */
+export function dismissProblems(shown: readonly Problem[] = currentAppStatus().problems): void {
+  appStatus.set((s) => {
+    const left = s.problems.filter((problem) => !shown.includes(problem));
+    return left.length === s.problems.length ? s : { ...s, problems: left };
+  });
 }
 
 /** The whole wardrobe was replaced (a restored backup). */

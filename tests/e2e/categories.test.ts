@@ -246,7 +246,7 @@ for (const [locale, t] of languages) {
       await openCategories(page, t);
       await addCategory(page, t, 'Shirts');
       await openCategory(page, 'Shirts');
-      await page.evaluate(() => window.toviraTest.refuseChanges());
+      await page.evaluate(() => window.toviraTest.failCategoryUpdates(true));
 
       await topScreen(page).getByRole('button', { name: t.edit }).click();
       await sheet(page).getByLabel(t.categoryName).fill('Tops');
@@ -258,7 +258,7 @@ for (const [locale, t] of languages) {
       await alert.getByRole('button', { name: t.ok }).click();
       await expect(alert).toHaveCount(0);
 
-      await page.evaluate(() => window.toviraTest.allowChanges());
+      await page.evaluate(() => window.toviraTest.failCategoryUpdates(false));
       await topScreen(page).getByRole('button', { name: t.back }).click();
       await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText(['Shirts']);
     });

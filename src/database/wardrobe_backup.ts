@@ -5,6 +5,7 @@ import { ClotheModel } from './clothe_model';
 import { OutfitModel } from './outfit_model';
 import { schemaVersion, tables, wardrobeTables, type WardrobeRows, type WardrobeTable } from './schema';
 import { TagModel } from './tag_model';
+import { messageOf } from '../util/errors';
 
 /** The schema version a backup's database must have to be restored. */
 export const backupSchemaVersion = schemaVersion;
@@ -118,8 +119,4 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
     result.sequence[name] = Math.max(result.sequence[name], highest);
   }
   return result;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,6 @@
 import { NotificationBodyMessages } from '../global_vars/notification_body_messages';
 import { NotificationTitleTexts } from '../global_vars/notification_title_texts';
-import { dayAt } from '../util/calendar_days';
+import { dayAt } from '../util/utility';
 import { dayLink, tomorrowValue } from '../util/day_link';
 import { contentLine, escapeText, floatingDateTime, icalendarText, utcDateTime } from '../util/icalendar';
 import { randomIndex } from '../util/random_index';

@@ -1,5 +1,4 @@
-import { parseDateText, toDateText } from '../database/date_text';
-import { tomorrowOf } from './days';
+import { parseDateText, toDateText, tomorrowOf } from './utility';
 
 /** The search parameter of an address that opens a day's outfit: ?day=2026-12-21. */
 export const dayParameter = 'day';

@@ -1,4 +1,4 @@
-import { dayAt } from './calendar_days';
+import { dayAt } from './utility';
 
 /** A calendar month; `month` counts from 1 (January) to 12. */
 export interface CalendarMonth {

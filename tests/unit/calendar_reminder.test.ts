@@ -10,7 +10,7 @@ import {
   newCalendarEventUid,
   type CalendarReminderRequest,
 } from '../../src/notification/calendar_reminder';
-import { daysFrom } from '../../src/util/calendar_days';
+import { daysFrom } from '../../src/util/utility';
 import { dayOfLink } from '../../src/util/day_link';
 import { escapeText, floatingDateTime, foldLine, utcDateTime } from '../../src/util/icalendar';
 import { timeZoneSetter } from './time_zone';

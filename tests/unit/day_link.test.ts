@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dayAt } from '../../src/util/calendar_days';
 import { dayLink, dayLinkValue, dayOfLink } from '../../src/util/day_link';
-import { dayOf } from '../../src/util/days';
+import { dayAt, dayOf } from '../../src/util/utility';
 import { timeZoneSetter } from './time_zone';
 
 const setTimeZone = timeZoneSetter();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daysFrom } from '../../src/util/calendar_days';
-import { dayOf } from '../../src/util/days';
+import { dayOf, daysFrom } from '../../src/util/utility';
 import {
   addMonths,
   fallbackFirstDay,

@@ -15,6 +15,7 @@ import {
   type EngineOperations,
   type EngineTransport,
 } from './sqlite_protocol';
+import { messageOf } from '../../util/errors';
 
 /**
  * The SQL port on top of an engine that runs requests in order (the worker, or an in-process engine
@@ -107,8 +108,4 @@ function checkVersion(version: number): void {
   if (!Number.isInteger(version) || version < 1 || version > 0x7fffffff) {
     throw new RangeError(`Invalid schema version: ${version}`);
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

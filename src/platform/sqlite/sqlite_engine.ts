@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 import { DatabaseUnavailableError, type SqlRow, type SqlStatement, type SqlValue } from '../sql_database';
 import { handleRequest, type Answer, type Handlers } from '../worker_client';
 import { encodeError, type EngineOperations, type EngineRequest, type OpenResult } from './sqlite_protocol';
+import { messageOf } from '../../util/errors';
 
 /** Where database files live: OPFS in the worker, memory in tests. */
 export interface DatabaseFiles {
@@ -239,8 +240,4 @@ function toNumber(value: bigint): number {
     throw new RangeError(`Integer ${value} is out of range`);
   }
   return Number(value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,7 @@ import { DatabaseUnavailableError } from '../sql_database';
 import { answerRequests } from '../worker_host';
 import { SqliteEngine, type DatabaseFiles } from './sqlite_engine';
 import { StorageFullError, type EngineRequest } from './sqlite_protocol';
+import { messageOf } from '../../util/errors';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   forceReinitIfPreviouslyFailed?: boolean;
@@ -112,10 +113,6 @@ function unavailable(error: unknown): DatabaseUnavailableError {
   if (message.includes('Missing required OPFS APIs'))
     return new DatabaseUnavailableError('unsupported', message);
   return new DatabaseUnavailableError('failed', message);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 watchQuota();

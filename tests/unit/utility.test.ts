@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../src/util/errors';
 import {
   dayOf,
@@ -11,14 +11,11 @@ import {
   toPlainDateText,
   Utility,
 } from '../../src/util/utility';
+import { timeZoneSetter } from './time_zone';
 
 // Local time away from UTC, so a date written or read as UTC by mistake shows. Set before the tables
 // below build their dates.
-const savedZone = process.env.TZ;
-process.env.TZ = 'Europe/Istanbul';
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
+timeZoneSetter()('Europe/Istanbul');
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, mi, s, ms);

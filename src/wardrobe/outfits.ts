@@ -3,6 +3,7 @@ import { MyDatabase, RecordNotFoundError } from '../database/my_database';
 import { OutfitModel } from '../database/outfit_model';
 import type { Weather } from '../models/weather_model';
 import type { WeatherScreenHost, WeatherService } from '../service/weather_service';
+import { createStore } from '../state/store';
 import { WhichDate, withChosen, withoutSelected } from '../util/outfit_rules';
 import { dayOf, Utility } from '../util/utility';
 
@@ -12,9 +13,8 @@ import { dayOf, Utility } from '../util/utility';
  * Independent of React: the screen subscribes, and reads the fields when it draws.
  */
 export class OutfitEditor {
-  private readonly listeners = new Set<() => void>();
-  /** Counts the changes, so a screen can tell whether to draw again. */
-  version = 0;
+  // Counts the changes, so a screen can tell whether to draw again.
+  private readonly changes = createStore(0);
   /** The day at local midnight: the exact value the outfit row is stored and found under. */
   readonly day: Date;
   /** Until loaded: a placeholder with no name and no pieces. */
@@ -32,14 +32,14 @@ export class OutfitEditor {
   }
 
   /** Called after each change; the returned function stops it (a closed screen draws nothing more). */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
+
+  get version(): number {
+    return this.changes.get();
+  }
 
   private redraw(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.set((version) => version + 1);
   }
 
   private get db(): MyDatabase {

@@ -1,14 +1,18 @@
 import { platform } from '../platform';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
 import { CategoryModel } from './category_model';
+import { ClotheDetailsModel } from './clothe_details_model';
 import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from '../util/utility';
+import { insightsFromRow, insightsStatement, type Insights, type InsightsRequest } from './insights';
 import { OutfitModel } from './outfit_model';
 import {
+  clotheDetailsTable,
   createTables,
   databaseName,
   schemaVersion,
   tables,
+  upgradeTables,
   wardrobeTables,
   type TableSql,
   type WardrobeRows,
@@ -89,6 +93,7 @@ export class MyDatabase {
     return port.openDatabase(path, {
       version: schemaVersion,
       onCreate: (db, version) => this._createDB(db, version),
+      onUpgrade: (db, from, to) => upgradeTables(db, from, to),
     });
   }
 
@@ -177,6 +182,39 @@ export class MyDatabase {
     return this.run((db) => db.execute(sql.deleteClothe, [id]));
   }
 
+  /** The piece's price and purchase day; an empty record when none are stored. */
+  async readClotheDetails(clotheId: number): Promise<ClotheDetailsModel> {
+    const rows = await this.run((db) => db.query(clotheDetailsTable.byId, [clotheId]));
+    return rows.length > 0 ? ClotheDetailsModel.fromJson(rows[0]) : new ClotheDetailsModel({ clotheId });
+  }
+
+  /** Stores the piece's details in place of any it had. */
+  writeClotheDetails(details: ClotheDetailsModel): Promise<number> {
+    return this.run((db) =>
+      db.insert(clotheDetailsTable.replace, clotheDetailsTable.values(details.toJson())),
+    );
+  }
+
+  /** Removes the piece's details; the number of rows removed (0 when it had none). */
+  deleteClotheDetails(clotheId: number): Promise<number> {
+    return this.run((db) => db.execute(clotheDetailsTable.deleteById, [clotheId]));
+  }
+
+  /**
+   * The statements that remove a piece's details, not run: a piece's delete puts them into the same
+   * transaction as the piece's own row.
+   */
+  clotheDetailsDeletion(clotheId: number): SqlStatement[] {
+    return [{ sql: clotheDetailsTable.deleteById, params: [clotheId] }];
+  }
+
+  /** Every figure of the insights for the request, computed in one statement. */
+  async readInsights(request: InsightsRequest): Promise<Insights> {
+    const { sql: statement, params } = insightsStatement(request);
+    const [row] = await this.run((db) => db.query(statement, params));
+    return insightsFromRow(request, row ?? {});
+  }
+
   async readAllCategories(): Promise<CategoryModel[]> {
     return (await this.run((db) => db.query(sql.allCategories))).map((row) => CategoryModel.fromJson(row));
   }
@@ -256,9 +294,14 @@ export class MyDatabase {
   replaceWardrobe(rows: WardrobeRows): Promise<void> {
     const statements: SqlStatement[] = [];
     for (const name of wardrobeTables) statements.push({ sql: tables[name].deleteAll });
+    // The details go with the pieces they name: none of this wardrobe's may stay on the backup's.
+    statements.push({ sql: clotheDetailsTable.deleteAll });
     for (const name of wardrobeTables) {
       const table = tables[name];
       for (const row of rows.tables[name]) statements.push({ sql: table.insert, params: table.values(row) });
+    }
+    for (const row of rows.details) {
+      statements.push({ sql: clotheDetailsTable.insert, params: clotheDetailsTable.values(row) });
     }
     // Ids are never given out twice, also after a restore.
     statements.push({ sql: sql.forgetSequences, params: wardrobeTables });

@@ -1,14 +1,26 @@
 import { platform } from '../platform';
 import type { SqlConnection, SqlRow } from '../platform/sql_database';
 import { CategoryModel } from './category_model';
+import { ClotheDetailsModel } from './clothe_details_model';
 import { ClotheModel } from './clothe_model';
 import { OutfitModel } from './outfit_model';
-import { schemaVersion, tables, wardrobeTables, type WardrobeRows, type WardrobeTable } from './schema';
+import {
+  clotheDetailsTable,
+  schemaVersion,
+  tables,
+  wardrobeTables,
+  type TableSql,
+  type WardrobeRows,
+  type WardrobeTable,
+} from './schema';
 import { TagModel } from './tag_model';
 import { messageOf } from '../util/errors';
 
-/** The schema version a backup's database must have to be restored. */
+/** The newest schema version a backup's database may have to be restored; every older one restores too. */
 export const backupSchemaVersion = schemaVersion;
+
+/** The version that added the pieces' details: a file of an older one has none. */
+const detailsVersion = 2;
 
 /** Each table's rows as records: a row that is not one fails. */
 const readers: Record<WardrobeTable, (row: SqlRow) => unknown> = {
@@ -55,8 +67,8 @@ export async function summarizeWardrobeFile(bytes: Uint8Array): Promise<Wardrobe
 
 /**
  * Reads a database file's bytes in a private copy and checks they hold a whole wardrobe of this
- * schema: integrity, user_version, the four tables with exactly their columns, and every row readable
- * as its record. The wardrobe in use is not touched.
+ * schema or an older one: integrity, user_version, the tables of that version with exactly their
+ * columns, and every row readable as its record. The wardrobe in use is not touched.
  */
 export async function readWardrobeFile(bytes: Uint8Array): Promise<WardrobeRows> {
   let copy: SqlConnection;
@@ -82,28 +94,19 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
   }
   const version = Number(Object.values((await copy.query('PRAGMA user_version'))[0] ?? {})[0]);
   if (version > backupSchemaVersion) throw new DatabaseCheckError('newer', `user_version ${version}`);
-  if (version !== backupSchemaVersion) throw new DatabaseCheckError('damaged', `user_version ${version}`);
+  if (!Number.isInteger(version) || version < 1) {
+    throw new DatabaseCheckError('damaged', `user_version ${version}`);
+  }
   const result: WardrobeRows = {
     tables: { categories: [], clothes: [], outfits: [], tags: [] },
     sequence: { categories: 0, clothes: 0, outfits: 0, tags: 0 },
+    details: [],
   };
   for (const name of wardrobeTables) {
-    const table = tables[name];
-    const found = (await copy.query(table.tableInfo)).map((row) => String(row.name));
-    const expected = [...table.columns].sort();
-    if (found.length === 0) throw new DatabaseCheckError('damaged', `no table ${name}`);
-    if (found.sort().join(',') !== expected.join(',')) {
-      throw new DatabaseCheckError('damaged', `table ${name} has columns ${found.join(', ')}`);
-    }
-    const rows = await copy.query(table.allById);
-    for (const row of rows) {
-      try {
-        readers[name](row);
-      } catch (error) {
-        throw new DatabaseCheckError('damaged', `${name} row ${String(row._id)}: ${messageOf(error)}`);
-      }
-    }
-    result.tables[name] = rows;
+    result.tables[name] = await checkedTable(copy, tables[name], readers[name]);
+  }
+  if (version >= detailsVersion) {
+    result.details = await checkedTable(copy, clotheDetailsTable, (row) => ClotheDetailsModel.fromJson(row));
   }
   const hasSequence = await copy.query(
     "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
@@ -119,4 +122,30 @@ async function checkedRows(copy: SqlConnection): Promise<WardrobeRows> {
     result.sequence[name] = Math.max(result.sequence[name], highest);
   }
   return result;
+}
+
+/** The table's rows, checked: exactly its columns, and every row readable as its record. */
+async function checkedTable(
+  copy: SqlConnection,
+  table: TableSql,
+  read: (row: SqlRow) => unknown,
+): Promise<SqlRow[]> {
+  const found = (await copy.query(table.tableInfo)).map((row) => String(row.name));
+  const expected = [...table.columns].sort();
+  if (found.length === 0) throw new DatabaseCheckError('damaged', `no table ${table.table}`);
+  if (found.sort().join(',') !== expected.join(',')) {
+    throw new DatabaseCheckError('damaged', `table ${table.table} has columns ${found.join(', ')}`);
+  }
+  const rows = await copy.query(table.allById);
+  for (const row of rows) {
+    try {
+      read(row);
+    } catch (error) {
+      throw new DatabaseCheckError(
+        'damaged',
+        `${table.table} row ${String(row[table.key])}: ${messageOf(error)}`,
+      );
+    }
+  }
+  return rows;
 }

@@ -37,6 +37,12 @@ export interface OpenOptions {
    * the version: when it fails, the file is left as it was and the open fails.
    */
   onCreate: (db: SqlConnection, version: number) => Promise<void>;
+  /**
+   * Lifts a file with an older version (1 or more, below version) to this one. It runs in one
+   * transaction together with setting the version, like onCreate. Without it, an older file is opened
+   * as it is.
+   */
+  onUpgrade?: (db: SqlConnection, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
 /** Moving the one open database between tabs of a browser: only one tab may have it at a time. */

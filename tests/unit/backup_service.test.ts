@@ -348,8 +348,8 @@ describe('a tampered backup is refused before anything changes', () => {
       problem: 'database-damaged',
     },
     {
-      what: 'user_version 2',
-      archive: async () => zip(await withDatabase(entries, await databaseBytes(fullSchema, 2))),
+      what: 'a user_version newer than the app knows',
+      archive: async () => zip(await withDatabase(entries, await databaseBytes(fullSchema, 3))),
       problem: 'newer-format',
     },
     {

@@ -66,16 +66,16 @@ const piece = (name: string, categoryId: number, image = `/docs/images/${name}.j
 const outfitOf = (day: Date, name: string) => new OutfitModel({ name, clothesList: [], date: day });
 
 describe('the database file', () => {
-  it('is created on first use at the directory path followed by closet.db, with four empty tables and version 1', async () => {
+  it('is created on first use at the directory path followed by closet.db, with the four tables and the details table, empty, at version 2', async () => {
     expect(await db().readAllTags()).toEqual([]);
     expect(sql.storedPaths()).toEqual([path]);
 
     const file = await rawFile();
-    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const tables = await file.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
     );
-    expect(tables.map((t) => t.name)).toEqual(['categories', 'clothes', 'outfits', 'tags']);
+    expect(tables.map((t) => t.name)).toEqual(['categories', 'clothes', 'outfits', 'tags', 'clotheDetails']);
 
     const columns = async (table: string) =>
       (await file.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.type, c.notnull, c.pk]);
@@ -105,16 +105,22 @@ describe('the database file', () => {
       ['name', 'TEXT', 1, 0],
       ['clothesList', 'TEXT', 1, 0],
     ]);
+    expect(await columns('clotheDetails')).toEqual([
+      ['clotheId', 'INTEGER', 0, 1],
+      ['priceMilli', 'INTEGER', 0, 0],
+      ['currency', 'TEXT', 0, 0],
+      ['purchaseDate', 'TEXT', 0, 0],
+    ]);
     const indexes = await file.query("SELECT name FROM sqlite_master WHERE type = 'index'");
     expect(indexes).toEqual([]);
-    for (const table of ['categories', 'clothes', 'outfits', 'tags']) {
+    for (const table of ['categories', 'clothes', 'outfits', 'tags', 'clotheDetails']) {
       expect(await file.query(`SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
     }
   });
 
-  it('with version 1 is opened unchanged', async () => {
+  it('with the current version is opened unchanged', async () => {
     const file = await sql.openDatabase(path, {
-      version: 1,
+      version: 2,
       onCreate: async (created) => {
         await created.execute('CREATE TABLE marker (x TEXT)');
       },

@@ -33,10 +33,17 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
     checkVersion(options.version);
     const { handle, version } = await call({ op: 'open', path });
     const connection = new EngineConnection(call, handle);
-    if (version !== 0) return connection;
+    const { onUpgrade } = options;
+    const step =
+      version === 0
+        ? () => options.onCreate(connection, options.version)
+        : version < options.version && onUpgrade
+          ? () => onUpgrade(connection, version, options.version)
+          : undefined;
+    if (!step) return connection;
     try {
       await call({ op: 'begin', handle });
-      await options.onCreate(connection, options.version);
+      await step();
       // PRAGMA takes no parameters; the version is a checked integer.
       await connection.execute(`PRAGMA user_version = ${options.version}`);
       await call({ op: 'commit', handle });
@@ -45,7 +52,8 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
       await call({ op: 'rollback', handle }).catch(() => undefined);
       await connection.close().catch(() => undefined);
       if (error instanceof DatabaseUnavailableError) throw error;
-      throw new DatabaseUnavailableError('failed', `Creating ${path} failed: ${messageOf(error)}`);
+      const doing = version === 0 ? 'Creating' : `Upgrading from version ${version}`;
+      throw new DatabaseUnavailableError('failed', `${doing} ${path} failed: ${messageOf(error)}`);
     }
   };
 

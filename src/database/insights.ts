@@ -1,0 +1,367 @@
+// What the outfit record tells of the wardrobe: wears, forgotten pieces, the year by day and by category,
+// and cost per wear. One statement computes every figure in the database worker, so the outfits' id
+// lists are read once and the figures all come from the same state of the file.
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
+import type { Price } from './clothe_details_model';
+import { FormatError } from '../util/errors';
+import { dayAt, isoDay } from '../util/utility';
+
+/** Which pieces the figures are about: the pieces' own fields decide (their category, their tags). */
+export type InsightsFilter =
+  { kind: 'wardrobe' } | { kind: 'category'; categoryId: number } | { kind: 'tag'; tagId: number };
+
+export interface InsightsRequest {
+  filter: InsightsFilter;
+  /** The user's today: the worker has no clock of its own that tests (or the user's zone) can trust. */
+  today: Date;
+  /** The forgotten shelf holds pieces not worn for at least this many days (30, 90 or 180). */
+  forgottenDays: number;
+  /** How many pieces the most and least worn rows and the best and worst values hold. */
+  rowLength?: number;
+}
+
+/** A local day as YYYY-MM-DD (isoDay). */
+export type DayKey = string;
+
+/** A piece has earned its price once worn on this many days (the "30 wears" rule of thumb). */
+export const earnedAtWears = 30;
+
+export interface PieceWears {
+  id: number;
+  name: string;
+  image: string;
+  /** Days up to today whose outfit lists it; a piece twice in one day's outfit counts once. */
+  wears: number;
+  /** Days after today whose outfit lists it: plans, not wears. */
+  planned: number;
+  /**
+   * The last day it was worn, up to today: the later of the last outfit listing it and the last-worn
+   * date of its own row when that is not after today (a date entered on the detail screen counts, a
+   * date moved to tomorrow by a plan does not). Absent when never worn.
+   */
+  lastWorn?: DayKey;
+}
+
+export interface ForgottenPiece extends PieceWears {
+  /** Whole days from lastWorn to today; absent for a piece never worn. */
+  daysSince?: number;
+}
+
+export interface PieceCost extends PieceWears {
+  price: Price;
+  /** Price ÷ wears in thousandths of the currency; 0 for a gift; absent when bought and never worn. */
+  costPerWearMilli?: number;
+}
+
+export interface CurrencyValue {
+  currency: string;
+  /** What the pieces with a price in this currency cost together; gifts add nothing. */
+  totalMilli: number;
+  pricedPieces: number;
+  gifts: number;
+  /** The lowest cost per wear first; gifts and unworn pieces are left out (a gift always costs 0). */
+  best: PieceCost[];
+  /** The highest cost per wear first, among the pieces worn at least once. */
+  worst: PieceCost[];
+  /** Bought (price above 0) and worn on fewer than earnedAtWears days; the most money still unearned first. */
+  notEarned: PieceCost[];
+}
+
+export interface Insights {
+  today: DayKey;
+  /** The first day of the year's picture: a year before today, the day after. */
+  yearFrom: DayKey;
+  /**
+   * Days up to today whose outfit lists any piece, whatever the filter: none means the outfit record
+   * is still empty.
+   */
+  wornDays: number;
+  /** Every piece of the filter, the most worn first. */
+  pieces: PieceWears[];
+  mostWorn: PieceWears[];
+  /** Among the pieces worn at least once, the fewest wears first; never-worn ones are on the shelf. */
+  leastWorn: PieceWears[];
+  /**
+   * Not worn for at least forgottenDays days, or never: the never-worn first (oldest piece first), then
+   * the longest unworn. A piece that a planned outfit after today lists is not forgotten.
+   */
+  forgotten: ForgottenPiece[];
+  /** Per day from yearFrom to today, the number of distinct pieces worn; days without any are left out. */
+  days: { day: DayKey; pieces: number }[];
+  /** Wears from yearFrom to today, by the category of the piece; every category with a piece of the filter. */
+  categories: { categoryId: number; name?: string; color?: number; wears: number }[];
+  /** Every piece of the filter with a known price: by currency, then cost per wear, unworn last. */
+  costs: PieceCost[];
+  values: CurrencyValue[];
+}
+
+// Every id an outfit's list names, with the outfit's day (twice when named twice). A deleted piece's
+// id stays in the lists of the days it was worn (the outfit screen drops it only when that day's outfit
+// is written again), so the whole wardrobe's days count it for as long as its day lists it. The app
+// writes lists that are JSON arrays once bracketed, read by json_each; any other form the app reads
+// ("+3", "03", from a restored backup) is split by hand and read with CAST, as the app reads it.
+const listedIds = `
+list AS MATERIALIZED (
+  SELECT substr(date, 1, 10) AS day, '[' || clothesList || ']' AS ids, clothesList FROM outfits
+),
+split(day, rest, id) AS (
+  SELECT day, clothesList || ',', NULL FROM list WHERE NOT json_valid(ids)
+  UNION ALL
+  SELECT day, substr(rest, instr(rest, ',') + 1), CAST(substr(rest, 1, instr(rest, ',') - 1) AS INTEGER)
+  FROM split WHERE rest <> ''
+),
+listed AS MATERIALIZED (
+  SELECT list.day, CAST(item.value AS INTEGER) AS id FROM list, json_each(list.ids) AS item
+  WHERE json_valid(list.ids)
+  UNION ALL
+  SELECT day, id FROM split WHERE id IS NOT NULL
+)`;
+
+// ?1 today, ?2 the year's first day, ?3 forgottenDays, ?4 rowLength, ?5 the filter's id.
+const filters: Record<InsightsFilter['kind'], string> = {
+  wardrobe: 'TRUE',
+  category: 'categoryId = ?5',
+  // A piece's tags are its tag ids as texts, joined by ",".
+  tag: "instr(',' || tags || ',', ',' || ?5 || ',') > 0",
+};
+
+// Per piece of the filter: its wears, plans, wears in the year, and last worn day. The worn are found
+// from the grouped ids by the pieces' key (a join the other way round has no index), the never worn
+// apart.
+function piecesOf(filter: InsightsFilter['kind']): string {
+  const kept = 'CASE WHEN substr(lastWearDate, 1, 10) <= ?1 THEN substr(lastWearDate, 1, 10) END';
+  return `
+counted AS MATERIALIZED (
+  SELECT id, count(DISTINCT CASE WHEN day <= ?1 THEN day END) AS wears,
+    count(DISTINCT CASE WHEN day > ?1 THEN day END) AS planned,
+    count(DISTINCT CASE WHEN day >= ?2 AND day <= ?1 THEN day END) AS yearWears,
+    max(CASE WHEN day <= ?1 THEN day END) AS lastDay
+  FROM listed GROUP BY id
+),
+piece AS MATERIALIZED (
+  SELECT *, CAST(julianday(?1) - julianday(lastWorn) AS INTEGER) AS daysSince FROM (
+    SELECT clothes._id AS id, name, image, categoryId, wears, planned, yearWears,
+      CASE WHEN lastDay IS NULL THEN ${kept} WHEN ${kept} IS NULL THEN lastDay ELSE max(lastDay, ${kept}) END
+        AS lastWorn
+    FROM counted JOIN clothes ON clothes._id = counted.id WHERE ${filters[filter]}
+    UNION ALL
+    SELECT _id, name, image, categoryId, 0, 0, 0, ${kept} FROM clothes
+    WHERE ${filters[filter]} AND _id NOT IN (SELECT id FROM counted)
+  )
+),
+cost AS MATERIALIZED (
+  SELECT piece.*, details.priceMilli, details.currency,
+    CASE WHEN details.priceMilli = 0 THEN 0 WHEN piece.wears > 0 THEN details.priceMilli * 1.0 / piece.wears END
+      AS perWear
+  FROM piece JOIN clotheDetails AS details ON details.clotheId = piece.id
+  WHERE details.priceMilli IS NOT NULL
+)`;
+}
+
+// The item forms, as JSON arrays in the order the readers below take them.
+const pieceItem = 'json_array(id, name, image, wears, planned, lastWorn)';
+const costItem = 'json_array(id, name, image, wears, planned, lastWorn, priceMilli, currency, perWear)';
+
+/**
+ * One JSON array of an item per row of source, in the given order; with limit, the first rowLength.
+ * The rows are cut before their items are made.
+ */
+function listOf(item: string, source: string, order: string, limit = false): string {
+  const rows = limit ? `SELECT * FROM ${source} ORDER BY ${order} LIMIT ?4` : `SELECT * FROM ${source}`;
+  return `(SELECT json_group_array(${item} ORDER BY ${order}) FROM (${rows}))`;
+}
+
+/** The priced pieces worn at least once, the first rowLength of each currency in the given order. */
+function rankedCosts(order: string): string {
+  return `(SELECT *, row_number() OVER (PARTITION BY currency ORDER BY ${order}) AS rank
+    FROM cost WHERE priceMilli > 0 AND wears > 0) WHERE rank <= ?4`;
+}
+
+function insightsSql(filter: InsightsFilter['kind']): string {
+  // The whole wardrobe's days count every id listed; a filter's days only its own pieces.
+  const dayPieces = filter === 'wardrobe' ? '' : 'AND id IN (SELECT id FROM piece)';
+  const mostFirst = 'wears DESC, lastWorn DESC, id';
+  return `WITH RECURSIVE ${listedIds}, ${piecesOf(filter)}
+SELECT
+  (SELECT count(DISTINCT day) FROM listed WHERE day <= ?1) AS wornDays,
+  ${listOf(pieceItem, 'piece', mostFirst)} AS pieces,
+  ${listOf(pieceItem, 'piece WHERE wears > 0', mostFirst, true)} AS mostWorn,
+  ${listOf(pieceItem, 'piece WHERE wears > 0', 'wears, lastWorn, id', true)} AS leastWorn,
+  ${listOf(
+    'json_array(id, name, image, wears, planned, lastWorn, daysSince)',
+    'piece WHERE planned = 0 AND (lastWorn IS NULL OR daysSince >= ?3)',
+    'lastWorn IS NOT NULL, lastWorn, id',
+  )} AS forgotten,
+  ${listOf(
+    'json_array(day, pieces)',
+    `(SELECT day, count(DISTINCT id) AS pieces FROM listed WHERE day >= ?2 AND day <= ?1 ${dayPieces}
+      GROUP BY day)`,
+    'day',
+  )} AS days,
+  ${listOf(
+    'json_array(categoryId, name, color, wears)',
+    `(SELECT piece.categoryId, categories.name, categories.color, sum(piece.yearWears) AS wears
+      FROM piece LEFT JOIN categories ON categories._id = piece.categoryId GROUP BY piece.categoryId)`,
+    'wears DESC, name, categoryId',
+  )} AS categories,
+  ${listOf(costItem, 'cost', 'currency, perWear IS NULL, perWear, id')} AS costs,
+  ${listOf(
+    'json_array(currency, totalMilli, pricedPieces, gifts)',
+    `(SELECT currency, sum(priceMilli) AS totalMilli, count(*) AS pricedPieces, sum(priceMilli = 0) AS gifts
+      FROM cost GROUP BY currency)`,
+    'currency',
+  )} AS totals,
+  ${listOf(costItem, rankedCosts('perWear, wears DESC, id'), 'currency, rank')} AS best,
+  ${listOf(costItem, rankedCosts('perWear DESC, wears, id'), 'currency, rank')} AS worst,
+  ${listOf(
+    costItem,
+    `cost WHERE priceMilli > 0 AND wears < ${earnedAtWears}`,
+    `currency, priceMilli * (${earnedAtWears} - wears) DESC, id`,
+  )} AS notEarned`;
+}
+
+/** The one statement that computes every figure of the request. */
+export function insightsStatement(request: InsightsRequest): SqlStatement {
+  const { filter, today, forgottenDays, rowLength = 10 } = request;
+  for (const [name, value] of [
+    ['forgottenDays', forgottenDays],
+    ['rowLength', rowLength],
+  ] as const) {
+    if (!Number.isSafeInteger(value) || value < 0) throw new RangeError(`Invalid ${name}: ${value}`);
+  }
+  const params: SqlValue[] = [isoDay(today), isoDay(yearStart(today)), forgottenDays, rowLength];
+  if (filter.kind === 'category') params.push(checkedId(filter.categoryId));
+  // Tag ids are held as texts in a piece's list.
+  if (filter.kind === 'tag') params.push(String(checkedId(filter.tagId)));
+  return { sql: insightsSql(filter.kind), params };
+}
+
+/** The figures from the statement's one row. */
+export function insightsFromRow(request: InsightsRequest, row: SqlRow): Insights {
+  const totals = list(row, 'totals', (item) => ({
+    currency: text(item, 0),
+    totalMilli: integer(item, 1),
+    pricedPieces: integer(item, 2),
+    gifts: integer(item, 3),
+  }));
+  const best = list(row, 'best', pieceCost);
+  const worst = list(row, 'worst', pieceCost);
+  const notEarned = list(row, 'notEarned', pieceCost);
+  const ofCurrency = (pieces: PieceCost[], currency: string) =>
+    pieces.filter((piece) => piece.price.currency === currency);
+  return {
+    today: isoDay(request.today),
+    yearFrom: isoDay(yearStart(request.today)),
+    wornDays: integer([row.wornDays], 0),
+    pieces: list(row, 'pieces', pieceWears),
+    mostWorn: list(row, 'mostWorn', pieceWears),
+    leastWorn: list(row, 'leastWorn', pieceWears),
+    forgotten: list(row, 'forgotten', (item) => {
+      const piece: ForgottenPiece = pieceWears(item);
+      const daysSince = optionalInteger(item, 6);
+      if (daysSince !== undefined) piece.daysSince = daysSince;
+      return piece;
+    }),
+    days: list(row, 'days', (item) => ({ day: text(item, 0), pieces: integer(item, 1) })),
+    categories: list(row, 'categories', (item) => {
+      const category: Insights['categories'][number] = {
+        categoryId: integer(item, 0),
+        wears: integer(item, 3),
+      };
+      const name = optionalText(item, 1);
+      const color = optionalInteger(item, 2);
+      if (name !== undefined) category.name = name;
+      if (color !== undefined) category.color = color;
+      return category;
+    }),
+    costs: list(row, 'costs', pieceCost),
+    values: totals.map((total) => ({
+      ...total,
+      best: ofCurrency(best, total.currency),
+      worst: ofCurrency(worst, total.currency),
+      notEarned: ofCurrency(notEarned, total.currency),
+    })),
+  };
+}
+
+/** The day after the same day a year before: the year's picture ends with today. */
+function yearStart(today: Date): Date {
+  return dayAt(today.getFullYear() - 1, today.getMonth() + 1, today.getDate() + 1);
+}
+
+function checkedId(id: number): number {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not an id: ${id}`);
+  return id;
+}
+
+type Item = readonly unknown[];
+
+function pieceWears(item: Item): PieceWears {
+  const piece: PieceWears = {
+    id: integer(item, 0),
+    name: text(item, 1),
+    image: text(item, 2),
+    wears: integer(item, 3),
+    planned: integer(item, 4),
+  };
+  const lastWorn = optionalText(item, 5);
+  if (lastWorn !== undefined) piece.lastWorn = lastWorn;
+  return piece;
+}
+
+function pieceCost(item: Item): PieceCost {
+  const piece: PieceCost = {
+    ...pieceWears(item),
+    price: { milli: integer(item, 6), currency: text(item, 7) },
+  };
+  const perWear = optionalNumber(item, 8);
+  if (perWear !== undefined) piece.costPerWearMilli = perWear;
+  return piece;
+}
+
+function list<T>(row: SqlRow, column: string, read: (item: Item) => T): T[] {
+  const value = row[column];
+  if (typeof value !== 'string') throw new FormatError(`insights.${column}: no list`);
+  const items: unknown = JSON.parse(value);
+  if (!Array.isArray(items)) throw new FormatError(`insights.${column}: not a list`);
+  return items.map((item: unknown) => {
+    if (!Array.isArray(item)) throw new FormatError(`insights.${column}: an item is not a list`);
+    return read(item);
+  });
+}
+
+function optionalNumber(item: Item, index: number): number | undefined {
+  const value = item[index];
+  if (value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(item, index, 'a number');
+  return value;
+}
+
+function integer(item: Item, index: number): number {
+  const value = optionalInteger(item, index);
+  if (value === undefined) throw wrong(item, index, 'an integer');
+  return value;
+}
+
+function optionalInteger(item: Item, index: number): number | undefined {
+  const value = optionalNumber(item, index);
+  if (value !== undefined && !Number.isSafeInteger(value)) throw wrong(item, index, 'an integer');
+  return value;
+}
+
+function text(item: Item, index: number): string {
+  const value = optionalText(item, index);
+  if (value === undefined) throw wrong(item, index, 'a text');
+  return value;
+}
+
+function optionalText(item: Item, index: number): string | undefined {
+  const value = item[index];
+  if (value === null) return undefined;
+  if (typeof value !== 'string') throw wrong(item, index, 'a text');
+  return value;
+}
+
+function wrong(item: Item, index: number, expected: string): FormatError {
+  return new FormatError(`insights: expected ${expected} at ${index} of ${JSON.stringify(item)}`);
+}

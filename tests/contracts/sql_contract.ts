@@ -211,4 +211,53 @@ export const sqlContract = contract<SqlSubject>('sql', [
       );
     },
   },
+  {
+    // Last: it leaves the file at a later version.
+    name: 'an older file is lifted by onUpgrade in one step with its version, once, all or nothing',
+    async run({ sql }) {
+      const path = (await sql.databasesPath()) + fileName;
+      const first = await sql.openDatabase(path, plain);
+      await first.execute('CREATE TABLE lifted (x INTEGER)');
+      await first.close();
+      const broken = await failure(
+        sql.openDatabase(path, {
+          ...plain,
+          version: 4,
+          onUpgrade: async (db) => {
+            await db.execute('INSERT INTO lifted (x) VALUES (1)');
+            throw new Error('upgrade stopped');
+          },
+        }),
+        'an open whose upgrade fails',
+      );
+      equal(
+        broken instanceof DatabaseUnavailableError,
+        true,
+        'a failed upgrade is a DatabaseUnavailableError',
+      );
+
+      const upgrades: number[][] = [];
+      const options: OpenOptions = {
+        ...plain,
+        version: 4,
+        onUpgrade: async (db, from, to) => {
+          upgrades.push([from, to]);
+          equal(await db.query('SELECT x FROM lifted'), [], 'rows left by the failed upgrade');
+          await db.insert('INSERT INTO lifted (x) VALUES (?)', [2]);
+        },
+      };
+      const [one, two] = await Promise.all([
+        sql.openDatabase(path, options),
+        sql.openDatabase(path, options),
+      ]);
+      equal(upgrades, [[3, 4]], 'upgrades for two opens at once');
+      equal(await two.query('PRAGMA user_version'), [{ user_version: 4 }], 'the stored version');
+      await one.close();
+      await two.close();
+      const again = await sql.openDatabase(path, options);
+      equal(upgrades.length, 1, 'upgrades after opening an upgraded file');
+      equal(await again.query('SELECT x FROM lifted'), [{ x: 2 }], 'rows of the upgraded file');
+      await again.close();
+    },
+  },
 ]);

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { BackupError, sha256Hex, type BackupManifest } from '../../src/wardrobe/backup/backup_format';
 import { checkBackup, makeBackup, restoreBackup } from '../../src/wardrobe/backup/backup_service';
 import { crc32, readEntry, readZip, writeZip } from '../../src/wardrobe/backup/zip';
 import { CategoryModel } from '../../src/database/category_model';
+import { ClotheDetailsModel } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
@@ -132,6 +134,53 @@ describe('a backup', () => {
     expect(await files.exists(old)).toBe(false);
     const next = await db().createClothe(new ClotheModel({ name: 'n', image: '', categoryId: 1, tags: [] }));
     expect(next.id).toBe(5);
+  });
+
+  it("carries the pieces' details, and one made before there were details leaves none of this device's", async () => {
+    await seedWardrobe();
+    const details = new ClotheDetailsModel({
+      clotheId: 1,
+      price: { milli: 30_000, currency: 'EUR' },
+      purchaseDate: new Date(2026, 0, 5),
+    });
+    await db().writeClotheDetails(details);
+    const made = await makeBackup(when);
+    expect(made.manifest.schemaVersion).toBe(2);
+
+    freshDevice();
+    const mine = (clotheId: number) =>
+      new ClotheDetailsModel({ clotheId, price: { milli: 999_000, currency: 'TRY' } });
+    await db().writeClotheDetails(mine(1));
+    await db().writeClotheDetails(mine(2));
+    await restoreBackup(await checkBackup(made.file));
+    expect(await db().readClotheDetails(1)).toEqual(details);
+    expect((await db().readClotheDetails(2)).isEmpty).toBe(true);
+
+    // A backup of version 1: its database is a file of schema version 1, its pieces without photos.
+    const database = new Uint8Array(
+      readFileSync(new URL('../fixtures/database/wardrobe_v1.db', import.meta.url)),
+    );
+    const manifest: BackupManifest = {
+      ...made.manifest,
+      formatVersion: 1,
+      schemaVersion: 1,
+      rowCounts: { categories: 2, clothes: 3, outfits: 3, tags: 2 },
+      files: [{ name: 'closet.db', size: database.length, sha256: await sha256Hex(database) }],
+    };
+    const archive = await writeZip(
+      [
+        {
+          name: 'manifest.json',
+          data: new Blob([JSON.stringify(manifest)]),
+          crc32: crc32(bytes(JSON.stringify(manifest))),
+        },
+        { name: 'closet.db', data: new Blob([database]), crc32: crc32(database) },
+      ],
+      when,
+    );
+    await restoreBackup(await checkBackup(archive));
+    expect((await db().readAllClothes()).map((piece) => piece.name)).toEqual(['Shirt', 'Şal', 'Boots']);
+    expect((await db().readClotheDetails(1)).isEmpty).toBe(true);
   });
 
   it('leaves the wardrobe and its files as they were when the disk fills while photos are written', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
+import { ClotheDetailsModel } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { FormatError } from '../../src/util/errors';
 import { MyDatabase } from '../../src/database/my_database';
@@ -279,6 +280,65 @@ describe('writes', () => {
     expect((await db().readClothesByCategory(shirts.id!)).map((c) => c.name)).toEqual(['Linen']);
     expect((await db().readAllTags())[0].clothesList).toEqual([1]);
     expect((await db().readAllOutfits())[0].clothesList).toEqual([1]);
+  });
+});
+
+describe("a piece's details", () => {
+  const details = (
+    clotheId: number,
+    more: Omit<ConstructorParameters<typeof ClotheDetailsModel>[0], 'clotheId'>,
+  ) => new ClotheDetailsModel({ clotheId, ...more });
+
+  it('read back as written, each field optional, a second write replacing the first, until deleted', async () => {
+    const bought = local(2025, 2, 28);
+    expect(await db().readClotheDetails(7)).toEqual(details(7, {}));
+    expect((await db().readClotheDetails(7)).isEmpty).toBe(true);
+    for (const written of [
+      details(7, { price: { milli: 1_299_500, currency: 'TRY' }, purchaseDate: bought }),
+      details(7, { price: { milli: 0, currency: 'EUR' } }),
+      details(7, { purchaseDate: bought }),
+    ]) {
+      await db().writeClotheDetails(written);
+      expect(await db().readClotheDetails(7)).toEqual(written);
+    }
+    await db().writeClotheDetails(details(8, { price: { milli: 5, currency: 'KWD' } }));
+    expect(await db().deleteClotheDetails(7)).toBe(1);
+    expect(await db().deleteClotheDetails(7)).toBe(0);
+    expect(await db().readClotheDetails(7)).toEqual(details(7, {}));
+    expect((await db().readClotheDetails(8)).price).toEqual({ milli: 5, currency: 'KWD' });
+  });
+
+  it("go with the piece when their statements join the piece's own delete in one batch", async () => {
+    const shirt = await db().createClothe(piece('Shirt', 1));
+    await db().writeClotheDetails(details(shirt.id!, { price: { milli: 1000, currency: 'USD' } }));
+    const file = await rawFile();
+    await file.batch([
+      { sql: 'DELETE FROM clothes WHERE _id = ?', params: [shirt.id!] },
+      ...db().clotheDetailsDeletion(shirt.id!),
+    ]);
+    expect(await db().readAllClothes()).toEqual([]);
+    expect(await db().readClotheDetails(shirt.id!)).toEqual(details(shirt.id!, {}));
+  });
+
+  it.each([
+    ['a negative price', details(1, { price: { milli: -1, currency: 'EUR' } })],
+    ['a fraction of a thousandth', details(1, { price: { milli: 0.5, currency: 'EUR' } })],
+    ['a currency that is no ISO code', details(1, { price: { milli: 100, currency: 'eur' } })],
+  ])('refuse %s before it reaches the file', async (_what, bad) => {
+    await expect(db().writeClotheDetails(bad)).rejects.toThrow(RangeError);
+    expect(await db().readClotheDetails(1)).toEqual(details(1, {}));
+  });
+
+  it.each([
+    ['a negative price', "(1, -5, 'EUR', NULL)"],
+    ['a price without a currency', '(1, 5, NULL, NULL)'],
+    ['a currency without a price', "(1, NULL, 'EUR', NULL)"],
+    ['a price that is no whole number', "(1, 'five', 'EUR', NULL)"],
+    ['a fraction', "(1, 2.5, 'EUR', NULL)"],
+  ])('are kept from holding %s by the table itself', async (_what, values) => {
+    await db().readAllTags();
+    const file = await rawFile();
+    await expect(file.execute(`INSERT INTO clotheDetails VALUES ${values}`)).rejects.toThrow(/CHECK/);
   });
 });
 

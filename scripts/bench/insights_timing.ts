@@ -11,7 +11,8 @@ import { bigWardrobe, insightsWardrobeStatements } from './insights_wardrobe';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function time(runs: number, work: () => Promise<unknown>): Promise<number> {
+/** The median and the fastest of the runs, after one to warm up. */
+async function time(runs: number, work: () => Promise<unknown>): Promise<string> {
   await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -19,7 +20,7 @@ async function time(runs: number, work: () => Promise<unknown>): Promise<number>
     await work();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return `${median(times).toFixed(1)} ms (fastest ${Math.min(...times).toFixed(1)})`;
 }
 
 export async function timeInsights(runs: number): Promise<string[]> {
@@ -49,7 +50,7 @@ export async function timeInsights(runs: number): Promise<string[]> {
     let insights: Insights | undefined;
     const readMs = await time(runs, async () => (insights = await db.readInsights(request)));
     lines.push(
-      `${name.padEnd(15)} statement ${statementMs.toFixed(1)} ms, readInsights ${readMs.toFixed(1)} ms ` +
+      `${name.padEnd(15)} statement ${statementMs}, readInsights ${readMs} ` +
         `(${insights!.pieces.length} pieces, ${insights!.forgotten.length} forgotten, ` +
         `${insights!.days.length} days, ${insights!.costs.length} priced)`,
     );

@@ -63,8 +63,8 @@ export function insightsWardrobeStatements(
       }).toJson(),
     );
     // Two pieces in three have a price, one in fifty of them a gift.
-    if (p % 3 !== 0) {
-      const milli = p % 50 === 1 ? 0 : pick(200) * 1000;
+    if (random() < 2 / 3) {
+      const milli = random() < 0.02 ? 0 : pick(200) * 1000;
       const details = new ClotheDetailsModel({ clotheId: p, price: { milli, currency: 'EUR' } });
       statements.push({
         sql: clotheDetailsTable.insert,

@@ -115,7 +115,8 @@ listed AS MATERIALIZED (
   WHERE json_valid(list.ids)
   UNION ALL
   SELECT day, id FROM split WHERE id IS NOT NULL
-)`;
+),
+worn AS MATERIALIZED (SELECT DISTINCT day, id FROM listed)`;
 
 // ?1 today, ?2 the year's first day, ?3 forgottenDays, ?4 rowLength, ?5 the filter's id.
 const filters: Record<InsightsFilter['kind'], string> = {
@@ -132,11 +133,10 @@ function piecesOf(filter: InsightsFilter['kind']): string {
   const kept = 'CASE WHEN substr(lastWearDate, 1, 10) <= ?1 THEN substr(lastWearDate, 1, 10) END';
   return `
 counted AS MATERIALIZED (
-  SELECT id, count(DISTINCT CASE WHEN day <= ?1 THEN day END) AS wears,
-    count(DISTINCT CASE WHEN day > ?1 THEN day END) AS planned,
-    count(DISTINCT CASE WHEN day >= ?2 AND day <= ?1 THEN day END) AS yearWears,
-    max(CASE WHEN day <= ?1 THEN day END) AS lastDay
-  FROM listed GROUP BY id
+  SELECT id, count(CASE WHEN day <= ?1 THEN 1 END) AS wears, count(CASE WHEN day > ?1 THEN 1 END) AS planned,
+    count(CASE WHEN day >= ?2 AND day <= ?1 THEN 1 END) AS yearWears, max(CASE WHEN day <= ?1 THEN day END) AS lastDay
+  FROM worn ${filter === 'wardrobe' ? '' : `WHERE id IN (SELECT _id FROM clothes WHERE ${filters[filter]})`}
+  GROUP BY id
 ),
 piece AS MATERIALIZED (
   SELECT *, CAST(julianday(?1) - julianday(lastWorn) AS INTEGER) AS daysSince FROM (
@@ -183,7 +183,7 @@ function insightsSql(filter: InsightsFilter['kind']): string {
   const mostFirst = 'wears DESC, lastWorn DESC, id';
   return `WITH RECURSIVE ${listedIds}, ${piecesOf(filter)}
 SELECT
-  (SELECT count(DISTINCT day) FROM listed WHERE day <= ?1) AS wornDays,
+  (SELECT count(DISTINCT day) FROM worn WHERE day <= ?1) AS wornDays,
   ${listOf(pieceItem, 'piece', mostFirst)} AS pieces,
   ${listOf(pieceItem, 'piece WHERE wears > 0', mostFirst, true)} AS mostWorn,
   ${listOf(pieceItem, 'piece WHERE wears > 0', 'wears, lastWorn, id', true)} AS leastWorn,
@@ -194,7 +194,7 @@ SELECT
   )} AS forgotten,
   ${listOf(
     'json_array(day, pieces)',
-    `(SELECT day, count(DISTINCT id) AS pieces FROM listed WHERE day >= ?2 AND day <= ?1 ${dayPieces}
+    `(SELECT day, count(*) AS pieces FROM worn WHERE day >= ?2 AND day <= ?1 ${dayPieces}
       GROUP BY day)`,
     'day',
   )} AS days,

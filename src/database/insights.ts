@@ -5,6 +5,7 @@ import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
 import type { Price } from './clothe_details_model';
 import { FormatError } from '../util/errors';
 import { dayAt, isoDay } from '../util/utility';
+import { optionalInteger, optionalText, requiredInteger, requiredText, type RowMap } from './row_values';
 
 /** Which pieces the figures are about: the pieces' own fields decide (their category, their tags). */
 export type InsightsFilter =
@@ -158,9 +159,17 @@ cost AS MATERIALIZED (
 )`;
 }
 
-// The item forms, as JSON arrays in the order the readers below take them.
-const pieceItem = 'json_array(id, name, image, wears, planned, lastWorn)';
-const costItem = 'json_array(id, name, image, wears, planned, lastWorn, priceMilli, currency, perWear)';
+// The columns of each list's items; an item is a JSON array of them in this order.
+const pieceColumns = ['id', 'name', 'image', 'wears', 'planned', 'lastWorn'] as const;
+const costColumns = [...pieceColumns, 'priceMilli', 'currency', 'perWear'] as const;
+const forgottenColumns = [...pieceColumns, 'daysSince'] as const;
+const dayColumns = ['day', 'pieces'] as const;
+const categoryColumns = ['categoryId', 'name', 'color', 'wears'] as const;
+const totalColumns = ['currency', 'totalMilli', 'pricedPieces', 'gifts'] as const;
+
+const itemOf = (columns: readonly string[]) => `json_array(${columns.join(', ')})`;
+const pieceItem = itemOf(pieceColumns);
+const costItem = itemOf(costColumns);
 
 /**
  * One JSON array of an item per row of source, in the given order; with limit, the first rowLength.
@@ -188,25 +197,25 @@ SELECT
   ${listOf(pieceItem, 'piece WHERE wears > 0', mostFirst, true)} AS mostWorn,
   ${listOf(pieceItem, 'piece WHERE wears > 0', 'wears, lastWorn, id', true)} AS leastWorn,
   ${listOf(
-    'json_array(id, name, image, wears, planned, lastWorn, daysSince)',
+    itemOf(forgottenColumns),
     'piece WHERE planned = 0 AND (lastWorn IS NULL OR daysSince >= ?3)',
     'lastWorn IS NOT NULL, lastWorn, id',
   )} AS forgotten,
   ${listOf(
-    'json_array(day, pieces)',
+    itemOf(dayColumns),
     `(SELECT day, count(*) AS pieces FROM worn WHERE day >= ?2 AND day <= ?1 ${dayPieces}
       GROUP BY day)`,
     'day',
   )} AS days,
   ${listOf(
-    'json_array(categoryId, name, color, wears)',
+    itemOf(categoryColumns),
     `(SELECT piece.categoryId, categories.name, categories.color, sum(piece.yearWears) AS wears
       FROM piece LEFT JOIN categories ON categories._id = piece.categoryId GROUP BY piece.categoryId)`,
     'wears DESC, name, categoryId',
   )} AS categories,
   ${listOf(costItem, 'cost', 'currency, perWear IS NULL, perWear, id')} AS costs,
   ${listOf(
-    'json_array(currency, totalMilli, pricedPieces, gifts)',
+    itemOf(totalColumns),
     `(SELECT currency, sum(priceMilli) AS totalMilli, count(*) AS pricedPieces, sum(priceMilli = 0) AS gifts
       FROM cost GROUP BY currency)`,
     'currency',
@@ -238,43 +247,39 @@ export function insightsStatement(request: InsightsRequest): SqlStatement {
 
 /** The figures from the statement's one row. */
 export function insightsFromRow(request: InsightsRequest, row: SqlRow): Insights {
-  const totals = list(row, 'totals', (item) => ({
-    currency: text(item, 0),
-    totalMilli: integer(item, 1),
-    pricedPieces: integer(item, 2),
-    gifts: integer(item, 3),
+  const totals = list(row, 'totals', totalColumns, (item) => ({
+    currency: requiredText(item, table, 'currency'),
+    totalMilli: requiredInteger(item, table, 'totalMilli'),
+    pricedPieces: requiredInteger(item, table, 'pricedPieces'),
+    gifts: requiredInteger(item, table, 'gifts'),
   }));
-  const best = list(row, 'best', pieceCost);
-  const worst = list(row, 'worst', pieceCost);
-  const notEarned = list(row, 'notEarned', pieceCost);
+  const best = list(row, 'best', costColumns, pieceCost);
+  const worst = list(row, 'worst', costColumns, pieceCost);
+  const notEarned = list(row, 'notEarned', costColumns, pieceCost);
   const ofCurrency = (pieces: PieceCost[], currency: string) =>
     pieces.filter((piece) => piece.price.currency === currency);
   return {
     today: isoDay(request.today),
     yearFrom: isoDay(yearStart(request.today)),
-    wornDays: integer([row.wornDays], 0),
-    pieces: list(row, 'pieces', pieceWears),
-    mostWorn: list(row, 'mostWorn', pieceWears),
-    leastWorn: list(row, 'leastWorn', pieceWears),
-    forgotten: list(row, 'forgotten', (item) => {
-      const piece: ForgottenPiece = pieceWears(item);
-      const daysSince = optionalInteger(item, 6);
-      if (daysSince !== undefined) piece.daysSince = daysSince;
-      return piece;
-    }),
-    days: list(row, 'days', (item) => ({ day: text(item, 0), pieces: integer(item, 1) })),
-    categories: list(row, 'categories', (item) => {
-      const category: Insights['categories'][number] = {
-        categoryId: integer(item, 0),
-        wears: integer(item, 3),
-      };
-      const name = optionalText(item, 1);
-      const color = optionalInteger(item, 2);
-      if (name !== undefined) category.name = name;
-      if (color !== undefined) category.color = color;
-      return category;
-    }),
-    costs: list(row, 'costs', pieceCost),
+    wornDays: requiredInteger(row, table, 'wornDays'),
+    pieces: list(row, 'pieces', pieceColumns, pieceWears),
+    mostWorn: list(row, 'mostWorn', pieceColumns, pieceWears),
+    leastWorn: list(row, 'leastWorn', pieceColumns, pieceWears),
+    forgotten: list(row, 'forgotten', forgottenColumns, (item) => ({
+      ...pieceWears(item),
+      daysSince: optionalInteger(item, table, 'daysSince'),
+    })),
+    days: list(row, 'days', dayColumns, (item) => ({
+      day: requiredText(item, table, 'day'),
+      pieces: requiredInteger(item, table, 'pieces'),
+    })),
+    categories: list(row, 'categories', categoryColumns, (item) => ({
+      categoryId: requiredInteger(item, table, 'categoryId'),
+      name: optionalText(item, table, 'name'),
+      color: optionalInteger(item, table, 'color'),
+      wears: requiredInteger(item, table, 'wears'),
+    })),
+    costs: list(row, 'costs', costColumns, pieceCost),
     values: totals.map((total) => ({
       ...total,
       best: ofCurrency(best, total.currency),
@@ -294,74 +299,51 @@ function checkedId(id: number): number {
   return id;
 }
 
-type Item = readonly unknown[];
+// The name the read errors give.
+const table = 'insights';
 
-function pieceWears(item: Item): PieceWears {
-  const piece: PieceWears = {
-    id: integer(item, 0),
-    name: text(item, 1),
-    image: text(item, 2),
-    wears: integer(item, 3),
-    planned: integer(item, 4),
+function pieceWears(item: RowMap): PieceWears {
+  return {
+    id: requiredInteger(item, table, 'id'),
+    name: requiredText(item, table, 'name'),
+    image: requiredText(item, table, 'image'),
+    wears: requiredInteger(item, table, 'wears'),
+    planned: requiredInteger(item, table, 'planned'),
+    lastWorn: optionalText(item, table, 'lastWorn'),
   };
-  const lastWorn = optionalText(item, 5);
-  if (lastWorn !== undefined) piece.lastWorn = lastWorn;
-  return piece;
 }
 
-function pieceCost(item: Item): PieceCost {
-  const piece: PieceCost = {
+function pieceCost(item: RowMap): PieceCost {
+  const perWear = item.perWear ?? null;
+  if (perWear !== null && (typeof perWear !== 'number' || !Number.isFinite(perWear))) {
+    throw new FormatError(`${table}.perWear: not a number: ${JSON.stringify(perWear)}`);
+  }
+  return {
     ...pieceWears(item),
-    price: { milli: integer(item, 6), currency: text(item, 7) },
+    price: {
+      milli: requiredInteger(item, table, 'priceMilli'),
+      currency: requiredText(item, table, 'currency'),
+    },
+    costPerWearMilli: perWear ?? undefined,
   };
-  const perWear = optionalNumber(item, 8);
-  if (perWear !== undefined) piece.costPerWearMilli = perWear;
-  return piece;
 }
 
-function list<T>(row: SqlRow, column: string, read: (item: Item) => T): T[] {
-  const value = row[column];
-  if (typeof value !== 'string') throw new FormatError(`insights.${column}: no list`);
-  const items: unknown = JSON.parse(value);
-  if (!Array.isArray(items)) throw new FormatError(`insights.${column}: not a list`);
+/** The items of a list column, each read as a row of the given columns. */
+function list<T>(row: SqlRow, column: string, columns: readonly string[], read: (item: RowMap) => T): T[] {
+  const items: unknown = JSON.parse(requiredText(row, table, column));
+  if (!Array.isArray(items)) throw new FormatError(`${table}.${column}: not a list`);
   return items.map((item: unknown) => {
-    if (!Array.isArray(item)) throw new FormatError(`insights.${column}: an item is not a list`);
-    return read(item);
+    if (!Array.isArray(item) || item.length !== columns.length) {
+      throw new FormatError(`${table}.${column}: not an item: ${JSON.stringify(item)}`);
+    }
+    const values: Record<string, SqlValue> = {};
+    columns.forEach((name, i) => {
+      const value: unknown = item[i];
+      if (value !== null && typeof value !== 'number' && typeof value !== 'string') {
+        throw new FormatError(`${table}.${column}: not an item: ${JSON.stringify(item)}`);
+      }
+      values[name] = value;
+    });
+    return read(values);
   });
-}
-
-function optionalNumber(item: Item, index: number): number | undefined {
-  const value = item[index];
-  if (value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(item, index, 'a number');
-  return value;
-}
-
-function integer(item: Item, index: number): number {
-  const value = optionalInteger(item, index);
-  if (value === undefined) throw wrong(item, index, 'an integer');
-  return value;
-}
-
-function optionalInteger(item: Item, index: number): number | undefined {
-  const value = optionalNumber(item, index);
-  if (value !== undefined && !Number.isSafeInteger(value)) throw wrong(item, index, 'an integer');
-  return value;
-}
-
-function text(item: Item, index: number): string {
-  const value = optionalText(item, index);
-  if (value === undefined) throw wrong(item, index, 'a text');
-  return value;
-}
-
-function optionalText(item: Item, index: number): string | undefined {
-  const value = item[index];
-  if (value === null) return undefined;
-  if (typeof value !== 'string') throw wrong(item, index, 'a text');
-  return value;
-}
-
-function wrong(item: Item, index: number, expected: string): FormatError {
-  return new FormatError(`insights: expected ${expected} at ${index} of ${JSON.stringify(item)}`);
 }

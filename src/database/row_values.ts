@@ -10,6 +10,10 @@ export function requiredText(row: RowMap, table: string, column: string): string
   return value;
 }
 
+export function optionalText(row: RowMap, table: string, column: string): string | undefined {
+  return (row[column] ?? null) === null ? undefined : requiredText(row, table, column);
+}
+
 export function requiredInteger(row: RowMap, table: string, column: string): number {
   const value = row[column] ?? null;
   if (typeof value !== 'number' || !Number.isSafeInteger(value))

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheDetailsModel, type Price } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
-import {
-  dayKeyOf,
-  type Insights,
-  type InsightsFilter,
-  type InsightsRequest,
-} from '../../src/database/insights';
+import { type Insights, type InsightsFilter, type InsightsRequest } from '../../src/database/insights';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
 import { schemaVersion } from '../../src/database/schema';
@@ -246,10 +241,5 @@ describe('insights', () => {
       { day: '2026-12-19', pieces: 1 },
     ]);
     expect(found.values).toEqual([]);
-  });
-
-  it('take the local day of today, also at its very start and end', () => {
-    expect(dayKeyOf(new Date(2026, 0, 1, 0, 0))).toBe('2026-01-01');
-    expect(dayKeyOf(new Date(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31');
   });
 });

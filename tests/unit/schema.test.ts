@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClotheDetailsModel } from '../../src/database/clothe_details_model';
 import { MyDatabase } from '../../src/database/my_database';
@@ -10,8 +9,6 @@ import {
   tables,
   wardrobeTables,
 } from '../../src/database/schema';
-import { createEngineClient } from '../../src/database/sqlite_client';
-import { SqliteEngine, type DatabaseFiles } from '../../src/database/sqlite_engine';
 import { registerPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
@@ -20,34 +17,11 @@ import type { SqlConnection, SqlDatabasePort } from '../../src/platform/sql_data
 const fixture = new Uint8Array(readFileSync(new URL('../fixtures/database/wardrobe_v1.db', import.meta.url)));
 const path = '/data/databasescloset.db';
 
-/** Files in memory whose wardrobe file starts as the given bytes. */
-function filesStartingAs(bytes: Uint8Array): DatabaseFiles {
-  const stored = new Map<string, Database>();
-  return {
-    open(sqlite3, at) {
-      let db = stored.get(at);
-      if (!db) {
-        db = new sqlite3.oo1.DB(':memory:', 'c');
-        if (at === path) {
-          const { capi, wasm } = sqlite3;
-          const pointer = wasm.allocFromTypedArray(bytes);
-          const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-          expect(capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags)).toBe(0);
-        }
-        stored.set(at, db);
-      }
-      return Promise.resolve(db);
-    },
-    close() {},
-  };
-}
-
 let port: SqlDatabasePort;
 let upgrades: number[][];
 
 beforeEach(() => {
-  const engine = new SqliteEngine(filesStartingAs(fixture));
-  const inner = createEngineClient((request) => engine.handle(request), '/data/databases');
+  const inner = createMemorySqlDatabase({ startingFiles: { [path]: fixture } });
   upgrades = [];
   // Counts the upgrades MyDatabase asks for.
   port = {

@@ -11,8 +11,10 @@ const nextTask: (run: () => void) => void =
  * The real SQLite engine in this thread, with files in memory (fresh for each adapter). Answers arrive
  * one task later each, as they do from the worker.
  */
-export function createMemorySqlDatabase(options: { databasesPath?: string } = {}) {
-  const files = memoryFiles();
+export function createMemorySqlDatabase(
+  options: { databasesPath?: string; startingFiles?: Readonly<Record<string, Uint8Array>> } = {},
+) {
+  const files = memoryFiles(options.startingFiles);
   const engine = new SqliteEngine(files);
   const send = (request: EngineRequest) =>
     engine

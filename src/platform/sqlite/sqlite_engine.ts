@@ -193,14 +193,28 @@ export class SqliteEngine {
   }
 }
 
-/** In-memory files for tests: a file keeps its data when closed, until the store is dropped. */
-export function memoryFiles(): DatabaseFiles & { paths(): string[] } {
+/**
+ * In-memory files for tests: a file keeps its data when closed, until the store is dropped. A path
+ * given bytes starts as that file (one made by an older version of the app, say).
+ */
+export function memoryFiles(
+  starting: Readonly<Record<string, Uint8Array>> = {},
+): DatabaseFiles & { paths(): string[] } {
   const stored = new Map<string, Database>();
   return {
     open(sqlite3, path) {
       let db = stored.get(path);
       if (!db) {
         db = new sqlite3.oo1.DB(':memory:', 'c');
+        const bytes = starting[path];
+        if (bytes) {
+          const { capi, wasm } = sqlite3;
+          // SQLite takes the buffer over, and may grow it as the file grows.
+          const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+          const pointer = wasm.allocFromTypedArray(bytes);
+          const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags);
+          if (rc !== 0) throw new Error(`The file for ${path} could not be read (code ${rc})`);
+        }
         stored.set(path, db);
       }
       return Promise.resolve(db);

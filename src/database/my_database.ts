@@ -188,11 +188,19 @@ export class MyDatabase {
     return rows.length > 0 ? ClotheDetailsModel.fromJson(rows[0]) : new ClotheDetailsModel({ clotheId });
   }
 
-  /** Stores the piece's details in place of any it had. */
-  writeClotheDetails(details: ClotheDetailsModel): Promise<number> {
-    return this.run((db) =>
-      db.insert(clotheDetailsTable.replace, clotheDetailsTable.values(details.toJson())),
-    );
+  /** Stores the piece's details in place of any it had; details with nothing in them leave no row. */
+  async writeClotheDetails(details: ClotheDetailsModel): Promise<void> {
+    const [statement] = this.clotheDetailsWriting(details);
+    await this.run((db) => db.execute(statement.sql, statement.params));
+  }
+
+  /**
+   * The statements that store a piece's details, not run: a piece's save puts them into the same
+   * transaction as the piece's own row.
+   */
+  clotheDetailsWriting(details: ClotheDetailsModel): SqlStatement[] {
+    if (details.isEmpty) return this.clotheDetailsDeletion(details.clotheId);
+    return [{ sql: clotheDetailsTable.replace, params: clotheDetailsTable.values(details.toJson()) }];
   }
 
   /** Removes the piece's details; the number of rows removed (0 when it had none). */

@@ -289,7 +289,7 @@ describe("a piece's details", () => {
     more: Omit<ConstructorParameters<typeof ClotheDetailsModel>[0], 'clotheId'>,
   ) => new ClotheDetailsModel({ clotheId, ...more });
 
-  it('read back as written, each field optional, a second write replacing the first, until deleted', async () => {
+  it('read back as written, each field optional, a second write replacing the first, until deleted or emptied', async () => {
     const bought = local(2025, 2, 28);
     expect(await db().readClotheDetails(7)).toEqual(details(7, {}));
     expect((await db().readClotheDetails(7)).isEmpty).toBe(true);
@@ -306,6 +306,9 @@ describe("a piece's details", () => {
     expect(await db().deleteClotheDetails(7)).toBe(0);
     expect(await db().readClotheDetails(7)).toEqual(details(7, {}));
     expect((await db().readClotheDetails(8)).price).toEqual({ milli: 5, currency: 'KWD' });
+    // Nothing left to tell: no row is kept.
+    await db().writeClotheDetails(details(8, {}));
+    expect(await (await rawFile()).query('SELECT count(*) AS n FROM clotheDetails')).toEqual([{ n: 0 }]);
   });
 
   it("go with the piece when their statements join the piece's own delete in one batch", async () => {

@@ -368,6 +368,9 @@ test.describe('deleting a category with clothes in en-US', () => {
   test('removes its clothes rows and their photos, keeps the other category and the tag', async ({
     page,
   }) => {
+    // Four pieces go through the picker, the crop screen and the encoder first: on a busy machine that
+    // alone can take most of the default time.
+    test.slow();
     await openCategories(page, en);
     await addCategory(page, en, 'Coats');
     await addCategory(page, en, 'Dresses');

@@ -6,6 +6,7 @@ import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo
 import { createWorkerClient, resultOf, type RequestOf } from './platform/worker_client';
 import type { ContractPort } from '../tests/contracts';
 import type { PageFacts } from '../tests/contracts/in_page';
+import { messageOf } from './util/errors';
 
 /**
  * What the end-to-end build (VITE_TEST_HOOKS=on) lets a test reach directly, so that a test can run
@@ -76,7 +77,7 @@ const hooks = {
         value: resultOf(request, answer, cutoutResultChecks, (error) => new Error(error.message)),
       };
     } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: messageOf(error) };
     } finally {
       cutouts.close();
     }

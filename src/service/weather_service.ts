@@ -2,6 +2,7 @@ import { weatherConfig } from '../config';
 import { Weather } from '../models/weather_model';
 import { platform } from '../platform';
 import { isConnected } from '../platform/network';
+import { messageOf } from '../util/errors';
 
 /** The screen a failure dialog goes over. */
 export interface WeatherScreenHost {
@@ -151,7 +152,7 @@ export class WeatherService {
       if (error instanceof WeatherRequestError) throw error;
       // The client's own error may quote the address, which carries the key: pass on a clean copy.
       const name = error instanceof Error ? error.name : 'Error';
-      const detail = error instanceof Error ? error.message : String(error);
+      const detail = messageOf(error);
       throw new WeatherRequestError(`${name}: ${this.redact(detail)}`);
     }
     return body;

@@ -11,7 +11,7 @@ import { OutfitChosenList } from '../../global_vars/global_outfit_chosen_list';
 import { platform } from '../../platform';
 import { FileNotFoundError } from '../../platform/files';
 import { announceWardrobeReplaced } from '../../state/app_status';
-import { isStorageFullError } from '../../util/errors';
+import { isStorageFullError, messageOf } from '../../util/errors';
 import { runWardrobeFlow } from '../flows';
 import { PhotoStore, thumbnailPath } from '../photo_store';
 import {
@@ -330,7 +330,6 @@ function asBackupError(error: unknown): BackupError {
       error.message,
     );
   }
-  if (isStorageFullError(error))
-    return new BackupError('no-space', undefined, String((error as Error).message));
-  return new BackupError('failed', undefined, error instanceof Error ? error.message : String(error));
+  if (isStorageFullError(error)) return new BackupError('no-space', undefined, messageOf(error));
+  return new BackupError('failed', undefined, messageOf(error));
 }

@@ -1,4 +1,6 @@
-// Times single-row operations through the real worker on OPFS; the result lands on window.benchResult.
+// Times single-row operations through the real worker on OPFS. The page opens the database and says so
+// on window.benchReady; each window.benchRound(count) then writes count rows and reads them back, one
+// statement at a time, and gives the times, so the runner can take turns with native SQLite.
 import { CategoryModel } from '../../src/database/category_model';
 import { MyDatabase } from '../../src/database/my_database';
 import { registerPlatform } from '../../src/platform';
@@ -7,27 +9,21 @@ import { createWebSqlDatabase } from '../../src/platform/web/sql_database_web';
 
 declare global {
   interface Window {
-    benchResult?: Record<string, number>;
+    benchReady?: { openMs: number } | { error: string };
+    benchRound?: (count: number) => Promise<{ inserts: number[]; reads: number[] }>;
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+let next = 0;
 
-async function run(): Promise<void> {
-  registerPlatform(createFakePlatform({ sql: createWebSqlDatabase() }));
+async function round(count: number): Promise<{ inserts: number[]; reads: number[] }> {
   const db = MyDatabase.instance;
-  const t0 = performance.now();
-  await db.open();
-  const open = performance.now() - t0;
   const inserts: number[] = [];
   const ids: number[] = [];
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < count; i++, next++) {
     const start = performance.now();
     const created = await db.createCategory(
-      new CategoryModel({ name: `Bench ${i}`, color: (i % 15) + 1, clothesList: [] }),
+      new CategoryModel({ name: `Bench ${next}`, color: (next % 15) + 1, clothesList: [] }),
     );
     inserts.push(performance.now() - start);
     ids.push(created.id!);
@@ -38,15 +34,18 @@ async function run(): Promise<void> {
     await db.readCategory(id);
     reads.push(performance.now() - start);
   }
-  window.benchResult = {
-    openMs: open,
-    count: ids.length,
-    insertMedianMs: median(inserts),
-    readMedianMs: median(reads),
-  };
+  return { inserts, reads };
 }
 
-run().catch((error) => {
-  window.benchResult = { error: 1 };
+async function run(): Promise<void> {
+  registerPlatform(createFakePlatform({ sql: createWebSqlDatabase() }));
+  const t0 = performance.now();
+  await MyDatabase.instance.open();
+  window.benchRound = round;
+  window.benchReady = { openMs: performance.now() - t0 };
+}
+
+run().catch((error: unknown) => {
+  window.benchReady = { error: String(error) };
   console.error(error);
 });

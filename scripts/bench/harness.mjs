@@ -3,7 +3,7 @@
 import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchHelpers } from './page_helpers.mjs';
 
@@ -27,6 +27,25 @@ const launchArgs = [
 const phone = { ...devices['Pixel 7'] };
 delete phone.defaultBrowserType;
 
+/** Above this load average the machine is busier than it has cores: such figures are marked. */
+export const CORES = cpus().length;
+
+/**
+ * The load average while one figure is taken: sampled at its start, after each of its runs and at its
+ * end, so each row of the table says how busy the machine was while it was measured.
+ */
+export function loadWhile() {
+  const samples = [loadavg()[0]];
+  return {
+    sample: () => void samples.push(loadavg()[0]),
+    /** { min, max } of the samples so far, with one taken now. */
+    range: () => {
+      samples.push(loadavg()[0]);
+      return { min: Math.min(...samples), max: Math.max(...samples) };
+    },
+  };
+}
+
 export const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -35,8 +54,13 @@ export const median = (values) => {
 };
 export const log = (...args) => console.log('  ·', ...args);
 
-/** A browser on a profile of its own (a new one unless given), its one page throttled. */
-export async function open(profile = mkdtempSync(join(tmpdir(), 'tovira-bench-')), { throttle = true } = {}) {
+export const newProfile = () => mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+
+/**
+ * A browser on a profile of its own (a new one unless given), its one page throttled. close() ends the
+ * browser and removes the profile; quit() ends the browser and keeps the profile for the next launch.
+ */
+export async function open(profile = newProfile(), { throttle = true } = {}) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     args: launchArgs,
@@ -60,6 +84,7 @@ export async function open(profile = mkdtempSync(join(tmpdir(), 'tovira-bench-')
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     },
+    quit: () => context.close(),
   };
 }
 

@@ -14,10 +14,14 @@ export function benchHelpers() {
     },
     true,
   );
+  // The moment a file picker hands a picture to the page.
+  document.addEventListener('change', () => (window.__pickedAt = performance.now()), true);
   const topPage = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+  // A photo is drawn as an <img> once it has loaded, or into a canvas once its picture has come.
   const painted = (tile) => {
     const img = tile.querySelector('img');
-    return !!img && img.complete && img.naturalWidth > 0;
+    if (img) return img.complete && img.naturalWidth > 0;
+    return !!tile.querySelector('.clothe-photo-ready canvas');
   };
   const gridState = (pieces) => {
     const grid = topPage()?.querySelector('.clothes-grid, .selection-grid');
@@ -60,6 +64,11 @@ export function benchHelpers() {
     detailPhotoShown: () => {
       const img = topPage()?.querySelector('.clothe-detail-photo img');
       return !!img && img.complete && img.naturalWidth > 0;
+    },
+    // The crop screen shows the picture with its crop box, ready for a tap on OK.
+    cropReady: () => {
+      const image = topPage()?.querySelector('img.crop-screen-image');
+      return !!topPage()?.querySelector('.cropper-crop-box') && !!image && image.complete;
     },
   };
 }

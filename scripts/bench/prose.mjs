@@ -4,39 +4,44 @@ export function whatIsMeasured(w) {
   return `## What is measured
 
 - **Home menu interactive**: from navigation start to the home menu's \`home-interactive\` mark (set once the
-  menu has been drawn and answers taps). Cold: a new browser profile. Warm: the same profile once the
-  service worker controls the page (one warming visit, then the measured one), in the same browser and
-  renderer process, which a relaunched installed app does not keep. The bare page (\`/bench/bare.html\`)
-  shows only the title from a tiny module script: the floor of this machine, server and browser.
+  menu has been drawn and answers taps). Cold: a new browser profile. Warm: the browser started again on
+  that profile, as an installed app is relaunched (a new browser and renderer; the service worker serves
+  the app), after one such relaunch to settle what a first one stores. Two floors are measured in turn
+  with the app, run by run and in a changing order, so that all three meet the same load: the bare page
+  (\`/bench/bare.html\`, only the title from a tiny module script: this machine, server and browser) and
+  a plain React page drawing the same five buttons (\`/bench/react.html\`: what React itself costs).
 - **JavaScript + wasm**: the bytes the server sent (gzip) for every script and wasm file requested, by the
   page or its workers, between navigation start and the mark, in the cold run.
 - **Category tap**: from the tap on the category on the categories screen (browsing) to the first tile's
-  photo loaded; and to the whole grid being ready: every piece given its sorted place and every tile on
-  screen showing its photo. The grid draws only the rows near the view, so the second moment is the list
-  read and sorted, and it mostly comes together with the first. Each run starts from a new page load
-  (the photo URL cache empty).
-- **Scrolling**: the 1,000-piece grid scrolled from top to bottom by 100 px per animation frame. Long
-  tasks from the \`longtask\` observer; a frame counts as late when it came more than 1.5 frame intervals
-  (25 ms) after the previous one — headless Chromium's frame clock jitters around 16.7 ms, so the plain
-  16.7 ms line would count on-time frames as late. Only frames the browser delivered are counted: a
-  250 ms stall is one late frame, not the fifteen a 60 Hz screen would have missed.
+  photo drawn; and to the whole grid: every piece given its sorted place (the grid sized for all of
+  them) and every tile on screen showing its photo. Each run starts from a new page load.
+- **Scrolling**: the 1,000-piece grid scrolled from top to bottom by 100 px per animation frame, three
+  runs back to back to browse, then three in the choosing grid of today's outfit. The screen's refresh
+  interval is taken from the frames of the page at rest before each scroll; the figure is the share of
+  the refreshes during the scroll that showed a new frame on time (within 1.5 refresh intervals of the
+  one before: headless Chromium's frame clock jitters), so a stall of 250 ms misses the fifteen
+  refreshes a 60 Hz screen would have shown in it. Long tasks from the \`longtask\` observer.
 - **Outfit**: today's outfit, 10 pieces of a 100-piece category chosen and confirmed; from the tap on
   "Confirm selection" until the outfit shows the 10 tiles with their photos and its add button is
   enabled again (the flow has written the outfit and the 10 last-worn dates).
-- **Saving a piece**: a 4000×3000 JPEG picked from the "gallery"; the crop confirmed as it stands (tap on
-  OK until the detail screen shows the crop) plus the tap on Save until the grid is back with the new
-  piece (photo and thumbnail stored, row written). The time the crop screen takes to open is not counted.
-- **Database**: 200 autocommit INSERTs and 200 SELECTs by id of the categories table through
-  \`MyDatabase\` and the worker (OPFS), beside the same statements with better-sqlite3 under Node on a file
-  with the same locking mode.
+- **Saving a piece**: a 4000×3000 JPEG picked from the "gallery": what the user waits through, in three
+  parts each timed from its own start: from the picker handing the file to the page until the crop
+  screen shows it ready to crop; the crop confirmed as it stands (tap on OK until the detail screen
+  shows it); the tap on Save until the grid is back with the new piece's photo (photo and thumbnail
+  stored, row written). The user's own time in the picker and between the taps is not counted.
+- **Database**: 4 rounds of 50 autocommit INSERTs and 50 SELECTs by id of the categories table through
+  \`MyDatabase\` and the worker (OPFS), each round followed by the same statements with better-sqlite3
+  under Node on a file with the same locking mode.
 - **Backup**: a new profile seeded with 200 pieces; \`makeBackup\` (database copy, every photo and
   thumbnail read, CRC-32 and SHA-256, the zip) until the archive's Blob is made; then \`checkBackup\` on it
   (every entry's CRC-32 and SHA-256, the database checked in a private copy) and \`restoreBackup\` (photos
   written under new names, rows swapped in one transaction, old photos removed).
 - **Memory**: JavaScript heap used after a forced garbage collection (CDP \`Runtime.getHeapUsage\`).
-  Decoded images: every loaded \`<img>\` in the document (every screen of the stack), counted at width ×
-  height × 4 bytes: what the document holds decoded once drawn. Chromium's own decoded-image cache is
-  not visible from the page and is not counted.
+  Decoded images: every loaded \`<img>\` and every canvas drawn into, in the document (every screen of
+  the stack), counted at width × height × 4 bytes. Chromium's own decoded-image cache is not visible
+  from the page and is not counted.
+- **Load average**: the machine's one-minute load average, read at the start of each figure, after each
+  of its runs and at its end; a figure is marked ‡ when it went above the number of cores.
 
 Caveat: CPU throttling reaches only the page's main thread (Chromium answers "Operation is only supported
 for pages, not workers"); the database worker, image decoding and anything moved to a worker run at the

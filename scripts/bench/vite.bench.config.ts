@@ -17,6 +17,7 @@ export default defineConfig({
         db: here('./db.html'),
         wardrobe: here('./wardrobe.html'),
         bare: here('./bare.html'),
+        react: here('./react.html'),
         backup: here('./backup.html'),
       },
     },

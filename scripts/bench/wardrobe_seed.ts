@@ -72,11 +72,17 @@ async function run(): Promise<void> {
     const category = await db.createCategory(new CategoryModel({ name: name!, color: 4, clothesList: [] }));
     const statements = [];
     const drawing = Array.from({ length: count }, (_, i) => pool.draw(index + i));
+    // A few files written at once: one after the other, the private file system's round trips add up.
+    const writing = new Set<Promise<void>>();
     for (let i = 0; i < count; i++, index++) {
       const drawn = await drawing[i]!;
       const path = `${folder}/${stamp++}.jpg`;
-      await files.writeFile(path, drawn.photo);
-      await files.writeFile(thumbnailPath(path), drawn.thumbnail);
+      const written = Promise.all([
+        files.writeFile(path, drawn.photo),
+        files.writeFile(thumbnailPath(path), drawn.thumbnail),
+      ]).then(() => void writing.delete(written));
+      writing.add(written);
+      if (writing.size >= 8) await Promise.race(writing);
       photoBytes += drawn.photo.size + drawn.thumbnail.size;
       // A fifth never worn, the others on a spread of past days.
       const worn = index % 5 === 0 ? undefined : new Date(Date.now() - (1 + ((index * 7919) % 365)) * day);
@@ -90,6 +96,7 @@ async function run(): Promise<void> {
       }).toJson();
       statements.push({ sql: tables.clothes.insert, params: tables.clothes.values(row) });
     }
+    await Promise.all(writing);
     // One transaction for the rows; the app itself never writes this many at once.
     await connection.batch(statements);
     const pieces = await db.readClothesByCategory(category.id!);

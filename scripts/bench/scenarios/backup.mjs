@@ -1,11 +1,12 @@
 // A backup of a 200-piece wardrobe: export to a file, then import it (check, replace the wardrobe).
-import { log, open, origin, seed } from '../harness.mjs';
+import { loadWhile, log, open, origin, seed } from '../harness.mjs';
 import { mb, ms } from '../report.mjs';
 
 /** Export, then import (check and replace) of a 200-piece wardrobe, through the app's own code. */
 async function backup() {
   const b = await open();
   await seed(b, 'Backup:200');
+  const load = loadWhile();
   // Straight after seeding: once the app's service worker runs, it answers this page's address with the app.
   await b.page.goto(`${origin}/bench/backup.html`);
   const result = await (
@@ -13,13 +14,13 @@ async function backup() {
   ).jsonValue();
   await b.close();
   if ('error' in result) throw new Error(`backup failed: ${result.error}`);
-  return result;
+  return { ...result, load: load.range() };
 }
 
 export default {
   name: 'backup',
   async run() {
-    // A failure here costs only its two rows, not the whole run.
+    // A failure here costs only its rows, not the whole run.
     const result = await backup().catch((error) => {
       log(`backup failed: ${error}`);
       return { pieces: 200, archiveBytes: NaN, exportMs: NaN, checkMs: NaN, restoreMs: NaN };
@@ -33,12 +34,15 @@ export default {
       `${ms(bk.exportMs)} (${mb(bk.archiveBytes)})`,
       '',
       undefined,
+      bk.load,
     ],
+    [`Import of that backup: check`, ms(bk.checkMs), '', undefined, bk.load],
     [
-      `Import of that backup: check / replace the wardrobe`,
-      `${ms(bk.checkMs)} / ${ms(bk.restoreMs)}`,
-      '',
-      undefined,
+      `Import of that backup: restore (the wardrobe replaced)`,
+      ms(bk.restoreMs),
+      '≤ 6,000 ms',
+      bk.restoreMs <= 6000,
+      bk.load,
     ],
   ],
 };

@@ -1,28 +1,24 @@
-// The database: single-row reads and autocommit writes through MyDatabase and its worker, beside the
-// same statements on native SQLite where the optional better-sqlite3 is installed.
+// The database: single-row reads and autocommit writes through MyDatabase and its worker, taking turns
+// round by round with the same statements on native SQLite (where the optional better-sqlite3 is
+// installed), so that both meet the same load.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { log, median, open, origin } from '../harness.mjs';
+import { loadWhile, log, median, open, origin } from '../harness.mjs';
 
-async function database() {
-  const b = await open();
-  await b.page.goto(`${origin}/bench/db.html`);
-  const worker = await (
-    await b.page.waitForFunction(() => window.benchResult, undefined, { timeout: 120_000 })
-  ).jsonValue();
-  await b.close();
-  if (worker.error) throw new Error('database benchmark failed');
+const rounds = 4;
+const perRound = 50;
 
-  // The same statements on native SQLite, in a file, with the app's connection settings. The native
-  // module is optional (it builds only where a C++ compiler is at hand): without it, no ratio.
+/** The same statements on native SQLite, in a file, with the app's connection settings. */
+function nativeSqlite() {
+  // The native module is optional (it builds only where a C++ compiler is at hand): without it, no ratio.
   let Database;
   try {
     Database = createRequire(import.meta.url)('better-sqlite3');
   } catch {
     console.warn('better-sqlite3 is not installed: the native SQLite figures are left out');
-    return { worker, native: undefined };
+    return undefined;
   }
   const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-sqlite-'));
   const db = new Database(join(folder, 'closet.db'));
@@ -33,22 +29,65 @@ async function database() {
   );
   const insert = db.prepare('INSERT INTO categories (_id, name, clothesList, color) VALUES (?, ?, ?, ?)');
   const read = db.prepare('SELECT _id, name, clothesList, color FROM categories WHERE _id = ?');
-  const writes = [];
-  const reads = [];
-  const ids = [];
-  for (let i = 0; i < worker.count; i++) {
-    const t = performance.now();
-    ids.push(Number(insert.run(null, `Bench ${i}`, '', (i % 15) + 1).lastInsertRowid));
-    writes.push(performance.now() - t);
+  let next = 0;
+  return {
+    round(count) {
+      const inserts = [];
+      const reads = [];
+      const ids = [];
+      for (let i = 0; i < count; i++, next++) {
+        const t = performance.now();
+        ids.push(Number(insert.run(null, `Bench ${next}`, '', (next % 15) + 1).lastInsertRowid));
+        inserts.push(performance.now() - t);
+      }
+      for (const id of ids) {
+        const t = performance.now();
+        read.get(id);
+        reads.push(performance.now() - t);
+      }
+      return { inserts, reads };
+    },
+    close() {
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+async function database() {
+  const b = await open();
+  await b.page.goto(`${origin}/bench/db.html`);
+  const ready = await (
+    await b.page.waitForFunction(() => window.benchReady, undefined, { timeout: 120_000 })
+  ).jsonValue();
+  if ('error' in ready) throw new Error(`database benchmark failed: ${ready.error}`);
+  const native = nativeSqlite();
+  const worker = { inserts: [], reads: [] };
+  const onNative = { inserts: [], reads: [] };
+  const load = loadWhile();
+  try {
+    for (let r = 0; r < rounds; r++) {
+      const page = await b.page.evaluate((count) => window.benchRound(count), perRound);
+      worker.inserts.push(...page.inserts);
+      worker.reads.push(...page.reads);
+      if (native) {
+        const here = native.round(perRound);
+        onNative.inserts.push(...here.inserts);
+        onNative.reads.push(...here.reads);
+      }
+      load.sample();
+    }
+  } finally {
+    native?.close();
+    await b.close();
   }
-  for (const id of ids) {
-    const t = performance.now();
-    read.get(id);
-    reads.push(performance.now() - t);
-  }
-  db.close();
-  rmSync(folder, { recursive: true, force: true });
-  return { worker, native: { read: median(reads), write: median(writes) } };
+  return {
+    openMs: ready.openMs,
+    count: worker.reads.length,
+    worker: { read: median(worker.reads), write: median(worker.inserts) },
+    native: native ? { read: median(onNative.reads), write: median(onNative.inserts) } : undefined,
+    load: load.range(),
+  };
 }
 
 const versusNative = (worker, native) =>
@@ -66,15 +105,17 @@ export default {
   rows: (d) => [
     [
       'Single-row read: worker / native SQLite',
-      versusNative(d.worker.readMedianMs, d.native?.read),
+      versusNative(d.worker.read, d.native?.read),
       '≤ 2 ms (worker)',
-      d.worker.readMedianMs <= 2,
+      d.worker.read <= 2,
+      d.load,
     ],
     [
       'Single-row write (autocommit INSERT): worker / native SQLite',
-      versusNative(d.worker.insertMedianMs, d.native?.write),
+      versusNative(d.worker.write, d.native?.write),
       '',
       undefined,
+      d.load,
     ],
   ],
 };

@@ -1,10 +1,11 @@
 // Two flows on a new 100-piece wardrobe per run: confirming 10 pieces into today's outfit, and saving a
-// new piece from a 4000×3000 picture (crop, store, back on the grid).
+// new piece from a 4000×3000 picture (picked, cropped, stored, back on the grid).
 import {
   RUNS,
   THROTTLE,
   homeThenCategories,
   interactive,
+  loadWhile,
   log,
   median,
   open,
@@ -37,10 +38,21 @@ async function jpeg4000(page) {
   return Buffer.from(base64, 'base64');
 }
 
+/** From the moment the file picker hands the page the picture until __bench[ready]() holds. */
+async function timePick(page, ready) {
+  const doneAt = await (
+    await page.waitForFunction((ready) => window.__bench[ready]() && performance.now(), ready, {
+      polling: 'raf',
+    })
+  ).jsonValue();
+  return doneAt - (await page.evaluate(() => window.__pickedAt));
+}
+
 async function flows() {
   const outfit = [];
   const save = [];
   let picture;
+  const load = loadWhile();
   for (let run = 0; run < RUNS; run++) {
     const b = await open(undefined, { throttle: false });
     await seed(b, 'Hundred:100');
@@ -80,7 +92,9 @@ async function flows() {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-modal.photo-source-dialog').getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: picture });
-    await top.locator('.cropper-crop-box').waitFor();
+    // What the user waits through: the picture made ready and the crop screen opened, the crop, the
+    // store; each part from its own start (the picker handing the file over, then each tap).
+    const pick = await timePick(page, 'cropReady');
     await page.waitForTimeout(300);
     const crop = await timeClick(
       page,
@@ -93,25 +107,34 @@ async function flows() {
       'gridReady',
       101,
     );
-    save.push(crop + store);
+    save.push(pick + crop + store);
     log(
-      `run ${run + 1}: outfit ${outfit.at(-1).toFixed(0)} ms; save ${crop.toFixed(0)} + ${store.toFixed(0)} ms`,
+      `run ${run + 1}: outfit ${outfit.at(-1).toFixed(0)} ms; ` +
+        `save ${pick.toFixed(0)} + ${crop.toFixed(0)} + ${store.toFixed(0)} ms`,
     );
     await b.close();
+    load.sample();
   }
-  return { outfit: median(outfit), save: median(save) };
+  return { outfit: median(outfit), save: median(save), load: load.range() };
 }
 
 export default {
   name: 'flows',
   run: () => flows(),
   rows: (f) => [
-    ['Confirm 10 pieces into an outfit → shown, dates written', ms(f.outfit), '≤ 300 ms', f.outfit <= 300],
     [
-      'Save one piece from a 4000×3000 picture (crop, file, thumbnail)',
+      'Confirm 10 pieces into an outfit → shown, dates written',
+      ms(f.outfit),
+      '≤ 300 ms',
+      f.outfit <= 300,
+      f.load,
+    ],
+    [
+      'Save one piece from a 4000×3000 picture: picked → crop screen, crop, store → new tile',
       ms(f.save),
       '≤ 1,500 ms',
       f.save <= 1500,
+      f.load,
     ],
   ],
 };

@@ -1,64 +1,121 @@
-// Start-up: the home menu's interactive mark, cold (new profile) and warm (service worker), the bytes of
-// script and wasm it took, and the same for a bare title page, the floor of this machine and browser.
-import { RUNS, interactive, log, median, open, origin } from '../harness.mjs';
+// Start-up: the home menu's interactive mark, cold (new profile) and warm (the browser started again on
+// that profile, as an installed app is relaunched), the bytes of script and wasm it took; and the same
+// for two floors, a bare title page and a plain React page of the same five buttons, measured in turn
+// with the app run by run so that all three meet the same load.
+import { RUNS, interactive, loadWhile, log, median, newProfile, open, origin } from '../harness.mjs';
 import { kb, ms } from '../report.mjs';
 
-async function startup(server, path, { serviceWorker }) {
-  const cold = [];
-  const warm = [];
-  const bytes = [];
-  let files;
-  for (let run = 0; run < RUNS; run++) {
-    const b = await open();
-    const sentFrom = server.log.length;
-    await b.page.goto(`${origin}${path}`);
-    cold.push(await interactive(b.page));
-    const readyAt = await b.page.evaluate(
-      () => performance.timeOrigin + performance.getEntriesByName('home-interactive')[0].startTime,
+const pages = [
+  { key: 'app', path: '/', serviceWorker: true },
+  { key: 'bare', path: '/bench/bare.html' },
+  { key: 'react', path: '/bench/react.html' },
+];
+
+/** One cold and one warm start of a page, each in a browser of its own on one profile. */
+async function startOnce(server, { path, serviceWorker }) {
+  const profile = newProfile();
+  let b = await open(profile);
+  const sentFrom = server.log.length;
+  await b.page.goto(`${origin}${path}`);
+  const cold = await interactive(b.page);
+  const readyAt = await b.page.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByName('home-interactive')[0].startTime,
+  );
+  // Bytes as sent (gzip) of every script and wasm fetched, by the page or its workers, up to that moment.
+  const files = server.log.slice(sentFrom).filter((e) => e.at <= readyAt && /\.(m?js|wasm)$/.test(e.path));
+  if (serviceWorker) {
+    // Installed: the service worker has stored the app and controls its pages from now on.
+    await b.page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
     );
-    // Bytes as sent (gzip) of every script and wasm fetched, by the page or its workers, up to that moment.
-    const sent = server.log.slice(sentFrom).filter((e) => e.at <= readyAt && /\.(m?js|wasm)$/.test(e.path));
-    bytes.push(sent.reduce((n, e) => n + e.bytes, 0));
-    files ??= sent;
-    if (serviceWorker) {
-      await b.page.waitForFunction(
-        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-      );
-      await b.page.reload();
-      await b.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await interactive(b.page);
-    }
-    // One warming visit, then the measured one.
-    await b.page.goto(`${origin}${path}`);
-    await interactive(b.page);
-    await b.page.waitForTimeout(300);
-    await b.page.goto(`${origin}${path}`);
-    warm.push(await interactive(b.page));
-    await b.close();
   }
-  return { cold: median(cold), warm: median(warm), bytes: median(bytes), files };
+  await b.page.waitForTimeout(300);
+  await b.quit();
+  // Relaunched once to settle what a first relaunch stores (compiled code, say), then the measured one.
+  for (const measured of [false, true]) {
+    b = await open(profile);
+    await b.page.goto(`${origin}${path}`);
+    const warm = await interactive(b.page);
+    if (serviceWorker && !(await b.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      throw new Error('the relaunched app was not served by its service worker');
+    }
+    if (!measured) {
+      await b.page.waitForTimeout(300);
+      await b.quit();
+      continue;
+    }
+    await b.close();
+    return { cold, warm, bytes: files.reduce((n, e) => n + e.bytes, 0), files };
+  }
+}
+
+async function startup(server) {
+  const runs = Object.fromEntries(pages.map((p) => [p.key, []]));
+  const load = loadWhile();
+  for (let run = 0; run < RUNS; run++) {
+    // Each run in another order, so none of the three always comes first after a pause.
+    for (let i = 0; i < pages.length; i++) {
+      const page = pages[(run + i) % pages.length];
+      runs[page.key].push(await startOnce(server, page));
+    }
+    load.sample();
+  }
+  const figures = {};
+  for (const { key } of pages) {
+    const list = runs[key];
+    figures[key] = {
+      cold: median(list.map((r) => r.cold)),
+      warm: median(list.map((r) => r.warm)),
+      bytes: median(list.map((r) => r.bytes)),
+      files: list[0].files,
+      runs: list.map((r) => `${Math.round(r.cold)}/${Math.round(r.warm)}`),
+    };
+  }
+  return { ...figures, load: load.range() };
 }
 
 export default {
   name: 'startup',
   async run({ server }) {
-    const app = await startup(server, '/', { serviceWorker: true });
-    log(`start-up: cold ${ms(app.cold)}, warm ${ms(app.warm)}, ${kb(app.bytes)}`);
-    for (const f of app.files) log(`   ${f.path} ${kb(f.bytes)}`);
-    const bare = await startup(server, '/bench/bare.html', { serviceWorker: false });
-    log(`bare page: cold ${ms(bare.cold)}, warm ${ms(bare.warm)}`);
-    return { app, bare };
+    const result = await startup(server);
+    for (const { key } of pages) {
+      const f = result[key];
+      log(`${key}: cold ${ms(f.cold)}, warm ${ms(f.warm)}, ${kb(f.bytes)} (runs cold/warm ${f.runs})`);
+    }
+    for (const f of result.app.files) log(`   ${f.path} ${kb(f.bytes)}`);
+    return result;
   },
-  rows: ({ app, bare }) => [
-    ['Home menu interactive, cold (new profile)', ms(app.cold), '≤ 1,500 ms', app.cold <= 1500],
-    ['Home menu interactive, warm (service worker)', ms(app.warm), '≤ 800 ms', app.warm <= 800],
-    ['Bare title page, cold / warm (the floor)', `${ms(bare.cold)} / ${ms(bare.warm)}`, '', undefined],
+  rows: ({ app, bare, react, load }) => [
+    ['Home menu interactive, cold (new profile)', ms(app.cold), '≤ 1,500 ms', app.cold <= 1500, load],
     [
-      'Home menu ÷ bare page, cold / warm',
-      `${(app.cold / bare.cold).toFixed(1)}× / ${(app.warm / bare.warm).toFixed(1)}×`,
-      '≤ 3×',
-      app.cold <= 3 * bare.cold && app.warm <= 3 * bare.warm,
+      'Home menu interactive, warm (relaunched on that profile)',
+      ms(app.warm),
+      '≤ 800 ms',
+      app.warm <= 800,
+      load,
     ],
-    ['JavaScript + wasm before the home menu is interactive (gzip)', kb(app.bytes), '', undefined],
+    ['Floors, cold / warm: bare title page', `${ms(bare.cold)} / ${ms(bare.warm)}`, '', undefined, load],
+    [
+      'Floors, cold / warm: plain React page of the five buttons',
+      `${ms(react.cold)} / ${ms(react.warm)}`,
+      '',
+      undefined,
+      load,
+    ],
+    [
+      'Home menu, cold ÷ plain React page',
+      `${(app.cold / react.cold).toFixed(2)}×`,
+      '≤ 1.3×',
+      app.cold <= 1.3 * react.cold,
+      load,
+    ],
+    [
+      'Home menu, warm ÷ bare page',
+      `${(app.warm / bare.warm).toFixed(2)}×`,
+      '≤ 2×',
+      app.warm <= 2 * bare.warm,
+      load,
+    ],
+    ['JavaScript + wasm before the home menu is interactive (gzip)', kb(app.bytes), '', undefined, load],
   ],
 };

@@ -1,6 +1,20 @@
-// The wardrobe of 1,100 pieces: tapping a 100- and a 1,000-piece category, scrolling the big grid, and
-// what the document holds (heap, decoded images, tiles) with it open and scrolled to the bottom.
-import { RUNS, SCROLL_RUNS, THROTTLE, homeThenCategories, log, median, open, seed } from '../harness.mjs';
+// The wardrobe of 1,100 pieces: tapping a 100- and a 1,000-piece category, scrolling the big grid to
+// browse and to choose, and what the document holds (heap, decoded images, tiles) with it open and
+// scrolled to the bottom.
+import {
+  RUNS,
+  SCROLL_RUNS,
+  THROTTLE,
+  homeThenCategories,
+  interactive,
+  loadWhile,
+  log,
+  median,
+  open,
+  origin,
+  seed,
+  topScreen,
+} from '../harness.mjs';
 import { mb, ms } from '../report.mjs';
 
 /** Tap on the category → first tile photo, and → every piece laid out with the photos on screen shown. */
@@ -33,13 +47,19 @@ async function memory(b) {
   await b.cdp.send('HeapProfiler.collectGarbage');
   const heap = await b.cdp.send('Runtime.getHeapUsage');
   const images = await b.page.evaluate(() => {
-    // Decoded pictures the document holds: every loaded <img> costs width × height × 4 bytes once drawn.
+    // Decoded pictures the document holds: every loaded <img> and every canvas drawn into costs
+    // width × height × 4 bytes.
     let count = 0;
     let bytes = 0;
     for (const img of document.images) {
       if (!img.complete || img.naturalWidth === 0) continue;
       count++;
       bytes += img.naturalWidth * img.naturalHeight * 4;
+    }
+    for (const canvas of document.querySelectorAll('canvas')) {
+      if (canvas.width * canvas.height === 0) continue;
+      count++;
+      bytes += canvas.width * canvas.height * 4;
     }
     const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
     const tiles = top.querySelectorAll('.clothes-card, [data-tile-index]').length;
@@ -52,7 +72,10 @@ async function memory(b) {
   return { heap: heap.usedSize, ...images };
 }
 
-/** Scrolls the top screen's grid from top to bottom, a fixed step per frame, like a steady fling. */
+/**
+ * Scrolls the top screen's grid from top to bottom, a fixed step per frame, like a steady fling. The
+ * screen's refresh interval is taken first from the frames of the page at rest.
+ */
 async function scroll(page, stepPx) {
   return page.evaluate(async (stepPx) => {
     const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
@@ -60,7 +83,15 @@ async function scroll(page, stepPx) {
     scroller.scrollTop = 0;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     await frame();
-    await frame();
+    const rest = [];
+    let before = await frame();
+    for (let i = 0; i < 60; i++) {
+      const now = await frame();
+      rest.push(now - before);
+      before = now;
+    }
+    rest.sort((a, b) => a - b);
+    const refresh = rest[rest.length >> 1];
     const tasks = [];
     const observer = new PerformanceObserver((list) =>
       tasks.push(...list.getEntries().map((e) => e.duration)),
@@ -76,8 +107,40 @@ async function scroll(page, stepPx) {
     }
     await new Promise((r) => setTimeout(r, 500));
     observer.disconnect();
-    return { tasks, deltas };
+    return { tasks, deltas, refresh };
   }, stepPx);
+}
+
+/**
+ * A scroll's frames against the screen's refresh: the share of the refreshes during the scroll that
+ * showed a new frame on time. A frame is on time when it came within 1.5 refresh intervals of the one
+ * before (headless Chromium's frame clock jitters); a stall of 250 ms misses the fifteen refreshes a
+ * 60 Hz screen would have shown in it.
+ */
+function framesOnTime({ deltas, refresh, tasks }) {
+  const duration = deltas.reduce((n, d) => n + d, 0);
+  const refreshes = Math.max(deltas.length, Math.round(duration / refresh));
+  const onTime = deltas.filter((d) => d <= refresh * 1.5).length;
+  return {
+    share: onTime / refreshes,
+    maxTask: Math.max(0, ...tasks),
+    longTasks: tasks.length,
+    frames: deltas.length,
+    refreshes,
+    refreshHz: 1000 / refresh,
+  };
+}
+
+/** The category opened for choosing clothes for today's outfit: its grid, before anything is picked. */
+async function openChoosing(page, name) {
+  await page.goto(`${origin}/`);
+  await interactive(page);
+  const top = topScreen(page);
+  await page.locator('.home-entry').nth(1).click();
+  await top.locator('.outfit-fab ion-fab-button:not([disabled])').waitFor();
+  await top.getByRole('button', { name: 'Add', exact: true }).click();
+  await top.locator('.category-tile', { hasText: name }).click();
+  await page.waitForFunction((pieces) => window.__bench.gridReady(pieces), 1000, { polling: 'raf' });
 }
 
 async function wardrobe() {
@@ -92,94 +155,121 @@ async function wardrobe() {
   ]) {
     const first = [];
     const all = [];
+    const load = loadWhile();
     for (let run = 0; run < RUNS; run++) {
       await homeThenCategories(b.page, name);
       const t = await openCategory(b.page, name, pieces);
       first.push(t.first);
       all.push(t.all);
+      load.sample();
     }
-    result[name] = { first: median(first), all: median(all) };
+    result[name] = { first: median(first), all: median(all), load: load.range() };
     log(`${name}: first tiles ${first.map(Math.round)} ms, grid ${all.map(Math.round)} ms`);
   }
-  // The 1,000-piece grid: memory as opened, then scrolled through to the bottom.
-  const scrolls = [];
+  // The 1,000-piece grid: memory as opened, then scrolled through to the bottom; back to back, to browse
+  // and to choose.
+  const scrolls = { browse: [], choose: [] };
   let memOpen;
   let memBottom;
+  const scrollLoad = loadWhile();
   for (let run = 0; run < SCROLL_RUNS; run++) {
     await homeThenCategories(b.page, 'Thousand');
     await openCategory(b.page, 'Thousand', 1000);
     await b.page.waitForTimeout(500);
     if (run === 0) memOpen = await memory(b);
-    scrolls.push(await scroll(b.page, 100));
+    scrolls.browse.push(framesOnTime(await scroll(b.page, 100)));
     if (run === 0) memBottom = await memory(b);
+    scrollLoad.sample();
   }
-  const frameMs = 1000 / 60;
-  const scrollRuns = scrolls.map((s) => ({
-    maxTask: Math.max(0, ...s.tasks),
-    longTasks: s.tasks.length,
-    // A frame counts as late when it came more than half a frame after its due time (one vsync missed).
-    lateShare: s.deltas.filter((d) => d > frameMs * 1.5).length / s.deltas.length,
-    frames: s.deltas.length,
-  }));
-  log(`scroll runs: ${JSON.stringify(scrollRuns)}`);
+  const chooseLoad = loadWhile();
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    await openChoosing(b.page, 'Thousand');
+    await b.page.waitForTimeout(500);
+    scrolls.choose.push(framesOnTime(await scroll(b.page, 100)));
+    chooseLoad.sample();
+  }
+  log(`scroll runs: ${JSON.stringify(scrolls)}`);
   await b.close();
   return {
     seeded,
     grid: result,
-    scroll: {
-      maxTask: median(scrollRuns.map((s) => s.maxTask)),
-      longTasks: median(scrollRuns.map((s) => s.longTasks)),
-      lateShare: median(scrollRuns.map((s) => s.lateShare)),
-    },
+    scroll: { browse: scrolls.browse, choose: scrolls.choose },
+    scrollLoad: { browse: scrollLoad.range(), choose: chooseLoad.range() },
     memOpen,
     memBottom,
   };
 }
 
+const percent = (share) => `${(share * 100).toFixed(1)} %`;
+
+/** The rows of one grid's scrolls: every run shown, each held to the budget. */
+const scrollRows = (what, runs, load) => [
+  [
+    `Scrolling the 1,000-piece grid ${what}: longest task (tasks over 50 ms), each run`,
+    runs.map((r) => `${Math.round(r.maxTask)} ms (${r.longTasks})`).join(' / '),
+    '≤ 100 ms',
+    runs.every((r) => r.maxTask <= 100),
+    load,
+  ],
+  [
+    `Scrolling the 1,000-piece grid ${what}: refreshes of the screen (${Math.round(runs[0].refreshHz)} Hz) shown on time, each run`,
+    runs.map((r) => percent(r.share)).join(' / '),
+    '≥ 95 %',
+    runs.every((r) => r.share >= 0.95),
+    load,
+  ],
+];
+
 export default {
   name: 'wardrobe',
   run: () => wardrobe(),
   rows: (w) => [
-    ['Tap on a 100-piece category → first tiles', ms(w.grid.Hundred.first), '', undefined],
-    ['Tap on a 100-piece category → whole sorted grid', ms(w.grid.Hundred.all), '', undefined],
+    [
+      'Tap on a 100-piece category → first tiles',
+      ms(w.grid.Hundred.first),
+      '',
+      undefined,
+      w.grid.Hundred.load,
+    ],
+    [
+      'Tap on a 100-piece category → whole sorted grid',
+      ms(w.grid.Hundred.all),
+      '',
+      undefined,
+      w.grid.Hundred.load,
+    ],
     [
       'Tap on a 1,000-piece category → first tiles',
       ms(w.grid.Thousand.first),
       '≤ 300 ms',
       w.grid.Thousand.first <= 300,
+      w.grid.Thousand.load,
     ],
     [
       'Tap on a 1,000-piece category → whole sorted grid',
       ms(w.grid.Thousand.all),
       '≤ 1,000 ms',
       w.grid.Thousand.all <= 1000,
+      w.grid.Thousand.load,
     ],
-    [
-      'Scrolling the 1,000-piece grid: longest task (tasks over 50 ms)',
-      `${ms(w.scroll.maxTask)} (${w.scroll.longTasks})`,
-      '≤ 100 ms',
-      w.scroll.maxTask <= 100,
-    ],
-    [
-      'Scrolling the 1,000-piece grid: frames within 16.7 ms',
-      `${((1 - w.scroll.lateShare) * 100).toFixed(1)} %`,
-      '≥ 95 %',
-      1 - w.scroll.lateShare >= 0.95,
-    ],
+    ...scrollRows('to browse', w.scroll.browse, w.scrollLoad.browse),
+    ...scrollRows('to choose', w.scroll.choose, w.scrollLoad.choose),
   ],
   memoryRows: (w) => [
-    ['JavaScript heap, 1,000-piece grid open', mb(w.memOpen.heap), '', undefined],
+    ['JavaScript heap, 1,000-piece grid open', mb(w.memOpen.heap), '', undefined, w.scrollLoad.browse],
     [
       'Decoded images in the document, 1,000-piece grid open / scrolled to the bottom',
       `${w.memOpen.count} (${mb(w.memOpen.bytes)}) / ${w.memBottom.count} (${mb(w.memBottom.bytes)})`,
       `bounded by the screen (≤ 4 × ${w.memOpen.perScreen} tiles)`,
       Math.max(w.memOpen.count, w.memBottom.count) <= 4 * w.memOpen.perScreen + 10,
+      w.scrollLoad.browse,
     ],
     [
       'Grid tiles in the DOM, 1,000-piece grid open / at the bottom',
       `${w.memOpen.tiles} / ${w.memBottom.tiles}`,
       '',
       undefined,
+      w.scrollLoad.browse,
     ],
   ],
 };

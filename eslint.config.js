@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { layerRules, portRules } from './eslint.layers.mjs';
 
 // Host APIs the app reaches only through src/platform/.
 const hostGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'Notification'].map((name) => ({
@@ -65,6 +67,40 @@ export default tseslint.config(
     ignores: ['src/platform/sqlite/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [sqliteImport] }] },
   },
+  {
+    // Type-aware rules: a promise nobody awaits, or one handed where a plain callback is expected,
+    // loses its failure.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', '*.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.worker.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // In the app `void` is no way out: a promise is awaited, handed to runInBackground() (its failure
+    // is told to the user), or its failure handled in the open. A pushed screen's result never fails.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafePromises: [
+            { from: 'file', name: 'ScreenResult', path: 'src/navigation/navigator.ts' },
+          ],
+        },
+      ],
+    },
+  },
+  ...layerRules(importX),
+  ...portRules(),
   {
     files: ['scripts/**/*.{js,mjs}', 'tests/**/*.{ts,tsx}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

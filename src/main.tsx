@@ -10,6 +10,7 @@ import { registerServiceWorker } from './platform/web/service_worker';
 import { connectPhotoFiles } from './state/photo_urls';
 import { photoFiles } from './wardrobe/photo_store';
 import { keepWardrobeOpen } from './wardrobe/wardrobe_guard';
+import { runInBackground } from './state/background';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -38,7 +39,7 @@ async function start(): Promise<void> {
   await NotificationController.initializeLocalNotifications();
   await NotificationController.initializeNotificationsEventListeners();
   // 6. Once the first screen is up: did a tap on the reminder launch us?
-  setTimeout(() => void NotificationController.getInitialNotificationAction(), 0);
+  setTimeout(() => runInBackground(() => NotificationController.getInitialNotificationAction()), 0);
   // 7.–8. The root, in the stored language (or the device's), with the home menu first.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
@@ -52,7 +53,8 @@ async function start(): Promise<void> {
   whenIdle(() => preloadScreens());
   registerServiceWorker();
   // Only the end-to-end build has these; a normal build drops the import.
-  if (import.meta.env.VITE_TEST_HOOKS === 'on') void import('./test_hooks').then((m) => m.installTestHooks());
+  if (import.meta.env.VITE_TEST_HOOKS === 'on')
+    runInBackground(() => import('./test_hooks').then((m) => m.installTestHooks()));
 }
 
-void start();
+runInBackground(() => start());

@@ -76,10 +76,14 @@ export function attachGestures(
     }
     const content = grid.closest('ion-content');
     scroller = null;
-    void content?.getScrollElement().then((el) => {
-      scroller = el;
-      if (press?.dragging && !scrollFrame) scrollFrame = requestAnimationFrame(autoScroll);
-    });
+    content
+      ?.getScrollElement()
+      .then((el) => {
+        scroller = el;
+        if (press?.dragging && !scrollFrame) scrollFrame = requestAnimationFrame(autoScroll);
+      })
+      // Without its scroller the grid only does not scroll by itself during a drag.
+      .catch((error: unknown) => console.warn('No scroller for the drag', error));
   };
 
   const onPointerDown = (e: PointerEvent) => {

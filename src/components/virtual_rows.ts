@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { runInBackground } from '../state/background';
 
 /** The rows of a grid that are drawn, [first, end), and the height of one row. */
 export interface RowWindow {
@@ -90,12 +91,14 @@ export function useRowWindow(
     update();
     const content = grid.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    void content?.getScrollElement?.().then((element) => {
-      if (stopped) return;
-      scroller = element;
-      scroller.addEventListener('scroll', update, { passive: true });
-      update();
-    });
+    runInBackground(() =>
+      content?.getScrollElement?.().then((element) => {
+        if (stopped) return;
+        scroller = element;
+        scroller.addEventListener('scroll', update, { passive: true });
+        update();
+      }),
+    );
     const observer = new ResizeObserver(schedule);
     observer.observe(grid);
     window.addEventListener('resize', schedule);

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useTexts } from '../l10n/texts';
 import { isoDay, parseIsoDay } from '../util/utility';
 import { PickerButtons } from './picker_buttons';
+import { runInBackground } from '../state/background';
 import './worn_date_dialog.css';
 
 /** The earliest day the last-worn picker offers. */
@@ -43,7 +44,7 @@ export function WornDateDialog({
         locale={texts.localeName}
         firstDayOfWeek={texts.localeName === 'tr' ? 1 : 0}
       >
-        <PickerButtons onCancel={onClose} onConfirm={() => void confirm()} />
+        <PickerButtons onCancel={onClose} onConfirm={() => runInBackground(confirm)} />
       </IonDatetime>
     </IonModal>
   );

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
 
+/**
+ * What a pushed screen closes with. It never fails, so a caller that wants no result may drop it: the
+ * lint knows this name as safe to leave unawaited.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a name of its own is the point
+export interface ScreenResult<T> extends Promise<T | undefined> {}
+
 /** A screen to push: what it shows, and optionally a name that popUntil can find. */
 export interface RouteSpec {
   name?: string;
@@ -40,7 +47,7 @@ export class NavigatorState {
   }
 
   /** Pushes a screen; resolves with its result when it closes (undefined when closed by back). */
-  push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(route: RouteSpec): ScreenResult<T> {
     return new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
         key: this.nextKey++,

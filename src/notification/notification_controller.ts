@@ -59,5 +59,6 @@ export class NotificationController {
 export function navigateHelper(action: ReceivedAction): void {
   if (!action.payload) return;
   if (action.payload['screen_name'] !== 'OutfitCombinationScreen') return;
-  void navigatorKey.currentState?.push(screenLinks().outfitCombination(tomorrowOf(new Date())));
+  const navigator = navigatorKey.currentState;
+  if (navigator) void navigator.push(screenLinks().outfitCombination(tomorrowOf(new Date())));
 }

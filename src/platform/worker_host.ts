@@ -6,7 +6,9 @@ export function answerRequests<Request>(handle: (request: Request) => Promise<An
   self.onmessage = (event: MessageEvent<WorkerMessage<Request>>) => {
     const { id, request } = event.data;
     const answered = handle(request);
-    if (id !== undefined)
-      void answered.then((answer) => self.postMessage({ id, answer } satisfies WorkerReply));
+    if (id === undefined) return;
+    answered
+      .then((answer) => self.postMessage({ id, answer } satisfies WorkerReply))
+      .catch((error: unknown) => console.error('A worker could not send its answer', error));
   };
 }

@@ -22,17 +22,19 @@ export default function AddCategoryScreen() {
   const [name, setName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   // The message belongs to this screen: it goes when the screen closes.
-  useEffect(() => () => void dismissToast(), [dismissToast]);
+  useEffect(() => () => runInBackground(dismissToast), [dismissToast]);
 
   const save = () => {
     if (name.length === 0) {
       // Above the save button, as a phone's snack bar lifts it.
-      void presentToast({
-        message: texts.categoryNameCantBeEmpty,
-        duration: 3000,
-        position: 'bottom',
-        positionAnchor: saveButtonId,
-      });
+      runInBackground(() =>
+        presentToast({
+          message: texts.categoryNameCantBeEmpty,
+          duration: 3000,
+          position: 'bottom',
+          positionAnchor: saveButtonId,
+        }),
+      );
       return;
     }
     // Not waited for: the categories screen's reload is issued after it and so sees it.

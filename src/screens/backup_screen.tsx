@@ -15,6 +15,7 @@ import {
   restoreBackup,
   type CheckedBackup,
 } from '../wardrobe/backup/backup_service';
+import { runInBackground } from '../state/background';
 import './backup_screen.css';
 
 type Busy = 'export' | 'check' | 'restore';
@@ -50,8 +51,11 @@ export default function BackupScreen() {
   );
 
   const loadSummary = useCallback(() => {
-    const db = MyDatabase.instance;
-    void Promise.all([db.readAllClothes(), db.readAllCategories(), db.readAllOutfits()]).then(
+    void Promise.all([
+      MyDatabase.instance.readAllClothes(),
+      MyDatabase.instance.readAllCategories(),
+      MyDatabase.instance.readAllOutfits(),
+    ]).then(
       ([clothes, categories, outfits]) => {
         if (isShown())
           setSummary({ pieces: clothes.length, categories: categories.length, outfits: outfits.length });
@@ -61,14 +65,16 @@ export default function BackupScreen() {
   }, [isShown]);
 
   useEffect(() => {
-    void platform()
-      .preferences.open()
-      .then((store) => {
-        if (!isShown()) return;
-        const stored = store.getString(lastBackupTimeKey);
-        const date = stored ? new Date(stored) : null;
-        setLastBackup(date && !Number.isNaN(date.getTime()) ? date : null);
-      });
+    runInBackground(() =>
+      platform()
+        .preferences.open()
+        .then((store) => {
+          if (!isShown()) return;
+          const stored = store.getString(lastBackupTimeKey);
+          const date = stored ? new Date(stored) : null;
+          setLastBackup(date && !Number.isNaN(date.getTime()) ? date : null);
+        }),
+    );
     const storage = platform().persistentStorage;
     void storage.isPersisted().then(
       (persisted) => {
@@ -82,14 +88,16 @@ export default function BackupScreen() {
     return onWardrobeReplaced(loadSummary);
   }, [isShown, loadSummary]);
 
-  useEffect(() => () => void dismissToast(), [dismissToast]);
+  useEffect(() => () => runInBackground(dismissToast), [dismissToast]);
   // Back closes an open dialog first; while work is under way the screen stays.
   useHistoryStep(pending !== undefined, () => setPending(undefined));
   useHistoryStep(failure !== undefined, () => setFailure(undefined));
 
   const toast = (message: string) =>
-    void dismissToast().then(() =>
-      presentToast({ message, duration: 3000, position: 'bottom', cssClass: 'backup-toast' }),
+    runInBackground(() =>
+      dismissToast().then(() =>
+        presentToast({ message, duration: 3000, position: 'bottom', cssClass: 'backup-toast' }),
+      ),
     );
 
   const onProgress = (done: number, total: number) => {
@@ -125,7 +133,7 @@ export default function BackupScreen() {
   };
 
   const importBackup = async () => {
-    void dismissToast();
+    runInBackground(() => dismissToast());
     const file = await platform().fileShare.pickFile('.zip,application/zip');
     if (!file || !isShown()) return;
     setBusy('check');
@@ -199,7 +207,11 @@ export default function BackupScreen() {
         <p className="backup-intro">{texts.backupIntro}</p>
 
         <div className="backup-actions">
-          <IonButton expand="block" disabled={busy !== undefined} onClick={() => void exportBackup()}>
+          <IonButton
+            expand="block"
+            disabled={busy !== undefined}
+            onClick={() => runInBackground(exportBackup)}
+          >
             <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
             {texts.backupExport}
           </IonButton>
@@ -208,7 +220,7 @@ export default function BackupScreen() {
             expand="block"
             fill="outline"
             disabled={busy !== undefined}
-            onClick={() => void importBackup()}
+            onClick={() => runInBackground(importBackup)}
           >
             <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
             {texts.backupImport}
@@ -238,7 +250,7 @@ export default function BackupScreen() {
             text: texts.restoreConfirmAction,
             role: 'destructive',
             handler: () => {
-              if (pending) void restore(pending);
+              if (pending) runInBackground(() => restore(pending));
             },
           },
         ]}

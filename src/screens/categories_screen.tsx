@@ -12,6 +12,7 @@ import { Flowers } from '../util/flowers';
 import { closeWardrobe } from '../wardrobe/wardrobe_guard';
 import { isDatabaseUnavailableError } from '../platform/sql_database';
 import { reportDatabaseUnavailable } from '../state/app_status';
+import { runInBackground } from '../state/background';
 import './categories_screen.css';
 
 export interface CategoriesScreenProps {
@@ -117,7 +118,7 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
                     className="category-tile"
                     // A name of blanks reads as nothing: name the tile by its place instead.
                     aria-label={category.name.trim() === '' ? `${texts.categories} ${index + 1}` : undefined}
-                    onClick={() => void openClothes({ category })}
+                    onClick={() => runInBackground(() => openClothes({ category }))}
                   >
                     <CategoryFlower color={category.color} />
                     <span className="category-tile-name">{category.name}</span>
@@ -129,7 +130,11 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
             <ul className="categories-grid" aria-label={title}>
               {tagList.map((tag, index) => (
                 <li key={tag.id ?? `t${index}`}>
-                  <button type="button" className="tag-tile" onClick={() => void openClothes({ tag })}>
+                  <button
+                    type="button"
+                    className="tag-tile"
+                    onClick={() => runInBackground(() => openClothes({ tag }))}
+                  >
                     <span className="tag-tile-name">{tag.name}</span>
                   </button>
                 </li>
@@ -139,7 +144,11 @@ export default function CategoriesScreen({ choosingForOutfit }: CategoriesScreen
         </div>
         {!choosingForOutfit && showCategories && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="categories-fab">
-            <IonFabButton aria-label={texts.add} title={texts.add} onClick={() => void addCategory()}>
+            <IonFabButton
+              aria-label={texts.add}
+              title={texts.add}
+              onClick={() => runInBackground(addCategory)}
+            >
               <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>

@@ -20,7 +20,7 @@ import { WornDateDialog } from '../components/worn_date_dialog';
 import type { ClotheModel } from '../database/clothe_model';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
-import { tellFailure } from '../state/background';
+import { runInBackground, tellFailure } from '../state/background';
 import { formatDate } from '../util/utility';
 import { deleteClothe, findOrCreateTag, readPieceWithTags, saveClothe } from '../wardrobe/clothes';
 import { pickPhoto } from '../wardrobe/photo_picking';
@@ -70,15 +70,17 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   useEffect(() => {
     if (isNew) return;
     let live = true;
-    void readPieceWithTags(clotheId).then(({ piece, tags }) => {
-      if (!live) return;
-      setLoaded(piece);
-      setName(piece.name);
-      setImagePath(piece.image);
-      setChosenDate(piece.lastWearDate);
-      loadTags(tags);
-      setLoading(false);
-    });
+    runInBackground(() =>
+      readPieceWithTags(clotheId).then(({ piece, tags }) => {
+        if (!live) return;
+        setLoaded(piece);
+        setName(piece.name);
+        setImagePath(piece.image);
+        setChosenDate(piece.lastWearDate);
+        loadTags(tags);
+        setLoading(false);
+      }),
+    );
     return () => {
       live = false;
     };
@@ -87,21 +89,23 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   // One message at a time, above the save button; a newer one takes the place of the one still
   // showing, and messages go with the screen.
   const showMessage = (message: string) =>
-    void dismissToast().then(() =>
-      presentToast({
-        message,
-        duration: 2000,
-        position: 'bottom',
-        positionAnchor: isEditable ? saveButtonId : undefined,
-        cssClass: 'clothe-detail-toast',
-      }),
+    runInBackground(() =>
+      dismissToast().then(() =>
+        presentToast({
+          message,
+          duration: 2000,
+          position: 'bottom',
+          positionAnchor: isEditable ? saveButtonId : undefined,
+          cssClass: 'clothe-detail-toast',
+        }),
+      ),
     );
-  useEffect(() => () => void dismissToast(), [dismissToast]);
+  useEffect(() => () => runInBackground(dismissToast), [dismissToast]);
   // A save under way finishes before the screen can be left, so the grid is told to reload.
   useHistoryStep(busy, () => undefined);
 
   const pickImage = async (source: PhotoSource) => {
-    void dismissToast();
+    runInBackground(() => dismissToast());
     const picked = await pickPhoto(source, { title: texts.cropImage, isWanted: isShown });
     if (picked === 'not-a-picture') showMessage(texts.notAPicture);
     else if (picked) setPhotoFile(picked);
@@ -112,7 +116,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const chooseSource = (source: PhotoSource) => {
     // The file chooser must open within the tap, so the pick starts right here.
     setSourceOpen(false);
-    void pickImage(source);
+    runInBackground(() => pickImage(source));
   };
 
   const close = () => {
@@ -254,7 +258,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
               aria-label={texts.saveAction}
               title={texts.saveAction}
               disabled={saveBlocked}
-              onClick={() => void save()}
+              onClick={() => runInBackground(save)}
             >
               <IonIcon icon={checkmark} aria-hidden="true" />
             </IonFabButton>
@@ -279,7 +283,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         header={texts.deleteClothesTitle}
         message={texts.deleteClothesQuestion}
         buttons={[
-          { text: texts.yes, handler: () => void deletePiece() },
+          { text: texts.yes, handler: () => runInBackground(deletePiece) },
           { text: texts.no, role: 'cancel' },
         ]}
         onDidDismiss={() => setDeleteOpen(false)}

@@ -63,7 +63,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     if (started.current) return;
     started.current = true;
     if (isCategory) {
-      void refreshClothesByCategory();
+      runInBackground(() => refreshClothesByCategory());
       return;
     }
     setIsLoading(true);
@@ -92,7 +92,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       const saved = await navigator.push<boolean>(
         routes.clotheDetail({ clotheId: piece.id ?? 0, categoryId: category?.id ?? 0, isEditable: true }),
       );
-      if (saved === true && isShown()) void refreshClothesByCategory();
+      if (saved === true && isShown()) runInBackground(() => refreshClothesByCategory());
     },
     [isCategory, category, navigator, refreshClothesByCategory, isShown],
   );
@@ -101,7 +101,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     const saved = await navigator.push<boolean>(
       routes.clotheDetail({ clotheId: -1, categoryId: category?.id ?? 0, isEditable: true }),
     );
-    if (saved === true && isShown()) void refreshClothesByCategory();
+    if (saved === true && isShown()) runInBackground(() => refreshClothesByCategory());
   };
 
   const confirmChoice = () => {
@@ -190,7 +190,11 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
                 <IonIcon icon={checkmark} aria-hidden="true" />
               </IonFabButton>
             ) : (
-              <IonFabButton aria-label={texts.add} title={texts.add} onClick={() => void addPiece()}>
+              <IonFabButton
+                aria-label={texts.add}
+                title={texts.add}
+                onClick={() => runInBackground(addPiece)}
+              >
                 <IonIcon icon={add} aria-hidden="true" />
               </IonFabButton>
             )}
@@ -222,7 +226,7 @@ function BrowseGrid({
   for (let index = from; index < to; index++) {
     tiles.push(
       <div key={index} role="listitem" aria-setsize={count} aria-posinset={index + 1}>
-        <BrowseTile index={index} piece={pieces[index]!} isLoading={isLoading} onOpen={onOpen} />
+        <BrowseTile index={index} piece={pieces[index]} isLoading={isLoading} onOpen={onOpen} />
       </div>,
     );
   }
@@ -250,7 +254,7 @@ const BrowseTile = memo(function BrowseTile({
       type="button"
       className="clothes-card"
       aria-label={piece.name || `${texts.clothes} ${index + 1}`}
-      onClick={() => void onOpen(index)}
+      onClick={() => runInBackground(() => onOpen(index))}
     >
       {isLoading ? (
         <IonSpinner className="clothes-card-spinner" />

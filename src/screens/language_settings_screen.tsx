@@ -8,6 +8,7 @@ import { useScreen } from '../navigation/screen_context';
 import { platform } from '../platform';
 import type { PreferencesStore } from '../platform/preferences';
 import { useLocaleProvider } from '../providers/locale_provider';
+import { runInBackground } from '../state/background';
 
 export enum Language {
   tr = 'tr',
@@ -25,28 +26,30 @@ export default function LanguageSettingsScreen() {
   // Read once on opening; the language in effect then decides when nothing is stored.
   const languageCode = catalogue?.localeName;
   useEffect(() => {
-    void platform()
-      .preferences.open()
-      .then((store) => {
-        if (!isShown()) return;
-        const stored = store.getString('language');
-        setSharedPreferences(store);
-        setSelected(
-          stored === 'tr'
-            ? Language.tr
-            : stored === 'en'
-              ? Language.en
-              : languageCode === 'tr'
-                ? Language.tr
-                : Language.en,
-        );
-      });
+    runInBackground(() =>
+      platform()
+        .preferences.open()
+        .then((store) => {
+          if (!isShown()) return;
+          const stored = store.getString('language');
+          setSharedPreferences(store);
+          setSelected(
+            stored === 'tr'
+              ? Language.tr
+              : stored === 'en'
+                ? Language.en
+                : languageCode === 'tr'
+                  ? Language.tr
+                  : Language.en,
+          );
+        }),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choose = (language: Language) => {
     if (!sharedPreferences || language === selected) return;
-    void sharedPreferences.setString('language', language);
+    runInBackground(() => sharedPreferences.setString('language', language));
     const [en, tr] = L10n.all;
     localeProvider.setLocale(language === Language.tr ? tr : en);
     setSelected(language);

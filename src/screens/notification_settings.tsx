@@ -18,6 +18,7 @@ import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useScreen } from '../navigation/screen_context';
 import { LocalNotification } from '../notification/local_notification';
 import { platform } from '../platform';
+import { runInBackground } from '../state/background';
 import './notification_settings.css';
 
 /** A time of day, 24-hour. */
@@ -44,24 +45,28 @@ export default function NotificationSettings() {
   useEffect(() => {
     const notifications = platform().notifications;
     // Asked on every visit while notifications are not allowed; not waited for.
-    void notifications.isAllowed().then((allowed) => {
-      if (!allowed) void notifications.requestPermission();
-    });
-    void preferences().then((store) => {
-      if (!isShown()) return;
-      setSelectedTimeText(store.getString('notificationTime'));
-      setSwitchOn(store.getBool('notificationAllowed') ?? false);
-    });
+    runInBackground(() =>
+      notifications.isAllowed().then((allowed) => {
+        if (!allowed) runInBackground(() => notifications.requestPermission());
+      }),
+    );
+    runInBackground(() =>
+      preferences().then((store) => {
+        if (!isShown()) return;
+        setSelectedTimeText(store.getString('notificationTime'));
+        setSwitchOn(store.getBool('notificationAllowed') ?? false);
+      }),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** Opens a system settings page; where the host cannot, says how to do it by hand. */
   const openSystemSettings = (page: 'app' | 'notifications') => {
     const settings = platform().systemSettings;
-    void (page === 'app' ? settings.openAppSettings() : settings.openNotificationSettings()).then(
-      (opened) => {
+    runInBackground(() =>
+      (page === 'app' ? settings.openAppSettings() : settings.openNotificationSettings()).then((opened) => {
         if (!opened && isShown()) setHelpOpen(true);
-      },
+      }),
     );
   };
 
@@ -76,24 +81,26 @@ export default function NotificationSettings() {
       return;
     }
     setSwitchOn(true);
-    void preferences().then((store) => store.setBool('notificationAllowed', true));
+    runInBackground(() => preferences().then((store) => store.setBool('notificationAllowed', true)));
   };
 
   const switchOffReminder = () => {
     selectedTime.current = undefined;
     setSwitchOn(false);
     setSelectedTimeText(undefined);
-    void preferences().then((store) => {
-      void store.setBool('notificationAllowed', false);
-      void store.remove('notificationTime');
-    });
-    void LocalNotification.cancelScheduleNotification();
+    runInBackground(() =>
+      preferences().then((store) => {
+        runInBackground(() => store.setBool('notificationAllowed', false));
+        runInBackground(() => store.remove('notificationTime'));
+      }),
+    );
+    runInBackground(() => LocalNotification.cancelScheduleNotification());
   };
 
   const onToggle = (event: ToggleCustomEvent) => {
     // The switch shows the state, not the tap: it turns on only once notifications are known to be allowed.
     event.target.checked = switchOn;
-    if (event.detail.checked) void switchOnReminder();
+    if (event.detail.checked) runInBackground(() => switchOnReminder());
     else switchOffReminder();
   };
 
@@ -103,9 +110,9 @@ export default function NotificationSettings() {
     setSelectedTimeText(text);
     console.log(`selectedNotificationTime : ${pad2(hour)}:${pad2(minute)}`);
     // Issued before the new schedule; the service carries them out in this order.
-    void LocalNotification.cancelScheduleNotification();
+    runInBackground(() => LocalNotification.cancelScheduleNotification());
     LocalNotification.saveNotification(catalogue?.localeName === 'tr' ? 'tr' : 'en', hour, minute);
-    void preferences().then((store) => store.setString('notificationTime', text));
+    runInBackground(() => preferences().then((store) => store.setString('notificationTime', text)));
   };
 
   const Panel = catalogue?.localeName === 'en' ? InfoForReceiveNotificationEn : InfoForReceiveNotificationTr;
@@ -202,7 +209,7 @@ function TimePickerDialog({
     >
       {start && (
         <IonDatetime ref={picker} presentation="time" hourCycle="h23" value={start} locale={texts.localeName}>
-          <PickerButtons onCancel={onClose} onConfirm={() => void confirm()} />
+          <PickerButtons onCancel={onClose} onConfirm={() => runInBackground(confirm)} />
         </IonDatetime>
       )}
     </IonModal>

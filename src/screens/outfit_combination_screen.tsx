@@ -81,14 +81,16 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
     const fetch = () => {
       if (fetching) return;
       fetching = true;
-      void fetchOutfitWeather(service, editor.day, {
-        kind: () => kindRef.current,
-        host,
-        setTurning: whenShown(setTurning),
-        setWeather: whenShown(setWeather),
-      }).finally(() => {
-        fetching = false;
-      });
+      runInBackground(() =>
+        fetchOutfitWeather(service, editor.day, {
+          kind: () => kindRef.current,
+          host,
+          setTurning: whenShown(setTurning),
+          setWeather: whenShown(setWeather),
+        }).finally(() => {
+          fetching = false;
+        }),
+      );
     };
     runInBackground(async () => {
       try {

@@ -31,10 +31,10 @@ export function tellFailure(error: unknown, what?: NotSaved): void {
 }
 
 /** Starts work nobody waits for (it starts at once, in order with what comes next); a failure is told. */
-export function runInBackground(work: () => Promise<unknown>, what?: NotSaved): void {
+export function runInBackground(work: () => Promise<unknown> | undefined, what?: NotSaved): void {
   let running: Promise<unknown>;
   try {
-    running = work();
+    running = Promise.resolve(work());
   } catch (error) {
     running = Promise.reject(error);
   }

@@ -75,7 +75,7 @@ export class OutfitEditor {
     const working: number[] = [];
     const missing: number[] = [];
     reads.forEach((read, i) => {
-      const id = ids[i]!;
+      const id = ids[i];
       if (read.status === 'fulfilled') {
         clothes.push(read.value);
         working.push(id);
@@ -146,10 +146,10 @@ export class OutfitEditor {
     const clothes = [...this.clothes];
     const worn: ClotheModel[] = [];
     for (let i = 0; i < clothes.length; i++) {
-      const piece = clothes[i]!;
+      const piece = clothes[i];
       if (piece.id === undefined || !newIds.includes(piece.id)) continue;
       clothes[i] = piece.copy({ lastWearDate: this.day });
-      worn.push(clothes[i]!);
+      worn.push(clothes[i]);
     }
     await this.db.updateClothesTogether(worn);
     this.clothes = clothes;

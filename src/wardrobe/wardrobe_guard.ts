@@ -112,7 +112,7 @@ export function keepWardrobeOpen(): void {
         if (error.reason === 'in-use') {
           // Another tab has it: nothing here writes (no photo files either) until this tab has it.
           stopWardrobeFlows();
-          if (!handedOver) void openOnceFree();
+          if (!handedOver) runInBackground(() => openOnceFree());
         }
       }
     },

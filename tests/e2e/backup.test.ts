@@ -23,7 +23,7 @@ async function exportBackup(page: Page): Promise<{ name: string; bytes: Buffer }
   const download = page.waitForEvent('download');
   await topScreen(page).getByRole('button', { name: en.backupExport }).click();
   const file = await download;
-  return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
+  return { name: file.suggestedFilename(), bytes: await readFile(await file.path()) };
 }
 
 /** Presses Import and hands the file chooser these bytes. */

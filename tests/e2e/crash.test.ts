@@ -141,7 +141,7 @@ test('saves and deletes cut at random points leave a sound wardrobe, every finis
     const deleting = kept.size > 2 && random() < 0.4;
     const how = random() < 0.5 ? 'close' : 'crash';
     const delay = random() * 1.3 * (deleting ? deleteMs : saveMs);
-    const target = deleting ? [...kept.keys()][Math.floor(random() * kept.size)]! : -1;
+    const target = deleting ? [...kept.keys()][Math.floor(random() * kept.size)] : -1;
     const name = `piece ${run}`;
 
     let finished: number | undefined;

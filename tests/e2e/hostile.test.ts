@@ -127,7 +127,7 @@ test.describe('hostile input', () => {
 
     // Stored exactly as typed.
     const [piece] = await page.evaluate(() => window.toviraTest.readAllClothes());
-    expect(piece!.name === long, `stored name of ${String(piece!.name).length} units`).toBe(true);
+    expect(piece.name === long, `stored name of ${String(piece.name).length} units`).toBe(true);
     expect(await page.evaluate(() => window.toviraTest.readCategoryNames())).toEqual([markup]);
 
     // Shown as text, and a long name stays within its tile and the screen.
@@ -178,7 +178,7 @@ test.describe('hostile input', () => {
         found.push([bitmap.width, bitmap.height]);
         bitmap.close();
       }
-      return found.sort((a, b) => b[0]! - a[0]!);
+      return found.sort((a, b) => b[0] - a[0]);
     });
     expect(sizes).toEqual([
       [2048, 1536],

@@ -152,7 +152,7 @@ for (const [locale, t] of languages) {
         await expect(bar.locator('.outfit-weather-condition')).toHaveText(t.clouds);
         await expect(bar.getByRole('img', { name: t.clouds })).toHaveAttribute('src', /\/img\/w\/04d\.png$/);
         await expect(refreshButton(page, t)).toHaveCount(0);
-        expect(new URL(requests[0]!).search).toMatch(
+        expect(new URL(requests[0]).search).toMatch(
           /^\?lat=41\.0&lon=29\.0&appid=[0-9a-f]{32}&units=metric$/,
         );
         await back(page, t);

@@ -18,7 +18,7 @@ export function photoFolder(
     for await (const [name, handle] of images.entries()) {
       if (handle.kind !== 'file') continue;
       // The app may be removing unused photos meanwhile: a file gone since the listing is not there.
-      const file = await (handle as FileSystemFileHandle).getFile().catch(() => undefined);
+      const file = await handle.getFile().catch(() => undefined);
       if (!file) continue;
       found[name] = { size: file.size };
       if (hash !== 'all' && !hash.includes(name)) continue;

@@ -52,7 +52,7 @@ async function layControls(page: Page): Promise<void> {
     contractLastSaved: async () => {
       if (downloads.length === 0) await new Promise<void>((resolve) => (downloaded = resolve));
       const download = downloads.splice(0).pop()!;
-      return { name: download.suggestedFilename(), text: await readFile((await download.path())!, 'utf8') };
+      return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
     },
   };
   for (const [name, control] of Object.entries(controls)) await page.exposeFunction(name, control);

@@ -28,7 +28,7 @@ const refusal = (bytes: Uint8Array) => {
 describe('the manifest', () => {
   it('reads a good one, leaving out fields this version does not know', () => {
     const manifest = { ...good(), comment: 'hi', rowCounts: { ...good().rowCounts, extra: 4 } };
-    manifest.files = [{ ...good().files[0]!, mode: 7 } as BackupManifest['files'][0], good().files[1]!];
+    manifest.files = [{ ...good().files[0], mode: 7 } as BackupManifest['files'][0], good().files[1]];
     expect(parseManifest(text(manifest))).toEqual(good());
   });
 

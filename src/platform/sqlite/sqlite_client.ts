@@ -66,11 +66,15 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
     openDatabase(path, options) {
       const previous = opening.get(path) ?? Promise.resolve();
       const result = previous.then(() => open(path, options));
-      const settled = result.catch(() => undefined);
-      opening.set(path, settled);
-      void settled.then(() => {
+      // The next open waits for this one, failed or not; the caller hears of the failure.
+      const settled: Promise<void> = result.then(
+        () => forget(),
+        () => forget(),
+      );
+      const forget = () => {
         if (opening.get(path) === settled) opening.delete(path);
-      });
+      };
+      opening.set(path, settled);
       return result;
     },
   };

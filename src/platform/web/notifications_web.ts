@@ -72,11 +72,12 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
     const next = Math.min(...scheduled.map((reminder) => nextDelivery(reminder.schedule, from)));
     nextAt = Number.isFinite(next) ? next : undefined;
     if (nextAt !== undefined) {
-      timer = setTimeout(() => void deliverDue(), Math.min(Math.max(nextAt - now(), 0), longestWaitMs));
+      timer = setTimeout(deliverDue, Math.min(Math.max(nextAt - now(), 0), longestWaitMs));
     }
   };
 
-  const deliverDue = () =>
+  // Logged, not thrown: nobody waits for a delivery.
+  const deliverDue = (): void => {
     serially(async () => {
       const at = now();
       for (const reminder of await claimDueReminders(at)) {
@@ -86,9 +87,10 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
       scheduled = await readReminders();
       arm(at);
     }).catch((error: unknown) => console.error('Reminder delivery failed', error));
+  };
 
   const lookAgainIfDue = () => {
-    if (nextAt !== undefined && now() >= nextAt) void deliverDue();
+    if (nextAt !== undefined && now() >= nextAt) deliverDue();
   };
 
   const start = () => {
@@ -96,10 +98,10 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
     started = true;
     listenToServiceWorker((message) => {
       if (message.type === 'tovira-notification-action') {
-        if (listeners) void listeners.onActionReceived(message.action);
+        if (listeners) hear(() => listeners?.onActionReceived(message.action));
         else pendingActions.push(message.action);
       } else if (message.type === 'tovira-notification-dismissed') {
-        void listeners?.onDismissActionReceived(message.action);
+        hear(() => listeners?.onDismissActionReceived(message.action));
       }
     });
     setInterval(lookAgainIfDue, recheckMs);
@@ -108,7 +110,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
     });
     window.addEventListener('focus', lookAgainIfDue);
     // Catch up on a delivery missed while the app was closed (same day only), then wait for the next.
-    void deliverDue();
+    deliverDue();
   };
 
   return {
@@ -119,7 +121,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
     },
     setListeners: async (l) => {
       listeners = l;
-      for (const action of pendingActions.splice(0)) void l.onActionReceived(action);
+      for (const action of pendingActions.splice(0)) hear(() => l.onActionReceived(action));
     },
     getInitialAction: async (removeFromActionEvents) => {
       const action = launchAction;
@@ -145,14 +147,14 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
         scheduled = await readReminders();
         arm(createdAt);
         await listeners?.onNotificationCreated(notification);
-        void setPeriodicSync(true);
+        setPeriodicSync(true);
       }),
     cancelSchedule: (id: number) =>
       serially(async () => {
         await deleteReminder(id);
         scheduled = await readReminders();
         arm(now());
-        if (scheduled.length === 0) void setPeriodicSync(false);
+        if (scheduled.length === 0) setPeriodicSync(false);
       }),
   } satisfies LocalNotificationsPort;
 }
@@ -199,17 +201,25 @@ async function show(notification: NotificationRequest): Promise<void> {
   }
 }
 
+/** Hands a tap to the app's listener; the app tells its own failures, anything left is logged. */
+function hear(listener: () => void | Promise<void>): void {
+  Promise.resolve()
+    .then(listener)
+    .catch((error: unknown) => console.error('A notification listener failed', error));
+}
+
 /** Lets the service worker show reminders while no page is open, where the browser allows it. */
-async function setPeriodicSync(on: boolean): Promise<void> {
-  try {
-    const worker = await registration();
-    const periodicSync = (worker as { periodicSync?: PeriodicSyncManager } | undefined)?.periodicSync;
-    if (!periodicSync) return;
-    if (!on) return await periodicSync.unregister(periodicSyncTag);
-    const status = await navigator.permissions.query({ name: 'periodic-background-sync' as PermissionName });
-    if (status.state === 'granted')
-      await periodicSync.register(periodicSyncTag, { minInterval: 15 * 60_000 });
-  } catch {
+function setPeriodicSync(on: boolean): void {
+  changePeriodicSync(on).catch(() => {
     // Not offered here (not installed, or another browser): reminders come while the app is open.
-  }
+  });
+}
+
+async function changePeriodicSync(on: boolean): Promise<void> {
+  const worker = await registration();
+  const periodicSync = (worker as { periodicSync?: PeriodicSyncManager } | undefined)?.periodicSync;
+  if (!periodicSync) return;
+  if (!on) return await periodicSync.unregister(periodicSyncTag);
+  const status = await navigator.permissions.query({ name: 'periodic-background-sync' as PermissionName });
+  if (status.state === 'granted') await periodicSync.register(periodicSyncTag, { minInterval: 15 * 60_000 });
 }

@@ -54,10 +54,15 @@ export function createTabOwnership(options: OwnershipOptions): TabOwnership {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(lockName) : undefined;
   channel?.addEventListener('message', (event: MessageEvent<OwnershipMessage>) => {
     const type = event.data?.type;
-    if (type === 'take-over' && letGo) void handOver(true);
+    if (type === 'take-over' && letGo) letGoFor(true);
     // Only the lock's holder asks for files; a tab without the lock has no business keeping any open.
     else if (type === 'files-wanted' && locks && !letGo && !releasing && !taking) options.releaseStray?.();
   });
+
+  /** A hand-over nobody waits for: whatever fails in it is logged there. */
+  function letGoFor(unlock: boolean): void {
+    handOver(unlock).catch((error: unknown) => console.error('Handing the wardrobe over failed', error));
+  }
 
   /** Finishes, closes the files and (when still held) lets the lock go; tells the app at once. */
   function handOver(unlock: boolean): Promise<void> {
@@ -114,7 +119,7 @@ export function createTabOwnership(options: OwnershipOptions): TabOwnership {
           // Stolen: another tab took the lock while this one still had the files open.
           if (letGo === granted) {
             letGo = undefined;
-            void handOver(false);
+            letGoFor(false);
           }
         });
     });

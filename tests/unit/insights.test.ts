@@ -139,10 +139,10 @@ describe('insights', () => {
     const [eur] = found.values;
     expect(found.values).toHaveLength(1);
     expect(eur).toMatchObject({ currency: 'EUR', totalMilli: 150_000, pricedPieces: 3, gifts: 1 });
-    expect(names(eur!.best)).toEqual(['Shirt']);
-    expect(names(eur!.worst)).toEqual(['Shirt']);
+    expect(names(eur.best)).toEqual(['Shirt']);
+    expect(names(eur.worst)).toEqual(['Shirt']);
     // The shirt still has 27 of its 30 wears to go; the boots all 30.
-    expect(names(eur!.notEarned)).toEqual(['Shirt', 'Boots']);
+    expect(names(eur.notEarned)).toEqual(['Shirt', 'Boots']);
 
     await db().writeClotheDetails(
       new ClotheDetailsModel({ clotheId: shirt, price: { milli: 9000, currency: 'USD' } }),
@@ -152,7 +152,7 @@ describe('insights', () => {
       ['EUR', 50_000],
       ['USD', 9000],
     ]);
-    expect(names(values[1]!.best)).toEqual(['Shirt']);
+    expect(names(values[1].best)).toEqual(['Shirt']);
   });
 
   it.each<
@@ -200,7 +200,7 @@ describe('insights', () => {
     expect(found).toMatchObject({ mostWorn: [], leastWorn: [], days: [] });
     expect(names(found.forgotten)).toEqual(['Shirt']);
     expect(found.categories).toEqual([{ categoryId: shirts.id, name: 'Shirts', color: 1, wears: 0 }]);
-    expect(found.costs[0]!.costPerWearMilli).toBeUndefined();
+    expect(found.costs[0].costPerWearMilli).toBeUndefined();
     expect(found.values[0]).toMatchObject({ totalMilli: 20_000, best: [], worst: [] });
 
     await db().deleteClothe(shirt.id!);

@@ -1,9 +1,7 @@
 import { CategoryModel } from './database/category_model';
 import { MyDatabase } from './database/my_database';
 import { deleteClothe, findOrCreateTag, saveClothe } from './wardrobe/clothes';
-import type { Rect } from './images/cutout';
-import { cutoutResultChecks, type CutoutOperations } from './images/cutout_photo';
-import { createWorkerClient, resultOf, type RequestOf } from './platform/worker_client';
+import { removeBackgroundOffMainThread, type Rect } from './images/cutout_work';
 import type { ContractPort } from '../tests/contracts';
 import type { PageFacts } from '../tests/contracts/in_page';
 import { messageOf } from './util/errors';
@@ -55,31 +53,15 @@ const hooks = {
     const stored = await MyDatabase.instance.readClothe(id);
     await deleteClothe(id, stored, []);
   },
-  /** Background removal of a photo in its worker, as the app will ask for it; the worker is then ended. */
+  /** Background removal of a photo in its worker, as the app asks for it. */
   async removeBackground(
     photo: Blob,
     seed?: Rect,
   ): Promise<{ ok: true; value: Blob | 'nothing separable' } | { ok: false; message: string }> {
-    const cutouts = createWorkerClient<RequestOf<CutoutOperations>>({
-      start: () => new Worker(new URL('./images/cutout_worker.ts', import.meta.url), { type: 'module' }),
-      stopped: (reason) => ({ ok: false, error: { name: 'Error', message: `The worker failed: ${reason}` } }),
-    });
-    const request: RequestOf<CutoutOperations, 'removeBackground'> = {
-      op: 'removeBackground',
-      photo,
-      seed,
-      quality: 0.9,
-    };
     try {
-      const answer = await cutouts.request(request);
-      return {
-        ok: true,
-        value: resultOf(request, answer, cutoutResultChecks, (error) => new Error(error.message)),
-      };
+      return { ok: true, value: await removeBackgroundOffMainThread(photo, seed) };
     } catch (error) {
       return { ok: false, message: messageOf(error) };
-    } finally {
-      cutouts.close();
     }
   },
   /** One case of a port's contract, against the adapters this page runs on. */

@@ -75,9 +75,22 @@ export function loadOpenCv(): Promise<{ cv: OpenCv }> {
   return loading;
 }
 
+/** OpenCV could not be loaded (on a phone: offline before its first use, or out of memory). */
+export class CutoutUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CutoutUnavailableError';
+  }
+}
+
 /** The garment's mask in `image`, looked for inside `seed` (default: the whole picture less a margin). */
 export async function cutOut(image: Pixels, seed?: Rect): Promise<Cutout> {
-  const { cv } = await loadOpenCv();
+  let cv: OpenCv;
+  try {
+    ({ cv } = await loadOpenCv());
+  } catch (error) {
+    throw new CutoutUnavailableError(error instanceof Error ? error.message : String(error));
+  }
   return cutOutWith(cv, image, seed);
 }
 

@@ -12,6 +12,7 @@ import {
   type EncodedPhoto,
   type ImageOperations,
   type MakeCanvas,
+  type notAPicture,
   type Rect,
   type Size,
 } from './jpeg_images';
@@ -63,6 +64,11 @@ async function inWorker<K extends keyof ImageOperations>(
 /** encodeJpegs, in the image worker where there is one. */
 export function encodeJpegsOffMainThread(image: Blob): Promise<EncodedPhoto> {
   return inWorker({ op: 'encode', image });
+}
+
+/** encodePicture (a picked file to a stored photo and thumbnail), in the image worker where there is one. */
+export function encodePictureOffMainThread(image: Blob): Promise<EncodedPhoto | typeof notAPicture> {
+  return inWorker({ op: 'encodePicture', image });
 }
 
 /** cropJpeg, in the image worker where there is one. */

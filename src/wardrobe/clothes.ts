@@ -4,7 +4,7 @@ import { TagModel } from '../database/tag_model';
 import { isDatabaseUnavailableError } from '../platform/sql_database';
 import { parseTagId, tagChangesOnSave, tagsLeftOnDelete, withoutPiece, withPiece } from './clothe_rules';
 import { runWardrobeFlow } from './flows';
-import { PhotoStore } from './photo_store';
+import { PhotoStore, type EncodedPhoto } from './photo_store';
 
 type Database = Pick<
   MyDatabase,
@@ -34,8 +34,8 @@ export interface SaveRequest {
   stored?: ClotheModel;
   name: string;
   chosenDate?: Date;
-  /** A new crop to store; absent keeps the stored photo. */
-  photoFile?: Blob;
+  /** A new crop to store, or a picture encoded for the store already; absent keeps the stored photo. */
+  photoFile?: Blob | EncodedPhoto;
   tagIds: readonly string[];
   removedTagIds: readonly string[];
 }

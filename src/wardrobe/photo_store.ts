@@ -85,9 +85,12 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
   }
 
   return {
-    /** Stores the picture as a photo of at most photoMaxSide px with its thumbnail; gives the photo's path. */
-    async save(image: Blob): Promise<string> {
-      return store(await deps.encode(image));
+    /**
+     * Stores the picture as a photo of at most photoMaxSide px with its thumbnail, or a photo encoded
+     * so already; gives the photo's path.
+     */
+    async save(image: Blob | EncodedPhoto): Promise<string> {
+      return store(image instanceof Blob ? await deps.encode(image) : image);
     },
 
     /**

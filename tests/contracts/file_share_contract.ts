@@ -2,8 +2,14 @@ import type { FileSharePort } from '../../src/platform/file_share';
 import type { ImagePickerPort } from '../../src/platform/image_picker';
 import { contract, equal, truthy } from './contract';
 
-/** What the user picks in the next file chooser: a file, or nothing. */
-export type Pick = { name: string; mimeType: string; text: string } | null;
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/** What the user picks in the next file chooser: a file, several, or nothing. */
+export type Pick = PickedFile | PickedFile[] | null;
 
 export interface UserFiles {
   /** The user's answer to the next chooser. */
@@ -20,12 +26,17 @@ export interface ImagePickerSubject extends UserFiles {
   imagePicker: ImagePickerPort;
 }
 
-const backup: Pick = {
+const backup: PickedFile = {
   name: 'tovira-backup-2026-01-02.zip',
   mimeType: 'application/zip',
   text: 'PK archive',
 };
-const photo: Pick = { name: 'coat.jpg', mimeType: 'image/jpeg', text: 'jpeg bytes' };
+const photo: PickedFile = { name: 'coat.jpg', mimeType: 'image/jpeg', text: 'jpeg bytes' };
+const photos: PickedFile[] = ['scarf', 'boot', 'belt'].map((name) => ({
+  name: `${name}.jpg`,
+  mimeType: 'image/jpeg',
+  text: `${name} bytes`,
+}));
 
 export const fileShareContract = contract<FileShareSubject>('file share', [
   {
@@ -50,7 +61,7 @@ export const fileShareContract = contract<FileShareSubject>('file share', [
       truthy(file !== null, 'a file is given');
       equal(
         { name: file?.name, text: await file?.text() },
-        { name: backup?.name, text: backup?.text },
+        { name: backup.name, text: backup.text },
         'the file',
       );
     },
@@ -71,10 +82,28 @@ export const imagePickerContract = contract<ImagePickerSubject>('image picker', 
       for (const source of ['gallery', 'camera'] as const) {
         await willPick(photo);
         const picked = await imagePicker.pickImage(source, { quality: 90, preferRearCamera: true });
-        equal(await picked?.text(), photo?.text, `the picture from the ${source}`);
+        equal(await picked?.text(), photo.text, `the picture from the ${source}`);
       }
       await willPick(null);
       equal(await imagePicker.pickImage('gallery', { quality: 90, preferRearCamera: true }), null, 'none');
+    },
+  },
+  {
+    name: 'gives every picture the user picked from the gallery in order, the one the camera took, or none',
+    async run({ imagePicker, willPick }) {
+      const options = { quality: 90, preferRearCamera: true };
+      await willPick(photos);
+      const picked = await imagePicker.pickImages('gallery', options);
+      equal(
+        await Promise.all(picked.map((file) => file.text())),
+        photos.map((file) => file.text),
+        'the pictures from the gallery',
+      );
+      await willPick(photo);
+      const taken = await imagePicker.pickImages('camera', options);
+      equal(await Promise.all(taken.map((file) => file.text())), [photo.text], 'the picture from the camera');
+      await willPick(null);
+      equal(await imagePicker.pickImages('gallery', options), [], 'none');
     },
   },
 ]);

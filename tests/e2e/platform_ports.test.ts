@@ -34,8 +34,9 @@ async function layControls(page: Page): Promise<void> {
   page.on('filechooser', async (chooser) => {
     const pick = nextPick;
     nextPick = undefined;
+    const files = pick === undefined || pick === null ? [] : Array.isArray(pick) ? pick : [pick];
     await chooser.setFiles(
-      pick ? [{ name: pick.name, mimeType: pick.mimeType, buffer: Buffer.from(pick.text) }] : [],
+      files.map((file) => ({ name: file.name, mimeType: file.mimeType, buffer: Buffer.from(file.text) })),
     );
   });
   page.on('download', (download) => {

@@ -54,7 +54,7 @@ export function carriesMetadata(bytes: Uint8Array): boolean {
   let at = 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return true;
-    const marker = bytes[at + 1]!;
+    const marker = bytes[at + 1];
     // Fill bytes before a marker.
     if (marker === 0xff) {
       at++;
@@ -62,7 +62,7 @@ export function carriesMetadata(bytes: Uint8Array): boolean {
     }
     // Start of scan: only picture data follows.
     if (marker === 0xda) return false;
-    const length = (bytes[at + 2]! << 8) | bytes[at + 3]!;
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
     if (length < 2) return true;
     if (marker === 0xfe) return true;
     if (marker >= 0xe1 && marker <= 0xef && !(marker === 0xe2 && isColourProfile(bytes, at + 4))) return true;

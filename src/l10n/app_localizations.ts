@@ -138,6 +138,24 @@ export interface AppLocalizations {
   readonly cancelAction: string;
   readonly square: string;
 
+  // Background removal and adding several pieces
+  readonly removeBackground: string;
+  readonly undo: string;
+  readonly removingBackground: string;
+  readonly backgroundRemoved: string;
+  readonly nothingSeparable: string;
+  readonly cutoutUnavailable: string;
+  readonly addSeveral: string;
+  readonly newPieces: string;
+  addingProgress(done: number, total: number): string;
+  readonly addingStopped: string;
+  readonly addMore: string;
+  skippedNotPictures(count: number): string;
+  readonly selectPiece: string;
+  readonly tagForSelected: string;
+  deletePiecesQuestion(count: number): string;
+  backgroundsRemoved(removed: number, unchanged: number): string;
+
   // The app's own failures and stand-ins
   readonly dbInUseTitle: string;
   readonly dbInUseBody: string;

@@ -180,6 +180,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cancelAction = 'Cancel';
   readonly square = 'Square';
 
+  readonly removeBackground = 'Remove background';
+  readonly undo = 'Undo';
+  readonly removingBackground = 'Removing the background…';
+  readonly backgroundRemoved = 'Background removed.';
+  readonly nothingSeparable = 'No garment stands out from the background here, so the photo stays as it was.';
+  readonly cutoutUnavailable =
+    'The background could not be removed on this device. The photo stays as it was.';
+  readonly addSeveral = 'Add several';
+  readonly newPieces = 'New pieces';
+  addingProgress(done: number, total: number): string {
+    return `${done} of ${total}`;
+  }
+  readonly addingStopped = 'Stopped. The pieces added so far are kept.';
+  readonly addMore = 'Add more';
+  skippedNotPictures(count: number): string {
+    return count === 1
+      ? 'One file was not a picture that can be opened and was left out.'
+      : `${count} files were not pictures that can be opened and were left out.`;
+  }
+  readonly selectPiece = 'Select';
+  readonly tagForSelected = 'Tag for the selected pieces';
+  deletePiecesQuestion(count: number): string {
+    return count === 1 ? 'Delete this piece?' : `Delete these ${count} pieces?`;
+  }
+  backgroundsRemoved(removed: number, unchanged: number): string {
+    const done =
+      removed === 1 ? 'Background removed from one piece.' : `Background removed from ${removed} pieces.`;
+    if (unchanged === 0) return done;
+    return `${done} ${unchanged === 1 ? 'One photo stays' : `${unchanged} photos stay`} as it was: no garment stood out.`;
+  }
+
   readonly dbInUseTitle = 'tovira. is open in another tab';
   readonly dbInUseBody =
     'Your wardrobe can be open in only one tab at a time. Tap “Use it here” to move it to this tab; the other tab then shows this message.';

@@ -180,6 +180,35 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly cancelAction = 'İptal';
   readonly square = 'Kare';
 
+  readonly removeBackground = 'Arka planı kaldır';
+  readonly undo = 'Geri al';
+  readonly removingBackground = 'Arka plan kaldırılıyor…';
+  readonly backgroundRemoved = 'Arka plan kaldırıldı.';
+  readonly nothingSeparable = 'Burada kıyafet arka plandan ayrılamadı; fotoğraf olduğu gibi kalıyor.';
+  readonly cutoutUnavailable = 'Arka plan bu cihazda kaldırılamadı. Fotoğraf olduğu gibi kalıyor.';
+  readonly addSeveral = 'Toplu ekle';
+  readonly newPieces = 'Yeni parçalar';
+  addingProgress(done: number, total: number): string {
+    return `${done} / ${total}`;
+  }
+  readonly addingStopped = 'Durduruldu. Şimdiye kadar eklenen parçalar saklandı.';
+  readonly addMore = 'Daha ekle';
+  skippedNotPictures(count: number): string {
+    return count === 1
+      ? 'Bir dosya açılabilen bir resim değildi ve eklenmedi.'
+      : `${count} dosya açılabilen bir resim değildi ve eklenmedi.`;
+  }
+  readonly selectPiece = 'Seç';
+  readonly tagForSelected = 'Seçilen parçalar için etiket';
+  deletePiecesQuestion(count: number): string {
+    return count === 1 ? 'Bu parça silinsin mi?' : `Bu ${count} parça silinsin mi?`;
+  }
+  backgroundsRemoved(removed: number, unchanged: number): string {
+    const done = `${removed} parçanın arka planı kaldırıldı.`;
+    if (unchanged === 0) return done;
+    return `${done} ${unchanged} fotoğraf olduğu gibi kaldı: kıyafet arka plandan ayrılamadı.`;
+  }
+
   readonly dbInUseTitle = 'tovira. başka bir sekmede açık';
   readonly dbInUseBody =
     'Gardırobunuz aynı anda yalnızca bir sekmede açık olabilir. Bu sekmeye almak için “Burada kullan” düğmesine dokunun; diğer sekme bundan sonra bu iletiyi gösterir.';

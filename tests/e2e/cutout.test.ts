@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { openApp, test } from './app';
+import { openApp, test, topScreen } from './app';
+import { addCategoryThroughUi, confirmCrop, field, openCategories, openCategory, pickPicture } from './seed';
+import { texts, type Texts } from './texts';
 
 const pictures = join(import.meta.dirname, '..', 'unit', 'cutout_pictures');
 
@@ -20,10 +22,10 @@ async function withPolicyHeader(page: Page): Promise<string[]> {
   return served;
 }
 
-/** Runs background removal in its worker on a test picture drawn at width × height as a JPEG. */
-function removeBackground(page: Page, name: string, width: number, height: number) {
+/** A test picture drawn at width × height as a JPEG, as a camera would give it. */
+async function testJpeg(page: Page, name: string, width: number, height: number): Promise<Buffer> {
   const png = readFileSync(join(pictures, `${name}.png`)).toString('base64');
-  return page.evaluate(
+  const jpeg = await page.evaluate(
     async ({ png, width, height }) => {
       const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
       const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -31,7 +33,25 @@ function removeBackground(page: Page, name: string, width: number, height: numbe
       const context = canvas.getContext('2d')!;
       context.imageSmoothingQuality = 'high';
       context.drawImage(picture, 0, 0, width, height);
-      const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const out = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
+      let text = '';
+      for (let i = 0; i < out.length; i += 0x8000)
+        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { png, width, height },
+  );
+  return Buffer.from(jpeg, 'base64');
+}
+
+/** Runs background removal in its worker on a test picture drawn at width × height as a JPEG. */
+async function removeBackground(page: Page, name: string, width: number, height: number) {
+  const jpeg = (await testJpeg(page, name, width, height)).toString('base64');
+  return page.evaluate(
+    async ({ jpeg }) => {
+      const photo = new Blob([Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
       const hooks = (window as unknown as { toviraTest: import('../../src/test_hooks').TestHooks })
         .toviraTest;
       const answer = await hooks.removeBackground(photo);
@@ -54,7 +74,7 @@ function removeBackground(page: Page, name: string, width: number, height: numbe
         middle: at(0.5, 0.6),
       };
     },
-    { png, width, height },
+    { jpeg },
   );
 }
 
@@ -81,4 +101,90 @@ test('a picture with nothing to cut out comes back as such, not blank', async ({
   await withPolicyHeader(page);
   await openApp(page);
   expect(await removeBackground(page, 'plain_carpet', 512, 640)).toEqual({ nothing: 'nothing separable' });
+});
+
+const ground = [250, 246, 239];
+
+/** Colours of the one stored photo (not its thumbnail) at points given as shares of its width and height. */
+function storedPhotoColours(page: Page, points: [number, number][]) {
+  return page.evaluate(async (points) => {
+    const root = await navigator.storage.getDirectory();
+    const images = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
+    const photos: File[] = [];
+    for await (const [name, handle] of images.entries())
+      if (!name.endsWith('.thumb.jpg')) photos.push(await (handle as FileSystemFileHandle).getFile());
+    if (photos.length !== 1) return `${photos.length} photos`;
+    const bitmap = await createImageBitmap(photos[0]);
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return points.map(([u, v]) => [
+      ...context
+        .getImageData(Math.floor(u * bitmap.width), Math.floor(v * bitmap.height), 1, 1)
+        .data.slice(0, 3),
+    ]);
+  }, points);
+}
+
+/** From a new category's grid: a new piece's crop screen showing the test picture. */
+async function cropScreenWith(page: Page, picture: string, t: Texts): Promise<void> {
+  await openCategories(page, t);
+  await addCategoryThroughUi(page, 'Dresses', t);
+  await openCategory(page, 'Dresses');
+  await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
+  await pickPicture(page, { buffer: await testJpeg(page, picture, 768, 960) }, t);
+  await expect(topScreen(page).locator('.cropper-crop-box')).toBeVisible();
+}
+
+async function savePiece(page: Page, t: Texts): Promise<void> {
+  await confirmCrop(page, t);
+  await expect(topScreen(page).locator('.clothe-detail-photo img')).toBeVisible();
+  await field(page, t.clothesName).fill('Red dress');
+  await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Dresses');
+}
+
+test.describe('on the crop screen', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the background is removed before the eyes of the user, and the piece is stored so', async ({
+    page,
+  }) => {
+    const t = texts.en;
+    await cropScreenWith(page, 'dress_on_flowers', t);
+    await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
+    await expect(topScreen(page).getByRole('status')).toHaveText(t.backgroundRemoved, { timeout: 20_000 });
+    await expect(topScreen(page).getByRole('button', { name: t.undo })).toBeVisible();
+    await savePiece(page, t);
+    const [corner, middle] = (await storedPhotoColours(page, [
+      [0.03, 0.03],
+      [0.5, 0.6],
+    ])) as number[][];
+    expect(near(corner, ground, 8), `corner ${corner}`).toBe(true);
+    expect(middle[0]).toBeGreaterThan(120);
+  });
+
+  test('a picture with nothing to separate says so and stays as it was', async ({ page }) => {
+    const t = texts.en;
+    await cropScreenWith(page, 'plain_carpet', t);
+    await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
+    await expect(topScreen(page).getByRole('status')).toHaveText(t.nothingSeparable, { timeout: 20_000 });
+    await expect(topScreen(page).getByRole('button', { name: t.undo })).toHaveCount(0);
+    await expect(topScreen(page).getByRole('button', { name: t.removeBackground })).toBeEnabled();
+  });
+});
+
+test.describe('on the crop screen in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('Undo puts the photo back as it was, and that is what is stored', async ({ page }) => {
+    const t = texts.tr;
+    await cropScreenWith(page, 'dress_on_flowers', t);
+    await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
+    await topScreen(page).getByRole('button', { name: t.undo }).click({ timeout: 20_000 });
+    await expect(topScreen(page).getByRole('status')).toHaveText('');
+    await expect(topScreen(page).getByRole('button', { name: t.removeBackground })).toBeVisible();
+    await savePiece(page, t);
+    const [corner] = (await storedPhotoColours(page, [[0.03, 0.03]])) as number[][];
+    expect(near(corner, ground, 8), `corner ${corner}`).toBe(false);
+  });
 });

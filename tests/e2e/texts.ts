@@ -121,6 +121,21 @@ const en = {
   storageFullBodyStart: 'There is not enough free space on this device',
   notSavedTitle: 'Not saved',
   categoryNotSaved: (name: string) => `The category “${name}” was not saved.`,
+
+  // Background removal and adding several pieces
+  removeBackground: 'Remove background',
+  undo: 'Undo',
+  backgroundRemoved: 'Background removed.',
+  nothingSeparable: 'No garment stands out from the background here, so the photo stays as it was.',
+  addSeveral: 'Add several',
+  newPieces: 'New pieces',
+  addingProgress: (done: number, total: number) => `${done} of ${total}`,
+  addingStopped: 'Stopped. The pieces added so far are kept.',
+  skippedOneNotPicture: 'One file was not a picture that can be opened and was left out.',
+  selectPiece: 'Select',
+  tagForSelected: 'Tag for the selected pieces',
+  deletePiecesQuestion: (count: number) => `Delete these ${count} pieces?`,
+  backgroundsRemoved: (count: number) => `Background removed from ${count} pieces.`,
 };
 
 export type Texts = typeof en;
@@ -229,6 +244,20 @@ const tr: Texts = {
   storageFullBodyStart: 'Bu cihazda bunu kaydetmek için yeterli boş alan yok',
   notSavedTitle: 'Kaydedilmedi',
   categoryNotSaved: (name: string) => `“${name}” kategorisi kaydedilmedi.`,
+
+  removeBackground: 'Arka planı kaldır',
+  undo: 'Geri al',
+  backgroundRemoved: 'Arka plan kaldırıldı.',
+  nothingSeparable: 'Burada kıyafet arka plandan ayrılamadı; fotoğraf olduğu gibi kalıyor.',
+  addSeveral: 'Toplu ekle',
+  newPieces: 'Yeni parçalar',
+  addingProgress: (done: number, total: number) => `${done} / ${total}`,
+  addingStopped: 'Durduruldu. Şimdiye kadar eklenen parçalar saklandı.',
+  skippedOneNotPicture: 'Bir dosya açılabilen bir resim değildi ve eklenmedi.',
+  selectPiece: 'Seç',
+  tagForSelected: 'Seçilen parçalar için etiket',
+  deletePiecesQuestion: (count: number) => `Bu ${count} parça silinsin mi?`,
+  backgroundsRemoved: (count: number) => `${count} parçanın arka planı kaldırıldı.`,
 };
 
 export const texts = { en, tr };

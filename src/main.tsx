@@ -1,8 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { LocaleScope, MainApp } from './main_app';
 import { preloadScreens, screenLinks } from './navigation/routes';
 import { bindScreenLinks } from './navigation/screen_links';
+import { loadToolkit, withToolkit } from './navigation/toolkit';
 import { NotificationController } from './notification/notification_controller';
 import { platform, registerPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -26,13 +26,13 @@ async function start(): Promise<void> {
   registerPlatform(
     createWebPlatform({
       presentCrop: async (image, options) =>
-        (await import('./screens/crop_screen')).openCropScreen(image, options),
+        (await withToolkit(() => import('./screens/crop_screen'))).openCropScreen(image, options),
     }),
   );
   bindScreenLinks(screenLinks);
   connectPhotoFiles(photoFiles);
-  // 2. The UI toolkit, bound before any screen exists.
-  setupIonicReact({ mode: 'md' });
+  // 2. The UI toolkit is bound as it loads (toolkit.ts): with the first screen pushed, or right after
+  // the home menu's first paint, which needs none of it.
   // 3. Preferences.
   const preferences = await platform().preferences.open();
   // 4.–5. Notifications: the reminder channel, then the handlers.
@@ -45,16 +45,28 @@ async function start(): Promise<void> {
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
     <LocaleScope storedLanguage={preferences.getString('language') ?? ''}>
-      <MainApp />
+      <MainApp onDrawn={afterFirstPaint} />
     </LocaleScope>,
   );
   keepWardrobeOpen();
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  whenIdle(() => preloadScreens());
   registerServiceWorker();
   // Only the end-to-end build has these; a normal build drops the import.
   if (import.meta.env.VITE_TEST_HOOKS === 'on')
     runInBackground(() => import('./test_hooks').then((m) => m.installTestHooks()));
+}
+
+/** Once the home menu is on the screen: Ionic, then every screen's code while the app is idle. */
+function afterFirstPaint(): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  // The frame after the one that drew the menu has been painted.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadToolkit().then(
+        () => whenIdle(() => preloadScreens()),
+        (error: unknown) => console.warn('Ionic could not be loaded yet', error),
+      );
+    }, 0),
+  );
 }
 
 runInBackground(() => start());

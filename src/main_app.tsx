@@ -1,51 +1,72 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsContext } from './l10n/app_localizations';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { connectBrowserBack } from './navigation/browser_back';
 import { navigatorKey, rootNavigator } from './navigation/navigator_key';
 import { NavigatorView } from './navigation/navigator_view';
+import { withToolkit } from './navigation/toolkit';
 import {
   LocaleProvider,
   LocaleProviderContext,
   useLocale,
   useLocaleProvider,
 } from './providers/locale_provider';
-import { NotSavedAlert } from './components/not_saved_alert';
-import { StorageFullAlert } from './components/storage_full_alert';
 import HomeScreen from './screens/home_screen';
-import { DatabaseUnavailableScreen } from './screens/database_unavailable_screen';
 import { useAppStatus } from './state/app_status';
 import { takeOverWardrobe } from './wardrobe/wardrobe_guard';
 
-/** The root application: the one navigation stack, in the current language. */
-export function MainApp() {
+// Drawn with Ionic, so loaded with it, and only once they are needed.
+const DatabaseUnavailableScreen = lazy(() =>
+  withToolkit(() => import('./screens/database_unavailable_screen')).then((m) => ({
+    default: m.DatabaseUnavailableScreen,
+  })),
+);
+const StorageFullAlert = lazy(() =>
+  withToolkit(() => import('./components/storage_full_alert')).then((m) => ({ default: m.StorageFullAlert })),
+);
+const NotSavedAlert = lazy(() =>
+  withToolkit(() => import('./components/not_saved_alert')).then((m) => ({ default: m.NotSavedAlert })),
+);
+
+/** The root application: the one navigation stack, in the current language. onDrawn: once, after the first drawing. */
+export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
   const localeProvider = useLocaleProvider();
   const locale = useLocale(localeProvider);
   const catalogue = lookupAppLocalizations(locale);
   const navigator = rootNavigator;
   const unavailable = useAppStatus((status) => status.unavailable);
+  const storageFull = useAppStatus((status) => status.storageFull);
+  const problems = useAppStatus((status) => status.problems.length > 0);
 
   useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => {
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);
+  const [drawn] = useState(() => onDrawn);
+  useEffect(() => drawn?.(), [drawn]);
 
+  // <ion-app> becomes Ionic's app element (focus rings, ripples, the back button) once Ionic is loaded.
   return (
     <AppLocalizationsContext.Provider value={catalogue}>
-      <IonApp>
-        {unavailable ? (
-          <DatabaseUnavailableScreen
-            error={unavailable}
-            // No screen has this name: every pushed screen closes, and the home menu shows.
-            onTakeOver={() => takeOverWardrobe(() => navigator.popUntil(''))}
-          />
+      {createElement(
+        'ion-app',
+        { className: 'ion-page' },
+        unavailable ? (
+          <Suspense fallback={null}>
+            <DatabaseUnavailableScreen
+              error={unavailable}
+              // No screen has this name: every pushed screen closes, and the home menu shows.
+              onTakeOver={() => takeOverWardrobe(() => navigator.popUntil(''))}
+            />
+          </Suspense>
         ) : (
           <NavigatorView navigator={navigator} home={<HomeScreen />} />
-        )}
-        <StorageFullAlert />
-        <NotSavedAlert />
-      </IonApp>
+        ),
+        <Suspense fallback={null}>
+          {storageFull && <StorageFullAlert />}
+          {problems && <NotSavedAlert />}
+        </Suspense>,
+      )}
     </AppLocalizationsContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import type { RouteSpec } from './navigator';
+import { withToolkit } from './toolkit';
 import type { ScreenLinks } from './screen_links';
 import type { CategoriesScreenProps } from '../screens/categories_screen';
 import type { ClothesScreenProps } from '../screens/clothes_screen';
@@ -15,8 +15,9 @@ import type { OutfitCombinationScreenProps } from '../screens/outfit_combination
  */
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | undefined;
+  // Every screen is drawn with Ionic: it is bound first.
   const preload = () =>
-    load().then((module) => {
+    withToolkit(load).then((module) => {
       loaded = module.default;
       return module;
     });
@@ -68,7 +69,18 @@ function screen<P extends object>(Component: ComponentType<P>, props: P, name?: 
 }
 
 function Loading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<IonSpinner className="tovira-page-spinner" />}>{children}</Suspense>;
+  return <Suspense fallback={<PageSpinner />}>{children}</Suspense>;
+}
+
+/** Ionic's spinner as it looks, drawn without Ionic: it may be Ionic that is still loading. */
+function PageSpinner() {
+  return (
+    <span className="tovira-page-spinner" role="progressbar">
+      <svg viewBox="24 24 48 48" aria-hidden="true">
+        <circle cx="48" cy="48" r="20" />
+      </svg>
+    </span>
+  );
 }
 
 /** Every screen the stack can show, by what it needs to be opened. */

@@ -19,7 +19,8 @@ export class NotificationController {
       ],
       true,
     );
-    setReminderTimeZone(result.localTimeZone);
+    // Read when the reminder is scheduled: the first look at the time zone is slow in a new renderer.
+    setReminderTimeZone(() => result.localTimeZone);
   }
 
   static async initializeNotificationsEventListeners(): Promise<void> {
@@ -46,7 +47,7 @@ export class NotificationController {
 
   static onDismissActionReceivedMethod(): void {}
 
-  /** The device's time zone as the service reported it at start-up. */
+  /** The device's time zone as the service reports it. */
   static get localTimeZone(): string | undefined {
     return reminderTimeZone();
   }

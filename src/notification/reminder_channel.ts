@@ -1,13 +1,14 @@
-/** The reminder's channel, and the time zone the notification service reported at start-up. */
+/** The reminder's channel, and the time zone the notification service reports. */
 export const reminderChannelKey = 'outfit_reminder';
 
-let localTimeZone: string | undefined;
+let localTimeZone: (() => string) | undefined;
 
-export function setReminderTimeZone(timeZone: string | undefined): void {
-  localTimeZone = timeZone;
+/** Where the service's time zone is read: when a reminder is scheduled, not at start-up. */
+export function setReminderTimeZone(read: (() => string) | undefined): void {
+  localTimeZone = read;
 }
 
-/** The device's time zone as the service reported it; undefined before start-up. */
+/** The device's time zone as the service reports it now; undefined before start-up. */
 export function reminderTimeZone(): string | undefined {
-  return localTimeZone;
+  return localTimeZone?.();
 }

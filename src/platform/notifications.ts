@@ -48,8 +48,14 @@ export interface DailySchedule {
 }
 
 export interface LocalNotificationsPort {
-  /** Sets up the channels; resolves with the device's local time zone identifier. */
-  initialize(channels: readonly NotificationChannel[], debug: boolean): Promise<{ localTimeZone: string }>;
+  /**
+   * Sets up the channels; resolves with the device's local time zone identifier, which may be read only
+   * when it is asked for (a reminder scheduled).
+   */
+  initialize(
+    channels: readonly NotificationChannel[],
+    debug: boolean,
+  ): Promise<{ readonly localTimeZone: string }>;
   setListeners(listeners: NotificationListeners): Promise<void>;
   /**
    * The tap that launched the app, if any. Asked with `removeFromActionEvents`, it is handed out this once

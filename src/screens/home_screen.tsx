@@ -1,12 +1,15 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
+import { MenuButton } from '../components/menu_button';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/screen_context';
 import { dayOf, tomorrowOf } from '../util/utility';
 
-/** The home menu: the bottom of the stack for the whole run. */
+/**
+ * The home menu: the bottom of the stack for the whole run. It is the first screen, so it is drawn
+ * without Ionic (which loads once it is up) and its logo comes with the page (see index.html).
+ */
 export default function HomeScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
@@ -23,28 +26,28 @@ export default function HomeScreen() {
     { text: texts.settings, open: routes.settings },
   ];
   return (
-    <IonContent className="home" scrollY={false}>
+    <div className="home">
       <main className="home-layout">
         <header className="home-header">
-          <img className="home-logo" src="assets/tovira_splash_screen_logo.png" alt="" />
+          <img className="home-logo" src="assets/tovira_splash_screen_logo.png" alt="" fetchPriority="high" />
           <h1 className="home-title">{texts.appTitle}</h1>
         </header>
         <div className="home-menu">
           <img className="home-ivy" src="assets/ivy_left.png" alt="" />
           <nav className="home-entries">
             {entries.map((entry) => (
-              <IonButton
+              <MenuButton
                 key={entry.text}
                 className="home-entry"
                 onClick={() => void navigator.push(entry.open())}
               >
                 {entry.text}
-              </IonButton>
+              </MenuButton>
             ))}
           </nav>
           <img className="home-ivy" src="assets/ivy_right.png" alt="" />
         </div>
       </main>
-    </IonContent>
+    </div>
   );
 }

@@ -12,11 +12,11 @@ const pages = [
 ];
 
 /** One cold and one warm start of a page, each in a browser of its own on one profile. */
-async function startOnce(server, { path, serviceWorker }) {
+export async function startOnce(server, { path, serviceWorker }, at = origin) {
   const profile = newProfile();
   let b = await open(profile);
   const sentFrom = server.log.length;
-  await b.page.goto(`${origin}${path}`);
+  await b.page.goto(`${at}${path}`);
   const cold = await interactive(b.page);
   const readyAt = await b.page.evaluate(
     () => performance.timeOrigin + performance.getEntriesByName('home-interactive')[0].startTime,
@@ -34,7 +34,7 @@ async function startOnce(server, { path, serviceWorker }) {
   // Relaunched once to settle what a first relaunch stores (compiled code, say), then the measured one.
   for (const measured of [false, true]) {
     b = await open(profile);
-    await b.page.goto(`${origin}${path}`);
+    await b.page.goto(`${at}${path}`);
     const warm = await interactive(b.page);
     if (serviceWorker && !(await b.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('the relaunched app was not served by its service worker');

@@ -117,7 +117,13 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): L
     initialize: async (list) => {
       for (const channel of list) channels.set(channel.key, channel);
       start();
-      return { localTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone };
+      // Read only when asked: the first look at the time zone costs a new renderer about 100 ms, which
+      // start-up, waiting for this, does not need to spend.
+      return {
+        get localTimeZone() {
+          return Intl.DateTimeFormat().resolvedOptions().timeZone;
+        },
+      };
     },
     setListeners: async (l) => {
       listeners = l;

@@ -26,10 +26,22 @@ const sql = {
   allTags: 'SELECT * FROM tags ORDER BY name ASC',
   allOutfits: 'SELECT * FROM outfits ORDER BY name ASC',
   allClothes: 'SELECT * FROM clothes ORDER BY _id ASC',
-  clothesByCategory: 'SELECT * FROM clothes WHERE categoryId = ? ORDER BY name ASC',
+  clothesByCategory: 'SELECT * FROM clothes WHERE categoryId = ? ORDER BY name ASC, _id ASC',
+  // Worn longest ago first, as leastRecentlyWornFirst orders the name-ordered list: never-worn pieces by
+  // name, then the worn ones by notWornDays (whole 24-hour spans between the local last-worn time and
+  // now, ?1 in epoch ms, either way) from most to fewest, equal counts in descending name order. ?3 rows
+  // at most (-1: all).
+  clothesWornLongestAgoFirst:
+    'SELECT * FROM clothes WHERE categoryId = ?2 ORDER BY lastWearDate IS NOT NULL, ' +
+    'CASE WHEN lastWearDate IS NULL THEN name END ASC, CASE WHEN lastWearDate IS NULL THEN _id END ASC, ' +
+    "abs((CAST(round((julianday(lastWearDate, 'utc') - 2440587.5) * 86400000) AS INTEGER) - ?1) / 86400000) DESC, " +
+    'name DESC, _id DESC LIMIT ?3',
   tagByName: `SELECT ${tags.columns.join(', ')} FROM tags WHERE name = ?`,
   outfitByDate: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date = ?`,
   imageInUse: 'SELECT 1 FROM clothes WHERE image = ? LIMIT 1',
+  // The paths of the JSON list ?1 that no piece uses, in one pass over the pieces.
+  imagesNotInUse:
+    'SELECT DISTINCT value AS path FROM json_each(?1) WHERE value NOT IN (SELECT image FROM clothes)',
   deleteCategory: 'DELETE FROM categories WHERE _id = ?',
   integrityCheck: 'PRAGMA integrity_check',
   journalMode: 'PRAGMA journal_mode',
@@ -240,6 +252,17 @@ export class MyDatabase {
     return rows.map((row) => ClotheModel.fromJson(row));
   }
 
+  /**
+   * A category's pieces worn longest ago first (the order of leastRecentlyWornFirst), at most limit of
+   * them: a grid's first screenful can be read before the rest.
+   */
+  async readClothesWornLongestAgoFirst(categoryId: number, now: Date, limit = -1): Promise<ClotheModel[]> {
+    const rows = await this.run((db) =>
+      db.query(sql.clothesWornLongestAgoFirst, [now.getTime(), categoryId, limit]),
+    );
+    return rows.map((row) => ClotheModel.fromJson(row));
+  }
+
   /** Every piece, in the order stored. */
   async readAllClothes(): Promise<ClotheModel[]> {
     return (await this.run((db) => db.query(sql.allClothes))).map((row) => ClotheModel.fromJson(row));
@@ -277,6 +300,13 @@ export class MyDatabase {
   async clotheImageInUse(path: string): Promise<boolean> {
     const rows = await this.run((db) => db.query(sql.imageInUse, [path]));
     return rows.length > 0;
+  }
+
+  /** Of these photo paths, the ones no piece uses: one statement however many there are. */
+  async clotheImagesNotInUse(paths: readonly string[]): Promise<string[]> {
+    if (paths.length === 0) return [];
+    const rows = await this.run((db) => db.query(sql.imagesNotInUse, [JSON.stringify(paths)]));
+    return rows.map((row) => String(row.path));
   }
 
   /**

@@ -17,7 +17,6 @@ import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { useTexts } from '../l10n/texts';
 import { outfitCombinationRouteName, routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
-import { leastRecentlyWornFirst } from '../util/clothes_order';
 import { notWornDays } from '../util/utility';
 import { runInBackground } from '../state/background';
 import { deleteCategoryWithClothes, editCategory } from '../wardrobe/categories';
@@ -52,10 +51,18 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
   const refreshClothesByCategory = useCallback(async () => {
     setIsLoading(true);
     // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
-    const byName = await MyDatabase.instance.readClothesByCategory(category?.id ?? 0);
+    const id = category?.id ?? 0;
+    const now = new Date();
+    // The database sorts: the first screenful comes first and shows while the rest is read, in the same
+    // order, so no tile moves when it arrives.
+    const first = firstScreenful();
+    const head = await MyDatabase.instance.readClothesWornLongestAgoFirst(id, now, first);
     if (!isShown()) return;
-    setClothesList(leastRecentlyWornFirst(byName, new Date()));
+    setClothesList(head);
     setIsLoading(false);
+    if (head.length < first) return;
+    const all = await MyDatabase.instance.readClothesWornLongestAgoFirst(id, now);
+    if (isShown()) setClothesList(all);
   }, [category, isShown]);
 
   const started = useRef(false);
@@ -203,6 +210,11 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       </IonContent>
     </>
   );
+}
+
+/** At least as many tiles as one screen shows in either grid (no tile is under 100 px wide). */
+function firstScreenful(): number {
+  return Math.ceil(window.innerWidth / 100) * Math.ceil(window.innerHeight / 100);
 }
 
 const browseColumns = 2;

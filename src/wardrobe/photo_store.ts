@@ -20,6 +20,8 @@ export interface PhotoStoreDeps {
   files: () => FilesPort;
   /** Whether any clothes row still refers to the photo at this path. */
   isInUse: (path: string) => Promise<boolean>;
+  /** Of these paths, the ones no clothes row refers to. */
+  notInUse: (paths: readonly string[]) => Promise<string[]>;
   encode: (image: Blob) => Promise<EncodedPhoto>;
   now: () => number;
   /** Told the path of every photo removed, so cached pictures of it can be let go. */
@@ -150,8 +152,12 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
         const match = /^(\d+)(?:\.thumb)?\.jpg$/.exec(name);
         if (match && Number(match[1]) < before) photos.add(`${folder}/${match[1]}.jpg`);
       }
+      // One question for the whole folder; each photo it names is asked about again as it goes, so
+      // nothing that came into use meanwhile is taken.
       let removed = 0;
-      for (const path of photos) if (await this.deleteIfUnreferenced(path)) removed++;
+      for (const path of await deps.notInUse([...photos])) {
+        if (await this.deleteIfUnreferenced(path)) removed++;
+      }
       return removed;
     },
   };
@@ -211,6 +217,7 @@ export async function preparePicture(file: Blob): Promise<Blob | null> {
 export const PhotoStore = createPhotoStore({
   files: () => platform().files,
   isInUse: (path) => MyDatabase.instance.clotheImageInUse(path),
+  notInUse: (paths) => MyDatabase.instance.clotheImagesNotInUse(paths),
   encode: encodeJpegsOffMainThread,
   now: () => Date.now(),
   removed: forgetPhoto,

@@ -14,6 +14,7 @@ import { PhotoStore } from './photo_store';
 
 const sessionStart = Date.now();
 let leftoversRemoved = false;
+const leftoverSweepDelayMs = 1500;
 // Set while this tab, having found the wardrobe in another tab at start, tries now and then to open it.
 let lookingForIt = false;
 // Set once this tab has handed the wardrobe over: from then on only "Use it here" brings it back.
@@ -32,9 +33,21 @@ async function openNow(): Promise<boolean> {
   resumeWardrobeFlows();
   if (!leftoversRemoved) {
     leftoversRemoved = true;
-    // Photos of saves cut before their row was written take room and are never shown: let them go.
-    PhotoStore.removeLeftovers(sessionStart).catch((error: unknown) =>
-      console.warn('Unused photos could not be removed', error),
+    // Photos of saves cut before their row was written take room and are never shown: let them go, but
+    // not while the first screen is drawn and first tapped, when the page and workers have better to do.
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    setTimeout(
+      () =>
+        whenIdle(
+          () => {
+            if (handedOver) return;
+            PhotoStore.removeLeftovers(sessionStart).catch((error: unknown) =>
+              console.warn('Unused photos could not be removed', error),
+            );
+          },
+          { timeout: 2000 },
+        ),
+      leftoverSweepDelayMs,
     );
   }
   return true;

@@ -36,6 +36,7 @@ describe('saving and deleting a piece', () => {
       photos: createPhotoStore({
         files: () => files,
         isInUse: (path) => MyDatabase.instance.clotheImageInUse(path),
+        notInUse: (paths) => MyDatabase.instance.clotheImagesNotInUse(paths),
         encode: async (image) => ({ photo: image, thumbnail: new Blob(['t']) }),
         now: () => clock++,
       }),

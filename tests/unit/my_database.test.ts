@@ -3,6 +3,7 @@ import { CategoryModel } from '../../src/database/category_model';
 import { ClotheDetailsModel } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { FormatError } from '../../src/util/errors';
+import { leastRecentlyWornFirst } from '../../src/util/clothes_order';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
 import { TagModel } from '../../src/database/tag_model';
@@ -403,6 +404,17 @@ describe('reads', () => {
     await db().createClothe(piece('Coat', 1, '/docs/images/1.jpg'));
     expect(await db().clotheImageInUse('/docs/images/1.jpg')).toBe(true);
     expect(await db().clotheImageInUse('/docs/images/2.jpg')).toBe(false);
+    // Many paths in one question, quotes and all: only the unused ones come back, each once.
+    const odd = '/docs/images/it\'s "3".jpg';
+    expect(
+      await db().clotheImagesNotInUse([
+        '/docs/images/1.jpg',
+        '/docs/images/2.jpg',
+        odd,
+        '/docs/images/2.jpg',
+      ]),
+    ).toEqual(['/docs/images/2.jpg', odd]);
+    expect(await db().clotheImagesNotInUse([])).toEqual([]);
   });
 
   it('fail as a whole on a row that is not a record', async () => {
@@ -412,6 +424,77 @@ describe('reads', () => {
     await expect(db().readAllCategories()).rejects.toThrow(FormatError);
     await file.execute("UPDATE categories SET clothesList = '', color = 'red' WHERE name = 'Bad'");
     await expect(db().readCategory(2)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("a category's pieces worn longest ago first", () => {
+  const hour = 3_600_000;
+  const day = 24 * hour;
+
+  /** The same generated wardrobe for a given seed: ties of names and days, future days, day boundaries. */
+  function generated(seed: number, now: Date, categoryId: number): ClotheModel[] {
+    let state = seed;
+    const next = () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+    const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const worn: (() => Date | undefined)[] = [
+      () => undefined,
+      // Local midnights, as an outfit's day is stored, from weeks back to days ahead.
+      () =>
+        new Date(
+          midnight.getFullYear(),
+          midnight.getMonth(),
+          midnight.getDate() - 40 + pick([...Array(44).keys()]),
+        ),
+      // Any moment in that span.
+      () => new Date(now.getTime() + Math.round((next() * 44 - 40) * day)),
+      // Exactly whole days from now, and just either side: where the count changes.
+      () => new Date(now.getTime() + pick([-3, -1, 0, 1, 2]) * day + pick([-1, 0, 1])),
+    ];
+    return Array.from({ length: 80 }, (_, i) =>
+      piece(
+        pick(['Scarf', 'scarf', 'Şal', 'Ärmel', 'Coat', '', 'coat 2']),
+        categoryId,
+        `/docs/images/${i}.jpg`,
+      ).copy({
+        lastWearDate: pick(worn)(),
+        lastWearDateTemp: undefined,
+      }),
+    );
+  }
+
+  const zones = ['UTC', 'Europe/Istanbul', 'Europe/Berlin', 'America/Sao_Paulo', 'Australia/Lord_Howe'];
+  // Mid-morning, just after midnight, and days next to clock changes.
+  const nows = [
+    [2024, 2, 10, 10, 30],
+    [2026, 2, 29, 0, 20],
+    [2026, 9, 25, 23, 50],
+    [2026, 10, 1, 0, 5],
+  ] as const;
+
+  it.each(zones)('in %s, read from SQL in the order the grid sorts the name-ordered list', async (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      // One category per moment, each read with its own "now": the others' pieces are never in it.
+      for (const [index, [y, m, d, h, min]] of nows.entries()) {
+        const now = new Date(y, m, d, h, min);
+        for (const made of generated(index + 1, now, index + 1)) await db().createClothe(made);
+      }
+      for (const [index, [y, m, d, h, min]] of nows.entries()) {
+        const now = new Date(y, m, d, h, min);
+        const expected = leastRecentlyWornFirst(await db().readClothesByCategory(index + 1), now);
+        const ids = (list: readonly ClotheModel[]) => list.map((c) => c.id);
+        expect(expected).toHaveLength(80);
+        expect(ids(await db().readClothesWornLongestAgoFirst(index + 1, now))).toEqual(ids(expected));
+        // The first screenful is the start of that order.
+        expect(ids(await db().readClothesWornLongestAgoFirst(index + 1, now, 12))).toEqual(
+          ids(expected.slice(0, 12)),
+        );
+      }
+    } finally {
+      process.env.TZ = before;
+    }
   });
 });
 

@@ -32,6 +32,7 @@ function store(
   return createPhotoStore({
     files: () => overrides.files ?? files,
     isInUse: overrides.isInUse ?? ((path) => MyDatabase.instance.clotheImageInUse(path)),
+    notInUse: (paths) => MyDatabase.instance.clotheImagesNotInUse(paths),
     encode,
     now: () => now,
     removed: overrides.removed,

@@ -69,6 +69,7 @@ describe('a full disk', () => {
       photos: createPhotoStore({
         files: () => photoFiles,
         isInUse: (path) => MyDatabase.instance.clotheImageInUse(path),
+        notInUse: (paths) => MyDatabase.instance.clotheImagesNotInUse(paths),
         encode: async (image) => ({ photo: image, thumbnail: new Blob(['t']) }),
         now: () => 1_000,
       }),

@@ -1,5 +1,8 @@
 import { CategoryModel } from './database/category_model';
+import { ClotheDetailsModel } from './database/clothe_details_model';
 import { MyDatabase } from './database/my_database';
+import { OutfitModel } from './database/outfit_model';
+import { parseIsoDay, Utility } from './util/utility';
 import { deleteClothe, findOrCreateTag, saveClothe } from './wardrobe/clothes';
 import { removeBackgroundOffMainThread, type Rect } from './images/cutout_work';
 import type { ContractPort } from '../tests/contracts';
@@ -52,6 +55,29 @@ const hooks = {
   async deletePiece(id: number) {
     const stored = await MyDatabase.instance.readClothe(id);
     await deleteClothe(id, stored, []);
+  },
+  /** A day's outfit as the outfit screen stores it (for days the test cannot reach through the screen). */
+  async writeOutfit(day: string, clothesList: number[]) {
+    const date = parseIsoDay(day);
+    if (!date) throw new Error(`Not a day: ${day}`);
+    await MyDatabase.instance.createOutfit(
+      new OutfitModel({ name: Utility.toDateString(date), date, clothesList }),
+    );
+  },
+  async readOutfit(day: string) {
+    const date = parseIsoDay(day);
+    if (!date || !(await MyDatabase.instance.checkOutfitExistByDate(date))) return undefined;
+    return (await MyDatabase.instance.readOutfitByDate(date)).clothesList;
+  },
+  /** A piece's purchase price in thousandths, as its detail screen stores it. */
+  writePrice(clotheId: number, milli: number, currency: string) {
+    return MyDatabase.instance.writeClotheDetails(
+      new ClotheDetailsModel({ clotheId, price: { milli, currency } }),
+    );
+  },
+  async readDetails(clotheId: number) {
+    const details = await MyDatabase.instance.readClotheDetails(clotheId);
+    return details.isEmpty ? undefined : details.toJson();
   },
   /** Background removal of a photo in its worker, as the app asks for it. */
   async removeBackground(

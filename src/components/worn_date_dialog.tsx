@@ -9,21 +9,31 @@ import './worn_date_dialog.css';
 /** The earliest day the last-worn picker offers. */
 export const earliestWornDay = '2021-01-01';
 
-/** The last-worn picker: a day from 1 January 2021 to today, in the current language; opens on today. */
+/**
+ * The last-worn picker: a day from 1 January 2021 to today, in the current language; opens on today.
+ * The purchase date takes the same picker from an earlier first day, opening on the day it has.
+ */
 export function WornDateDialog({
   isOpen,
   today,
   onClose,
   onConfirm,
+  earliest = earliestWornDay,
+  initial,
 }: {
   isOpen: boolean;
   today: Date;
   onClose: () => void;
   onConfirm: (day: Date) => void;
+  /** The first day offered, YYYY-MM-DD. */
+  earliest?: string;
+  /** The day it opens on; today when absent. */
+  initial?: Date;
 }) {
   const texts = useTexts();
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const todayText = isoDay(today);
+  const initialText = initial ? isoDay(initial) : todayText;
   const confirm = async () => {
     const element = picker.current;
     if (!element) return;
@@ -38,9 +48,9 @@ export function WornDateDialog({
       <IonDatetime
         ref={picker}
         presentation="date"
-        min={earliestWornDay}
+        min={earliest}
         max={todayText}
-        value={todayText}
+        value={initialText}
         locale={texts.localeName}
         firstDayOfWeek={texts.localeName === 'tr' ? 1 : 0}
       >

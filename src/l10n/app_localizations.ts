@@ -116,6 +116,85 @@ export interface AppLocalizations {
   backupProblem(problem: BackupProblemText, entry: string | undefined): string;
   readonly wardrobeUnchanged: string;
 
+  // Insights
+  readonly insights: string;
+  readonly insightsFilter: string;
+  readonly wearCounts: string;
+  readonly wholeWardrobe: string;
+  /** A tag's filter, for screen readers (the chip shows "#name"). */
+  tagFilter(name: string): string;
+  readonly statWears: string;
+  readonly statPiecesWorn: string;
+  piecesWornOf(worn: number, total: number): string;
+  readonly statPlanned: string;
+  readonly mostWorn: string;
+  readonly leastWorn: string;
+  wears(count: number): string;
+  planned(count: number): string;
+  readonly everyPiece: string;
+  lastWornOn(date: string): string;
+  readonly noneWornYet: string;
+  readonly forgottenShelf: string;
+  readonly forgottenPeriod: string;
+  forgottenDays(days: number): string;
+  forgottenIntro(days: number): string;
+  readonly neverWorn: string;
+  notWornFor(days: number): string;
+  readonly wearTomorrow: string;
+  wearTomorrowLabel(name: string): string;
+  addedToTomorrow(name: string): string;
+  alreadyTomorrow(name: string): string;
+  readonly openOutfit: string;
+  nothingForgotten(days: number): string;
+  showMore(count: number): string;
+  readonly yearPicture: string;
+  dressedOn(days: number, of: number): string;
+  busiestDay(pieces: number, date: string): string;
+  /** A day of the year's picture: its date and how many pieces were worn. */
+  dayPieces(date: string, pieces: number): string;
+  readonly fewer: string;
+  readonly more: string;
+  readonly heatLegend: string;
+  readonly wearsByCategory: string;
+  categoryWears(name: string, wears: number): string;
+  readonly noCategory: string;
+  readonly costPerWear: string;
+  readonly totalValue: string;
+  pricedPieces(count: number, gifts: number): string;
+  readonly bestValue: string;
+  readonly worstValue: string;
+  perWear(money: string): string;
+  /** A gift's cost per wear. */
+  readonly free: string;
+  readonly notWornYet: string;
+  readonly stillEarning: string;
+  stillEarningIntro(wears: number): string;
+  earnedProgress(wears: number, of: number): string;
+  readonly allEarned: string;
+  readonly everyPricedPiece: string;
+  readonly noPricesYet: string;
+  readonly insightsEmptyTitle: string;
+  readonly insightsEmptyBody: string;
+  readonly insightsEmptyAction: string;
+  readonly insightsNoPiecesBody: string;
+  readonly insightsNoPiecesAction: string;
+  readonly filterEmpty: string;
+  readonly insightsFailed: string;
+  readonly tryAgain: string;
+
+  // A piece's purchase, and the currency
+  readonly purchasePrice: string;
+  readonly purchaseDate: string;
+  readonly priceHint: string;
+  priceInvalid(example: string): string;
+  readonly removePurchaseDate: string;
+  readonly currency: string;
+  readonly currencyIntro: string;
+  readonly currencySearch: string;
+  readonly currencyOfRegion: string;
+  readonly allCurrencies: string;
+  readonly noCurrencyFound: string;
+
   // Names of icon-only controls and texts of built-in controls
   readonly back: string;
   readonly add: string;

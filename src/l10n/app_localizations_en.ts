@@ -1,5 +1,8 @@
 import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
 
+const numbers = new Intl.NumberFormat('en');
+const count = (n: number) => numbers.format(n);
+
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
 
@@ -156,6 +159,133 @@ export class AppLocalizationsEn implements AppLocalizations {
     }
   }
   readonly wardrobeUnchanged = 'Your wardrobe was not changed.';
+
+  readonly insights = 'Insights';
+  readonly insightsFilter = 'Show the figures of';
+  readonly wearCounts = 'Wear counts';
+  readonly wholeWardrobe = 'Whole wardrobe';
+  tagFilter(name: string): string {
+    return `Tag ${name}`;
+  }
+  readonly statWears = 'wears';
+  readonly statPiecesWorn = 'pieces worn';
+  piecesWornOf(worn: number, total: number): string {
+    return `${count(worn)} of ${count(total)} pieces worn`;
+  }
+  readonly statPlanned = 'planned ahead';
+  readonly mostWorn = 'Most worn';
+  readonly leastWorn = 'Least worn';
+  wears(n: number): string {
+    return n === 1 ? '1 wear' : `${count(n)} wears`;
+  }
+  planned(n: number): string {
+    return `+${count(n)} planned`;
+  }
+  readonly everyPiece = 'Every piece';
+  lastWornOn(date: string): string {
+    return `last worn ${date}`;
+  }
+  readonly noneWornYet = 'None of these pieces has been worn yet.';
+  readonly forgottenShelf = 'Forgotten shelf';
+  readonly forgottenPeriod = 'Not worn for at least';
+  forgottenDays(days: number): string {
+    return `${count(days)} days`;
+  }
+  forgottenIntro(days: number): string {
+    return `Not worn for ${count(days)} days or more, and never worn — the longest first.`;
+  }
+  readonly neverWorn = 'Never worn';
+  notWornFor(days: number): string {
+    return days === 1 ? 'Not worn for 1 day' : `Not worn for ${count(days)} days`;
+  }
+  readonly wearTomorrow = 'Wear tomorrow';
+  wearTomorrowLabel(name: string): string {
+    return `Wear “${name}” tomorrow`;
+  }
+  addedToTomorrow(name: string): string {
+    return `“${name}” is in tomorrow's outfit.`;
+  }
+  alreadyTomorrow(name: string): string {
+    return `“${name}” is in tomorrow's outfit already.`;
+  }
+  readonly openOutfit = 'Open';
+  nothingForgotten(days: number): string {
+    return `Nothing forgotten: every piece was worn in the last ${count(days)} days.`;
+  }
+  showMore(n: number): string {
+    return `Show ${count(n)} more`;
+  }
+  readonly yearPicture = 'The last 12 months';
+  dressedOn(days: number, of: number): string {
+    return `Outfits on ${count(days)} of ${count(of)} days`;
+  }
+  busiestDay(pieces: number, date: string): string {
+    return `Most in one day: ${this.pieces(pieces)}, ${date}`;
+  }
+  dayPieces(date: string, pieces: number): string {
+    return `${date}: ${this.pieces(pieces)}`;
+  }
+  private pieces(n: number): string {
+    return n === 1 ? '1 piece' : `${count(n)} pieces`;
+  }
+  readonly fewer = 'Fewer';
+  readonly more = 'More';
+  readonly heatLegend = 'Shade: pieces worn that day';
+  readonly wearsByCategory = 'Wears by category';
+  categoryWears(name: string, n: number): string {
+    return `${name}: ${this.wears(n)}`;
+  }
+  readonly noCategory = 'No category';
+  readonly costPerWear = 'Cost per wear';
+  readonly totalValue = 'Total value';
+  pricedPieces(n: number, gifts: number): string {
+    const priced = n === 1 ? '1 piece with a price' : `${count(n)} pieces with a price`;
+    if (gifts === 0) return priced;
+    return `${priced}, ${gifts === 1 ? '1 gift' : `${count(gifts)} gifts`}`;
+  }
+  readonly bestValue = 'Best value';
+  readonly worstValue = 'Worst value';
+  perWear(money: string): string {
+    return `${money} a wear`;
+  }
+  readonly free = 'free';
+  readonly notWornYet = 'not worn yet';
+  readonly stillEarning = 'Still earning their price';
+  stillEarningIntro(wears: number): string {
+    return `A piece has earned its price once it has been worn ${count(wears)} times.`;
+  }
+  earnedProgress(wears: number, of: number): string {
+    return `${count(wears)} of ${count(of)} wears`;
+  }
+  readonly allEarned = 'Every piece with a price has earned it.';
+  readonly everyPricedPiece = 'Every piece with a price';
+  readonly noPricesYet =
+    'Add a purchase price to your pieces on their detail screen to see what each wear costs.';
+  readonly insightsEmptyTitle = 'Your story starts with an outfit';
+  readonly insightsEmptyBody =
+    "Plan today's outfit, and tovira. will show you what you wear most, what you have forgotten and what each wear costs.";
+  readonly insightsEmptyAction = "Plan today's outfit";
+  readonly insightsNoPiecesBody =
+    'Photograph your first pieces and plan an outfit, and tovira. will show you what you wear most, what you have forgotten and what each wear costs.';
+  readonly insightsNoPiecesAction = 'Add your pieces';
+  readonly filterEmpty = 'No pieces here yet.';
+  readonly insightsFailed = 'The figures could not be read.';
+  readonly tryAgain = 'Try again';
+
+  readonly purchasePrice = 'Purchase price';
+  readonly purchaseDate = 'Purchase date';
+  readonly priceHint = '0 for a gift';
+  priceInvalid(example: string): string {
+    return `Enter an amount such as ${example}.`;
+  }
+  readonly removePurchaseDate = 'Remove purchase date';
+  readonly currency = 'Currency';
+  readonly currencyIntro =
+    'Prices you enter are in this currency. Prices entered before keep their own currency.';
+  readonly currencySearch = 'Search currencies';
+  readonly currencyOfRegion = "Your region's currency";
+  readonly allCurrencies = 'All currencies';
+  readonly noCurrencyFound = 'No currency matches.';
 
   readonly back = 'Back';
   readonly add = 'Add';

@@ -1,5 +1,8 @@
 import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
 
+const numbers = new Intl.NumberFormat('tr');
+const count = (n: number) => numbers.format(n);
+
 export class AppLocalizationsTr implements AppLocalizations {
   readonly localeName = 'tr' as const;
 
@@ -156,6 +159,129 @@ export class AppLocalizationsTr implements AppLocalizations {
     }
   }
   readonly wardrobeUnchanged = 'Gardırobunuz değiştirilmedi.';
+
+  readonly insights = 'İstatistikler';
+  readonly insightsFilter = 'Rakamları gösterilen';
+  readonly wearCounts = 'Giyim sayıları';
+  readonly wholeWardrobe = 'Tüm gardırop';
+  tagFilter(name: string): string {
+    return `Etiket ${name}`;
+  }
+  readonly statWears = 'giyim';
+  readonly statPiecesWorn = 'kıyafet giyildi';
+  piecesWornOf(worn: number, total: number): string {
+    return `Giyilen kıyafet: ${count(worn)} / ${count(total)}`;
+  }
+  readonly statPlanned = 'planlandı';
+  readonly mostWorn = 'En çok giyilenler';
+  readonly leastWorn = 'En az giyilenler';
+  wears(n: number): string {
+    return `${count(n)} kez`;
+  }
+  planned(n: number): string {
+    return `+${count(n)} planlı`;
+  }
+  readonly everyPiece = 'Tüm kıyafetler';
+  lastWornOn(date: string): string {
+    return `son giyim ${date}`;
+  }
+  readonly noneWornYet = 'Bu kıyafetlerin hiçbiri henüz giyilmedi.';
+  readonly forgottenShelf = 'Unutulanlar rafı';
+  readonly forgottenPeriod = 'En az şu süredir giyilmeyen';
+  forgottenDays(days: number): string {
+    return `${count(days)} gün`;
+  }
+  forgottenIntro(days: number): string {
+    return `${count(days)} gün ya da daha uzun süredir giyilmeyenler ve hiç giyilmeyenler; en uzun süredir bekleyenler başta.`;
+  }
+  readonly neverWorn = 'Hiç giyilmedi';
+  notWornFor(days: number): string {
+    return `${count(days)} gündür giyilmedi`;
+  }
+  readonly wearTomorrow = 'Yarın giy';
+  wearTomorrowLabel(name: string): string {
+    return `“${name}” yarın giyilsin`;
+  }
+  addedToTomorrow(name: string): string {
+    return `“${name}” yarının kombinine eklendi.`;
+  }
+  alreadyTomorrow(name: string): string {
+    return `“${name}” zaten yarının kombininde.`;
+  }
+  readonly openOutfit = 'Aç';
+  nothingForgotten(days: number): string {
+    return `Unutulan yok: her kıyafet son ${count(days)} gün içinde giyildi.`;
+  }
+  showMore(n: number): string {
+    return `${count(n)} tane daha göster`;
+  }
+  readonly yearPicture = 'Son 12 ay';
+  dressedOn(days: number, of: number): string {
+    return `${count(of)} günün ${count(days)} gününde kombin`;
+  }
+  busiestDay(pieces: number, date: string): string {
+    return `Bir günde en çok: ${count(pieces)} kıyafet, ${date}`;
+  }
+  dayPieces(date: string, pieces: number): string {
+    return `${date}: ${count(pieces)} kıyafet`;
+  }
+  readonly fewer = 'Az';
+  readonly more = 'Çok';
+  readonly heatLegend = 'Renk: o gün giyilen kıyafet sayısı';
+  readonly wearsByCategory = 'Kategorilere göre giyim';
+  categoryWears(name: string, n: number): string {
+    return `${name}: ${count(n)} kez`;
+  }
+  readonly noCategory = 'Kategorisiz';
+  readonly costPerWear = 'Giyim başı maliyet';
+  readonly totalValue = 'Toplam değer';
+  pricedPieces(n: number, gifts: number): string {
+    const priced = `Fiyatı olan ${count(n)} kıyafet`;
+    return gifts === 0 ? priced : `${priced}, ${count(gifts)} hediye`;
+  }
+  readonly bestValue = 'En iyi değer';
+  readonly worstValue = 'En kötü değer';
+  perWear(money: string): string {
+    return `giyim başı ${money}`;
+  }
+  readonly free = 'hediye';
+  readonly notWornYet = 'henüz giyilmedi';
+  readonly stillEarning = 'Henüz parasını çıkarmayanlar';
+  stillEarningIntro(wears: number): string {
+    return `Bir kıyafet ${count(wears)} kez giyilince parasını çıkarmış sayılır.`;
+  }
+  earnedProgress(wears: number, of: number): string {
+    return `${count(of)} giyimden ${count(wears)}`;
+  }
+  readonly allEarned = 'Fiyatı olan her kıyafet parasını çıkardı.';
+  readonly everyPricedPiece = 'Fiyatı olan tüm kıyafetler';
+  readonly noPricesYet =
+    'Her giyimin maliyetini görmek için kıyafetlerinizin ayrıntı ekranında satın alma fiyatını girin.';
+  readonly insightsEmptyTitle = 'Hikâyeniz bir kombinle başlar';
+  readonly insightsEmptyBody =
+    'Bugünün kombinini planlayın; tovira. en çok neyi giydiğinizi, neleri unuttuğunuzu ve her giyimin kaça mal olduğunu size göstersin.';
+  readonly insightsEmptyAction = 'Bugünün kombinini planla';
+  readonly insightsNoPiecesBody =
+    'İlk kıyafetlerinizin fotoğrafını çekin ve bir kombin planlayın; tovira. en çok neyi giydiğinizi, neleri unuttuğunuzu ve her giyimin kaça mal olduğunu size göstersin.';
+  readonly insightsNoPiecesAction = 'Kıyafetlerinizi ekleyin';
+  readonly filterEmpty = 'Burada henüz kıyafet yok.';
+  readonly insightsFailed = 'Rakamlar okunamadı.';
+  readonly tryAgain = 'Yeniden dene';
+
+  readonly purchasePrice = 'Satın alma fiyatı';
+  readonly purchaseDate = 'Satın alma tarihi';
+  readonly priceHint = 'Hediye ise 0';
+  priceInvalid(example: string): string {
+    return `${example} gibi bir tutar girin.`;
+  }
+  readonly removePurchaseDate = 'Satın alma tarihini kaldır';
+  readonly currency = 'Para Birimi';
+  readonly currencyIntro =
+    'Girdiğiniz fiyatlar bu para biriminde olur. Önceden girilen fiyatlar kendi para birimlerinde kalır.';
+  readonly currencySearch = 'Para birimi ara';
+  readonly currencyOfRegion = 'Bölgenizin para birimi';
+  readonly allCurrencies = 'Tüm para birimleri';
+  readonly noCurrencyFound = 'Eşleşen para birimi yok.';
 
   readonly back = 'Geri';
   readonly add = 'Ekle';

@@ -36,9 +36,11 @@ const screens = {
   clotheDetail: lazyScreen(() => import('../screens/clothe_detail_screen')),
   outfitCombination: lazyScreen(() => import('../screens/outfit_combination_screen')),
   outfitHistory: lazyScreen(() => import('../screens/outfit_history_screen')),
+  insights: lazyScreen(() => import('../screens/insights_screen')),
   settings: lazyScreen(() => import('../screens/settings_screen')),
   languageSettings: lazyScreen(() => import('../screens/language_settings_screen')),
   notificationSettings: lazyScreen(() => import('../screens/notification_settings')),
+  currencySettings: lazyScreen(() => import('../screens/currency_settings_screen')),
   backup: lazyScreen(() => import('../screens/backup_screen')),
 };
 const CategoriesScreen = screens.categories.Screen;
@@ -47,9 +49,11 @@ const ClothesScreen = screens.clothes.Screen;
 const ClotheDetailScreen = screens.clotheDetail.Screen;
 const OutfitCombinationScreen = screens.outfitCombination.Screen;
 const OutfitHistoryScreen = screens.outfitHistory.Screen;
+const InsightsScreen = screens.insights.Screen;
 const SettingsScreen = screens.settings.Screen;
 const LanguageSettingsScreen = screens.languageSettings.Screen;
 const NotificationSettings = screens.notificationSettings.Screen;
+const CurrencySettingsScreen = screens.currencySettings.Screen;
 const BackupScreen = screens.backup.Screen;
 
 /** Fetches every screen's code in the background, so the first opening of each is as quick as the next. */
@@ -91,9 +95,11 @@ export const routes = {
   clotheDetail: (props: ClotheDetailScreenProps) => screen(ClotheDetailScreen, props),
   outfitCombination: (props: OutfitCombinationScreenProps) => screen(OutfitCombinationScreen, props),
   outfitHistory: () => screen(OutfitHistoryScreen, {}),
+  insights: () => screen(InsightsScreen, {}),
   settings: () => screen(SettingsScreen, {}),
   languageSettings: () => screen(LanguageSettingsScreen, {}),
   notificationSettings: () => screen(NotificationSettings, {}),
+  currencySettings: () => screen(CurrencySettingsScreen, {}),
   backup: () => screen(BackupScreen, {}),
 };
 

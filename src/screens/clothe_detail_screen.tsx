@@ -13,14 +13,19 @@ import { useEffect, useState } from 'react';
 import { IconButton } from '../components/icon_button';
 import { ClothePhoto } from '../components/clothe_photo';
 import { PhotoSourceDialog, type PhotoSource } from '../components/photo_source_dialog';
+import { PurchaseFields } from '../components/purchase_fields';
 import { TagEditor, useTagEditor } from '../components/tag_editor';
 import { TitleBar } from '../components/title_bar';
 import { useKeyboardOpen } from '../components/use_keyboard_open';
 import { WornDateDialog } from '../components/worn_date_dialog';
+import type { Price } from '../database/clothe_details_model';
 import type { ClotheModel } from '../database/clothe_model';
+import { MyDatabase } from '../database/my_database';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
 import { runInBackground, tellFailure } from '../state/background';
+import { readCurrencySetting, useCurrencySetting, useFormattingTag } from '../state/currency_setting';
+import { currencyName, currencySymbol, parsePrice, priceExample, priceInputText } from '../util/currency';
 import { formatDate } from '../util/utility';
 import { deleteClothe, findOrCreateTag, readPieceWithTags, saveClothe } from '../wardrobe/clothes';
 import { pickPhoto } from '../wardrobe/photo_picking';
@@ -34,6 +39,8 @@ export interface ClotheDetailScreenProps {
 }
 
 const saveButtonId = 'clothe-detail-save';
+/** The first day the purchase date picker offers. */
+const earliestPurchaseDay = '1950-01-01';
 
 /** Shows one piece; from a category it also creates, changes and deletes it. */
 export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }: ClotheDetailScreenProps) {
@@ -61,29 +68,48 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const keyboardOpen = useKeyboardOpen();
+  const currency = useCurrencySetting();
+  const formattingTag = useFormattingTag();
+  // The price as stored; the field's text replaces it only once edited, so a save keeps it exactly.
+  const [storedPrice, setStoredPrice] = useState<Price | undefined>(undefined);
+  const [priceText, setPriceText] = useState('');
+  const [priceEdited, setPriceEdited] = useState(false);
+  const [priceError, setPriceError] = useState<string | undefined>(undefined);
+  const [purchaseDate, setPurchaseDate] = useState<Date | undefined>(undefined);
+  const [purchaseDateOpen, setPurchaseDateOpen] = useState(false);
 
   useHistoryStep(sourceOpen, () => setSourceOpen(false));
   useHistoryStep(dateOpen, () => setDateOpen(false));
   useHistoryStep(deleteOpen, () => setDeleteOpen(false));
+  useHistoryStep(purchaseDateOpen, () => setPurchaseDateOpen(false));
 
   // getClothe
   useEffect(() => {
     if (isNew) return;
     let live = true;
     runInBackground(() =>
-      readPieceWithTags(clotheId).then(({ piece, tags }) => {
-        if (!live) return;
-        setLoaded(piece);
-        setName(piece.name);
-        setImagePath(piece.image);
-        setChosenDate(piece.lastWearDate);
-        loadTags(tags);
-        setLoading(false);
-      }),
+      Promise.all([readPieceWithTags(clotheId), MyDatabase.instance.readClotheDetails(clotheId)]).then(
+        ([{ piece, tags }, details]) => {
+          if (!live) return;
+          setLoaded(piece);
+          setName(piece.name);
+          setImagePath(piece.image);
+          setChosenDate(piece.lastWearDate);
+          loadTags(tags);
+          setStoredPrice(details.price);
+          setPriceText(
+            details.price ? priceInputText(details.price.milli, details.price.currency, formattingTag) : '',
+          );
+          setPurchaseDate(details.purchaseDate);
+          setLoading(false);
+        },
+      ),
     );
     return () => {
       live = false;
     };
+    // The price's text is written once, in the language shown at loading.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clotheId, isNew, loadTags]);
 
   // One message at a time, above the save button; a newer one takes the place of the one still
@@ -132,6 +158,18 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
     if (!isNew && !loaded) return;
     setBusy(true);
     try {
+      let price = storedPrice;
+      if (priceEdited) {
+        const code = storedPrice?.currency ?? (currency ?? (await readCurrencySetting())).code;
+        const milli = parsePrice(priceText, code);
+        if (milli === undefined) {
+          const problem = texts.priceInvalid(priceExample(code, formattingTag));
+          setPriceError(problem);
+          showMessage(problem);
+          return;
+        }
+        price = milli === 'none' ? undefined : { milli, currency: code };
+      }
       const tagIds = await tagEditor.tagIds();
       await saveClothe({
         clotheId,
@@ -142,6 +180,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         photoFile,
         tagIds,
         removedTagIds: await tagEditor.removedTagIds(),
+        details: { price, purchaseDate },
       });
       close();
     } finally {
@@ -165,6 +204,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const dateText = chosenDate ? formatDate(chosenDate) : '';
   const hasPhoto = photoFile !== undefined || imagePath !== undefined;
   const saveBlocked = busy || (!isNew && !loaded);
+  const priceCurrency = storedPrice?.currency ?? currency?.code;
 
   return (
     <>
@@ -247,6 +287,21 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
                 disabled={!isEditable}
               />
             </div>
+            <PurchaseFields
+              isEditable={isEditable}
+              priceText={priceText}
+              onPriceText={(text) => {
+                setPriceText(text);
+                setPriceEdited(true);
+                setPriceError(undefined);
+              }}
+              currencySymbol={priceCurrency ? currencySymbol(priceCurrency, formattingTag) : ''}
+              currencyName={priceCurrency ? currencyName(priceCurrency, formattingTag) : ''}
+              priceError={priceError}
+              dateText={purchaseDate ? formatDate(purchaseDate) : ''}
+              onOpenDate={() => setPurchaseDateOpen(true)}
+              onClearDate={() => setPurchaseDate(undefined)}
+            />
             <TagEditor editor={tagEditor} isEditable={isEditable} />
           </div>
         </div>
@@ -275,6 +330,18 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         onConfirm={(day) => {
           setChosenDate(day);
           setDateOpen(false);
+        }}
+      />
+
+      <WornDateDialog
+        isOpen={purchaseDateOpen}
+        today={today}
+        earliest={earliestPurchaseDay}
+        initial={purchaseDate}
+        onClose={() => setPurchaseDateOpen(false)}
+        onConfirm={(day) => {
+          setPurchaseDate(day);
+          setPurchaseDateOpen(false);
         }}
       />
 

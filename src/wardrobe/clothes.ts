@@ -1,3 +1,4 @@
+import { ClotheDetailsModel, type Price } from '../database/clothe_details_model';
 import { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import { TagModel } from '../database/tag_model';
@@ -15,6 +16,7 @@ type Database = Pick<
   | 'updateCategory'
   | 'readTag'
   | 'updateTag'
+  | 'writeClotheDetails'
 >;
 type Photos = Pick<typeof PhotoStore, 'save' | 'deleteIfUnreferenced' | 'discardNew'>;
 
@@ -38,6 +40,8 @@ export interface SaveRequest {
   photoFile?: Blob | EncodedPhoto;
   tagIds: readonly string[];
   removedTagIds: readonly string[];
+  /** What the piece cost and when it was bought; absent leaves what is stored as it is. */
+  details?: { price?: Price; purchaseDate?: Date };
 }
 
 /**
@@ -88,6 +92,9 @@ async function writeClothe(request: SaveRequest, stores: Stores): Promise<number
   }
 
   const writes: Promise<unknown>[] = [];
+  if (request.details) {
+    writes.push(db.writeClotheDetails(new ClotheDetailsModel({ clotheId: pieceId, ...request.details })));
+  }
   if (!stored) {
     writes.push(
       db.readCategory(categoryId).then((category) => {

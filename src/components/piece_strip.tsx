@@ -1,0 +1,28 @@
+import { ClothePhoto } from './clothe_photo';
+import './piece_strip.css';
+
+export interface StripPiece {
+  id: number;
+  image: string;
+  name: string;
+  /** The figure under the name, e.g. "12 wears". */
+  figure: string;
+  /** A quieter second figure, e.g. "+1 planned". */
+  note?: string;
+}
+
+/** A row of pieces as photo cards, scrolled sideways; a list for screen readers. */
+export function PieceStrip({ label, pieces }: { label: string; pieces: readonly StripPiece[] }) {
+  return (
+    <ul className="piece-strip" aria-label={label}>
+      {pieces.map((piece) => (
+        <li key={piece.id} className="piece-strip-card">
+          <ClothePhoto image={piece.image} variant="thumbnail" className="piece-strip-photo" />
+          <span className="piece-strip-name">{piece.name}</span>
+          <span className="piece-strip-figure">{piece.figure}</span>
+          {piece.note && <span className="piece-strip-note">{piece.note}</span>}
+        </li>
+      ))}
+    </ul>
+  );
+}

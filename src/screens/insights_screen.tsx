@@ -1,0 +1,623 @@
+import { IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { add, alertCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { CategoryBars, type CategoryBar } from '../components/category_bars';
+import { ChoiceChips, type Choice } from '../components/choice_chips';
+import { PieceList, type ListedPiece } from '../components/piece_list';
+import { PieceStrip, type StripPiece } from '../components/piece_strip';
+import { TitleBar } from '../components/title_bar';
+import { YearHeatMap } from '../components/year_heat_map';
+import { MyDatabase } from '../database/my_database';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useTexts } from '../l10n/texts';
+import { routes } from '../navigation/routes';
+import type { RouteSpec } from '../navigation/navigator';
+import { useNavigator, useScreen } from '../navigation/screen_context';
+import { isDatabaseUnavailableError } from '../platform/sql_database';
+import { reportDatabaseUnavailable } from '../state/app_status';
+import { runInBackground } from '../state/background';
+import { useFormattingTag } from '../state/currency_setting';
+import { formatMoney } from '../util/currency';
+import { Flowers } from '../util/flowers';
+import { dayOf, parseIsoDay, tomorrowOf } from '../util/utility';
+import { yearCalendar, type HeatDay } from '../util/year_calendar';
+import {
+  earnedAtWears,
+  readInsights,
+  wearTomorrow,
+  type CurrencyValue,
+  type Insights,
+  type InsightsFilter,
+  type PieceCost,
+  type PieceWears,
+} from '../wardrobe/insights';
+import './insights_screen.css';
+
+/** How long a piece may go unworn before the shelf holds it: the user picks. */
+const shelfPeriods = [30, 90, 180] as const;
+/** How many pieces the most and least worn rows, and the best and worst values, hold at most. */
+const rowLength = 8;
+
+interface FilterChoices {
+  categories: { id: number; name: string; color: number }[];
+  tags: { id: number; name: string }[];
+}
+
+/** A filter as a chip's key: "wardrobe", "category:3", "tag:5". */
+function filterOf(key: string): InsightsFilter {
+  const [kind, id] = key.split(':');
+  if (kind === 'category') return { kind: 'category', categoryId: Number(id) };
+  if (kind === 'tag') return { kind: 'tag', tagId: Number(id) };
+  return { kind: 'wardrobe' };
+}
+
+function flowerOf(color: number | undefined): string | undefined {
+  return color !== undefined && Number.isInteger(color) && color >= 1 && color <= Flowers.count
+    ? Flowers.flowersAssetName[color - 1]
+    : undefined;
+}
+
+/** What the outfit record tells: wears, the forgotten shelf, the year, and cost per wear. */
+export default function InsightsScreen() {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const { isShown } = useScreen();
+  const tag = useFormattingTag();
+  const [presentToast, dismissToast] = useIonToast();
+
+  const [filterKey, setFilterKey] = useState('wardrobe');
+  const [shelfDays, setShelfDays] = useState<number>(90);
+  const [generation, setGeneration] = useState(0);
+  const [choices, setChoices] = useState<FilterChoices>();
+  const [shown, setShown] = useState<{ filterKey: string; shelfDays: number; insights: Insights }>();
+  const [failed, setFailed] = useState(false);
+  const [wearing, setWearing] = useState<ReadonlySet<number>>(new Set());
+  const shelfHeading = useRef<HTMLHeadingElement>(null);
+
+  const refresh = useCallback(() => setGeneration((n) => n + 1), []);
+
+  // The latest request wins: a slower answer to an earlier filter is dropped.
+  useEffect(() => {
+    let live = true;
+    readInsights({
+      filter: filterOf(filterKey),
+      today: new Date(),
+      forgottenDays: shelfDays,
+      rowLength,
+    }).then(
+      (insights) => {
+        if (!live || !isShown()) return;
+        setShown({ filterKey, shelfDays, insights });
+        setFailed(false);
+      },
+      (error: unknown) => {
+        if (isDatabaseUnavailableError(error)) reportDatabaseUnavailable(error);
+        else console.error('The insights could not be read', error);
+        if (live && isShown()) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [filterKey, shelfDays, generation, isShown]);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([MyDatabase.instance.readAllCategories(), MyDatabase.instance.readAllTags()]).then(
+      ([categories, tags]) => {
+        if (!live || !isShown()) return;
+        setChoices({
+          categories: categories.map((c) => ({ id: c.id ?? -1, name: c.name, color: c.color })),
+          tags: tags.map((t) => ({ id: t.id ?? -1, name: t.name })),
+        });
+      },
+      (error: unknown) => console.error('The filters could not be read', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [generation, isShown]);
+
+  useEffect(
+    () => () => {
+      dismissToast().catch(() => undefined);
+    },
+    [dismissToast],
+  );
+
+  /** Opens a screen, and reads the figures again when it closes: it may have changed the record. */
+  const open = useCallback(
+    (route: RouteSpec) =>
+      runInBackground(async () => {
+        await navigator.push(route);
+        if (isShown()) refresh();
+      }),
+    [navigator, isShown, refresh],
+  );
+
+  const openDay = useCallback((day: HeatDay) => open(routes.outfitCombination({ day: day.day })), [open]);
+
+  const wear = (piece: PieceWears) => {
+    if (wearing.has(piece.id)) return;
+    setWearing((ids) => new Set(ids).add(piece.id));
+    runInBackground(async () => {
+      try {
+        const result = await wearTomorrow(piece.id);
+        if (!isShown()) return;
+        await dismissToast();
+        await presentToast({
+          message: result === 'added' ? texts.addedToTomorrow(piece.name) : texts.alreadyTomorrow(piece.name),
+          duration: 4000,
+          position: 'bottom',
+          cssClass: 'insights-toast',
+          buttons: [
+            {
+              text: texts.openOutfit,
+              handler: () => open(routes.outfitCombination({ day: tomorrowOf(new Date()) })),
+            },
+          ],
+        });
+        // The piece leaves the shelf; the shelf's heading keeps the keyboard's place.
+        shelfHeading.current?.focus();
+        refresh();
+      } catch {
+        // The flow has told the user what was not saved.
+      } finally {
+        if (isShown()) {
+          setWearing((ids) => {
+            const left = new Set(ids);
+            left.delete(piece.id);
+            return left;
+          });
+        }
+      }
+    });
+  };
+
+  const insights = shown?.insights;
+  const state =
+    failed && !insights ? 'failed' : !insights ? 'loading' : insights.wornDays === 0 ? 'empty' : 'ready';
+  const pending = !!shown && (shown.filterKey !== filterKey || shown.shelfDays !== shelfDays);
+
+  const filterChoices = useMemo<Choice[]>(
+    () => [
+      { key: 'wardrobe', label: texts.wholeWardrobe },
+      ...(choices?.categories ?? []).map((c) => ({
+        key: `category:${c.id}`,
+        label: c.name,
+        image: flowerOf(c.color),
+      })),
+      ...(choices?.tags ?? []).map((t) => ({
+        key: `tag:${t.id}`,
+        label: `#${t.name}`,
+        spoken: texts.tagFilter(t.name),
+      })),
+    ],
+    [choices, texts],
+  );
+
+  return (
+    <>
+      <TitleBar title={texts.insights} />
+      <IonContent
+        className="insights"
+        data-state={state}
+        data-filter={state === 'ready' && !pending ? shown?.filterKey : undefined}
+        data-shelf={state === 'ready' && !pending ? shown?.shelfDays : undefined}
+      >
+        {state === 'loading' && (
+          <div className="insights-loading">
+            <IonSpinner />
+          </div>
+        )}
+        {state === 'failed' && (
+          <div className="insights-failed" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <p>{texts.insightsFailed}</p>
+            <IonButton fill="outline" onClick={refresh}>
+              {texts.tryAgain}
+            </IonButton>
+          </div>
+        )}
+        {state === 'empty' && insights && (
+          <EmptyRecord
+            texts={texts}
+            hasPieces={insights.pieces.length > 0 || filterKey !== 'wardrobe'}
+            onPlan={() => open(routes.outfitCombination({ day: dayOf(new Date()) }))}
+            onAddPieces={() => open(routes.categories({ choosingForOutfit: false }))}
+          />
+        )}
+        {state === 'ready' && insights && (
+          <div className="insights-body" aria-busy={pending || undefined}>
+            <ChoiceChips
+              className="insights-filter"
+              label={texts.insightsFilter}
+              choices={filterChoices}
+              chosen={filterKey}
+              onChoose={setFilterKey}
+            />
+            <div className={`insights-figures${pending ? ' is-pending' : ''}`}>
+              {insights.pieces.length === 0 ? (
+                <p className="insights-note insights-filter-empty">{texts.filterEmpty}</p>
+              ) : (
+                <Figures
+                  insights={insights}
+                  texts={texts}
+                  tag={tag}
+                  filterKind={filterOf(shown?.filterKey ?? filterKey).kind}
+                  shelfDays={shelfDays}
+                  onShelfDays={setShelfDays}
+                  shelfHeading={shelfHeading}
+                  wearing={wearing}
+                  onWear={wear}
+                  onOpenDay={openDay}
+                />
+              )}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function EmptyRecord({
+  texts,
+  hasPieces,
+  onPlan,
+  onAddPieces,
+}: {
+  texts: AppLocalizations;
+  hasPieces: boolean;
+  onPlan: () => void;
+  onAddPieces: () => void;
+}) {
+  return (
+    <div className="insights-empty">
+      <img className="insights-empty-flower" src={Flowers.bigFlowersAssetName[4]} alt="" />
+      <h2 className="insights-empty-title">{texts.insightsEmptyTitle}</h2>
+      <p>{hasPieces ? texts.insightsEmptyBody : texts.insightsNoPiecesBody}</p>
+      <IonButton className="insights-empty-action" shape="round" onClick={hasPieces ? onPlan : onAddPieces}>
+        {hasPieces ? texts.insightsEmptyAction : texts.insightsNoPiecesAction}
+      </IonButton>
+    </div>
+  );
+}
+
+interface FiguresProps {
+  insights: Insights;
+  texts: AppLocalizations;
+  tag: string;
+  filterKind: InsightsFilter['kind'];
+  shelfDays: number;
+  onShelfDays: (days: number) => void;
+  shelfHeading: RefObject<HTMLHeadingElement | null>;
+  wearing: ReadonlySet<number>;
+  onWear: (piece: PieceWears) => void;
+  onOpenDay: (day: HeatDay) => void;
+}
+
+function Figures({
+  insights,
+  texts,
+  tag,
+  filterKind,
+  shelfDays,
+  onShelfDays,
+  shelfHeading,
+  wearing,
+  onWear,
+  onOpenDay,
+}: FiguresProps) {
+  const number = useMemo(() => new Intl.NumberFormat(tag), [tag]);
+  const dateFormat = useMemo(
+    () => new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }),
+    [tag],
+  );
+  const longDate = useMemo(
+    () => new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+    [tag],
+  );
+  const dateOf = (key: string) => {
+    const day = parseIsoDay(key);
+    return day ? dateFormat.format(day) : key;
+  };
+
+  const { pieces } = insights;
+  const worn = pieces.filter((piece) => piece.wears > 0);
+  const totalWears = worn.reduce((sum, piece) => sum + piece.wears, 0);
+  const totalPlanned = pieces.reduce((sum, piece) => sum + piece.planned, 0);
+  // With few pieces worn, the two rows split them rather than show the same pieces twice.
+  const mostWorn = insights.mostWorn.slice(0, Math.ceil(worn.length / 2));
+  const leastWorn = insights.leastWorn.slice(0, Math.floor(worn.length / 2));
+  const wearsStrip = (list: readonly PieceWears[]): StripPiece[] =>
+    list.map((piece) => ({
+      id: piece.id,
+      image: piece.image,
+      name: piece.name,
+      figure: texts.wears(piece.wears),
+      note: piece.planned > 0 ? texts.planned(piece.planned) : undefined,
+    }));
+
+  const calendar = useMemo(
+    () => yearCalendar(parseIsoDay(insights.today) ?? new Date(), insights.days, tag),
+    [insights, tag],
+  );
+  const dayLabel = useCallback(
+    (day: HeatDay) => texts.dayPieces(longDate.format(day.day), day.pieces),
+    [texts, longDate],
+  );
+  const yearLabel = [
+    texts.yearPicture,
+    texts.dressedOn(calendar.wornDays, calendar.days),
+    calendar.busiest
+      ? texts.busiestDay(calendar.busiest.pieces, dateFormat.format(calendar.busiest.day))
+      : '',
+  ]
+    .filter(Boolean)
+    .join('. ');
+
+  const bars: CategoryBar[] = insights.categories.map((category) => ({
+    key: String(category.categoryId),
+    name: category.name ?? texts.noCategory,
+    flower: flowerOf(category.color),
+    value: category.wears,
+    figure: texts.wears(category.wears),
+  }));
+
+  const [everyOpen, setEveryOpen] = useState(false);
+
+  return (
+    <>
+      <section className="insights-section" aria-labelledby="insights-wears">
+        <h2 className="insights-heading" id="insights-wears">
+          {texts.wearCounts}
+        </h2>
+        <ul className="insights-stats">
+          <li className="insights-stat">
+            <strong aria-hidden="true">{number.format(totalWears)}</strong>
+            <span aria-hidden="true">{texts.statWears}</span>
+            <span className="tovira-sr-only">{`${number.format(totalWears)} ${texts.statWears}`}</span>
+          </li>
+          <li className="insights-stat">
+            <strong aria-hidden="true">
+              {number.format(worn.length)}
+              <small>/{number.format(pieces.length)}</small>
+            </strong>
+            <span aria-hidden="true">{texts.statPiecesWorn}</span>
+            <span className="tovira-sr-only">{texts.piecesWornOf(worn.length, pieces.length)}</span>
+          </li>
+          <li className="insights-stat is-planned">
+            <strong aria-hidden="true">{number.format(totalPlanned)}</strong>
+            <span aria-hidden="true">{texts.statPlanned}</span>
+            <span className="tovira-sr-only">{`${number.format(totalPlanned)} ${texts.statPlanned}`}</span>
+          </li>
+        </ul>
+        {worn.length === 0 ? (
+          <p className="insights-note">{texts.noneWornYet}</p>
+        ) : (
+          <>
+            <h3 className="insights-subheading" id="insights-most-worn">
+              {texts.mostWorn}
+            </h3>
+            <PieceStrip label={texts.mostWorn} pieces={wearsStrip(mostWorn)} />
+            {leastWorn.length > 0 && (
+              <>
+                <h3 className="insights-subheading">{texts.leastWorn}</h3>
+                <PieceStrip label={texts.leastWorn} pieces={wearsStrip(leastWorn)} />
+              </>
+            )}
+          </>
+        )}
+        <button
+          type="button"
+          className="insights-disclosure"
+          aria-expanded={everyOpen}
+          onClick={() => setEveryOpen(!everyOpen)}
+        >
+          {`${texts.everyPiece} (${number.format(pieces.length)})`}
+        </button>
+        {everyOpen && (
+          <PieceList
+            label={texts.everyPiece}
+            pieces={pieces.map((piece) => ({
+              id: piece.id,
+              image: piece.image,
+              name: piece.name,
+              detail: [
+                piece.lastWorn ? texts.lastWornOn(dateOf(piece.lastWorn)) : texts.neverWorn,
+                piece.planned > 0 ? texts.planned(piece.planned) : '',
+              ]
+                .filter(Boolean)
+                .join(' · '),
+              figure: texts.wears(piece.wears),
+            }))}
+          />
+        )}
+      </section>
+
+      <section className="insights-section" aria-labelledby="insights-shelf">
+        <h2 className="insights-heading" id="insights-shelf" ref={shelfHeading} tabIndex={-1}>
+          {texts.forgottenShelf}
+        </h2>
+        <ChoiceChips
+          className="insights-periods"
+          label={texts.forgottenPeriod}
+          choices={shelfPeriods.map((days) => ({ key: String(days), label: texts.forgottenDays(days) }))}
+          chosen={String(shelfDays)}
+          onChoose={(key) => onShelfDays(Number(key))}
+        />
+        <p className="insights-note">{texts.forgottenIntro(shelfDays)}</p>
+        {insights.forgotten.length === 0 ? (
+          <p className="insights-note insights-shelf-empty">{texts.nothingForgotten(shelfDays)}</p>
+        ) : (
+          <div className="insights-card">
+            <PieceList
+              label={texts.forgottenShelf}
+              pageSize={6}
+              pieces={insights.forgotten.map((piece) => ({
+                id: piece.id,
+                image: piece.image,
+                name: piece.name,
+                detail: piece.daysSince === undefined ? texts.neverWorn : texts.notWornFor(piece.daysSince),
+              }))}
+              action={(listed) => {
+                const piece = insights.forgotten.find((p) => p.id === listed.id)!;
+                return (
+                  <IonButton
+                    className="insights-wear"
+                    fill="outline"
+                    size="small"
+                    aria-label={texts.wearTomorrowLabel(piece.name)}
+                    disabled={wearing.has(piece.id)}
+                    onClick={() => onWear(piece)}
+                  >
+                    <IonIcon slot="start" icon={add} aria-hidden="true" />
+                    {texts.wearTomorrow}
+                  </IonButton>
+                );
+              }}
+            />
+          </div>
+        )}
+      </section>
+
+      <section className="insights-section" aria-labelledby="insights-year">
+        <h2 className="insights-heading" id="insights-year">
+          {texts.yearPicture}
+        </h2>
+        <p className="insights-note" aria-hidden="true">
+          {texts.dressedOn(calendar.wornDays, calendar.days)}
+        </p>
+        <div className="insights-card">
+          <YearHeatMap
+            calendar={calendar}
+            label={yearLabel}
+            dayLabel={dayLabel}
+            legend={{ fewer: texts.fewer, more: texts.more, meaning: texts.heatLegend }}
+            onOpenDay={onOpenDay}
+          />
+        </div>
+        {filterKind !== 'category' && bars.length > 0 && (
+          <>
+            <h3 className="insights-subheading" id="insights-categories">
+              {texts.wearsByCategory}
+            </h3>
+            <div className="insights-card">
+              <CategoryBars label={texts.wearsByCategory} bars={bars} />
+            </div>
+          </>
+        )}
+      </section>
+
+      <section className="insights-section" aria-labelledby="insights-cost">
+        <h2 className="insights-heading" id="insights-cost">
+          {texts.costPerWear}
+        </h2>
+        {insights.values.length === 0 ? (
+          <p className="insights-note">{texts.noPricesYet}</p>
+        ) : (
+          insights.values.map((value) => (
+            <CostFigures
+              key={value.currency}
+              value={value}
+              costs={insights.costs.filter((cost) => cost.price.currency === value.currency)}
+              several={insights.values.length > 1}
+              texts={texts}
+              tag={tag}
+            />
+          ))
+        )}
+      </section>
+    </>
+  );
+}
+
+function CostFigures({
+  value,
+  costs,
+  several,
+  texts,
+  tag,
+}: {
+  value: CurrencyValue;
+  costs: readonly PieceCost[];
+  several: boolean;
+  texts: AppLocalizations;
+  tag: string;
+}) {
+  const money = (milli: number) => formatMoney(milli, value.currency, tag);
+  const perWear = (piece: PieceCost) =>
+    piece.costPerWearMilli === undefined
+      ? texts.notWornYet
+      : piece.price.milli === 0
+        ? texts.free
+        : texts.perWear(money(piece.costPerWearMilli));
+  // As with the wears: few pieces are split between the two rows, not shown in both.
+  const ranked = costs.filter((piece) => piece.price.milli > 0 && piece.wears > 0).length;
+  const strip = (list: readonly PieceCost[]): StripPiece[] =>
+    list.map((piece) => ({
+      id: piece.id,
+      image: piece.image,
+      name: piece.name,
+      figure: perWear(piece),
+      note: texts.wears(piece.wears),
+    }));
+  const best = value.best.slice(0, Math.min(rowLength, Math.ceil(ranked / 2)));
+  const worst = value.worst.slice(0, Math.min(rowLength, Math.floor(ranked / 2)));
+  const listed = (piece: PieceCost): ListedPiece => ({
+    id: piece.id,
+    image: piece.image,
+    name: piece.name,
+    detail:
+      piece.price.milli === 0
+        ? texts.wears(piece.wears)
+        : `${money(piece.price.milli)} · ${texts.wears(piece.wears)}`,
+    figure: perWear(piece),
+  });
+  return (
+    <div className="insights-currency" data-currency={value.currency}>
+      <div className="insights-card insights-value">
+        <span className="insights-value-label">{texts.totalValue}</span>
+        <strong className="insights-value-amount">{money(value.totalMilli)}</strong>
+        <span className="insights-value-detail">
+          {several ? `${value.currency} · ` : ''}
+          {texts.pricedPieces(value.pricedPieces, value.gifts)}
+        </span>
+      </div>
+      {best.length > 0 && (
+        <>
+          <h3 className="insights-subheading">{texts.bestValue}</h3>
+          <PieceStrip label={texts.bestValue} pieces={strip(best)} />
+        </>
+      )}
+      {worst.length > 0 && (
+        <>
+          <h3 className="insights-subheading">{texts.worstValue}</h3>
+          <PieceStrip label={texts.worstValue} pieces={strip(worst)} />
+        </>
+      )}
+      <h3 className="insights-subheading">{texts.stillEarning}</h3>
+      <p className="insights-note">{texts.stillEarningIntro(earnedAtWears)}</p>
+      {value.notEarned.length === 0 ? (
+        <p className="insights-note">{texts.allEarned}</p>
+      ) : (
+        <div className="insights-card">
+          <PieceList
+            label={texts.stillEarning}
+            pageSize={5}
+            pieces={value.notEarned.map((piece) => ({
+              ...listed(piece),
+              detail: texts.earnedProgress(piece.wears, earnedAtWears),
+              progress: piece.wears / earnedAtWears,
+            }))}
+          />
+        </div>
+      )}
+      <h3 className="insights-subheading">{texts.everyPricedPiece}</h3>
+      <div className="insights-card">
+        <PieceList label={texts.everyPricedPiece} pageSize={5} pieces={costs.map(listed)} />
+      </div>
+    </div>
+  );
+}

@@ -61,6 +61,19 @@ export function benchHelpers() {
         !fab.classList.contains('fab-button-disabled')
       );
     },
+    // The Insights screen shows the figures of this filter ("wardrobe", "category:3"), every photo on
+    // screen drawn (or its placeholder).
+    insightsShown: (filter) => {
+      const screen = topPage()?.querySelector('ion-content.insights');
+      if (!screen || screen.dataset.state !== 'ready' || screen.dataset.filter !== filter) return false;
+      if (!screen.querySelector('.year-heat-map-day')) return false;
+      return [...screen.querySelectorAll('.clothe-photo')]
+        .filter((photo) => {
+          const r = photo.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((photo) => photo.classList.contains('clothe-photo-unavailable') || painted(photo));
+    },
     detailPhotoShown: () => {
       const img = topPage()?.querySelector('.clothe-detail-photo img');
       return !!img && img.complete && img.naturalWidth > 0;

@@ -10,6 +10,7 @@ import { writeReport } from './report.mjs';
 import backup from './scenarios/backup.mjs';
 import database from './scenarios/database.mjs';
 import flows from './scenarios/flows.mjs';
+import insights from './scenarios/insights.mjs';
 import startup from './scenarios/startup.mjs';
 import wardrobe from './scenarios/wardrobe.mjs';
 import { startStaticServer } from './static_server.mjs';
@@ -17,13 +18,14 @@ import { startStaticServer } from './static_server.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** In the order they run; BENCH_ONLY picks some by name. */
-const scenarios = [startup, database, wardrobe, flows, backup];
+const scenarios = [startup, database, wardrobe, flows, insights, backup];
 
 /** The table's rows, in the page's order, from each scenario's result. */
 const table = (r) => [
   ...startup.rows(r.startup),
   ...wardrobe.rows(r.wardrobe),
   ...flows.rows(r.flows),
+  ...insights.rows(r.insights),
   ...database.rows(r.database),
   ...backup.rows(r.backup),
   ...wardrobe.memoryRows(r.wardrobe),

@@ -19,6 +19,7 @@ export default defineConfig({
         bare: here('./bare.html'),
         react: here('./react.html'),
         backup: here('./backup.html'),
+        insights: here('./insights.html'),
       },
     },
   },

@@ -16,43 +16,51 @@ export interface ListedPiece {
 }
 
 /**
- * Pieces as rows with their photo; the first `pageSize` shown, more on request. An action per row
- * (a button) is the caller's.
+ * Items as rows of a piece with its photo; the first `pageSize` shown, more on request. Only the rows
+ * shown are described, so a long list costs no more than its first page. An action per row (a button)
+ * is the caller's.
  */
-export function PieceList({
+export function PieceList<T>({
   label,
-  pieces,
+  items,
+  describe,
   pageSize = 8,
   action,
 }: {
   label: string;
-  pieces: readonly ListedPiece[];
+  items: readonly T[];
+  describe: (item: T) => ListedPiece;
   pageSize?: number;
-  action?: (piece: ListedPiece) => ReactNode;
+  action?: (item: T) => ReactNode;
 }) {
   const texts = useTexts();
   const [shown, setShown] = useState(pageSize);
-  const visible = pieces.slice(0, shown);
-  const left = pieces.length - visible.length;
+  const visible = items.slice(0, shown);
+  const left = items.length - visible.length;
   return (
     <div className="piece-list">
       <ul aria-label={label}>
-        {visible.map((piece) => (
-          <li key={piece.id} className="piece-list-row">
-            <ClothePhoto image={piece.image} variant="thumbnail" className="piece-list-photo" />
-            <div className="piece-list-text">
-              <span className="piece-list-name">{piece.name}</span>
-              <span className="piece-list-detail">{piece.detail}</span>
-              {piece.progress !== undefined && (
-                <span className="piece-list-progress" aria-hidden="true">
-                  <span style={{ width: `${Math.round(Math.min(1, Math.max(0, piece.progress)) * 100)}%` }} />
-                </span>
-              )}
-            </div>
-            {piece.figure && <span className="piece-list-figure">{piece.figure}</span>}
-            {action?.(piece)}
-          </li>
-        ))}
+        {visible.map((item) => {
+          const piece = describe(item);
+          return (
+            <li key={piece.id} className="piece-list-row">
+              <ClothePhoto image={piece.image} variant="thumbnail" className="piece-list-photo" />
+              <div className="piece-list-text">
+                <span className="piece-list-name">{piece.name}</span>
+                <span className="piece-list-detail">{piece.detail}</span>
+                {piece.progress !== undefined && (
+                  <span className="piece-list-progress" aria-hidden="true">
+                    <span
+                      style={{ width: `${Math.round(Math.min(1, Math.max(0, piece.progress)) * 100)}%` }}
+                    />
+                  </span>
+                )}
+              </div>
+              {piece.figure && <span className="piece-list-figure">{piece.figure}</span>}
+              {action?.(item)}
+            </li>
+          );
+        })}
       </ul>
       {left > 0 && (
         <button type="button" className="piece-list-more" onClick={() => setShown(shown + pageSize * 3)}>

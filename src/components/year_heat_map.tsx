@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { heatLevels, type HeatDay, type YearCalendar } from '../util/year_calendar';
 import './year_heat_map.css';
 
@@ -15,6 +15,7 @@ export interface YearHeatMapProps {
 /**
  * The year as twelve small months, a cell a day, shaded by the pieces worn. A worn day is a button
  * that opens it; the arrow keys go from one worn day to the next, so the picture is one stop for Tab.
+ * The cells share one set of handlers on the picture.
  */
 export const YearHeatMap = memo(function YearHeatMap({
   calendar,
@@ -23,14 +24,19 @@ export const YearHeatMap = memo(function YearHeatMap({
   legend,
   onOpenDay,
 }: YearHeatMapProps) {
-  const worn = calendar.months.flatMap((month) =>
-    month.weeks.flat().filter((day): day is HeatDay => day !== null && day.pieces > 0),
-  );
+  const { worn } = calendar;
   const [focused, setFocused] = useState<string | undefined>(undefined);
-  const current = worn.find((day) => day.key === focused) ?? worn.at(-1);
+  const current = (focused && worn.find((day) => day.key === focused)) || worn.at(-1);
   const grid = useRef<HTMLDivElement>(null);
 
-  const move = (event: KeyboardEvent, day: HeatDay) => {
+  const dayOf = (event: { target: EventTarget }): HeatDay | undefined => {
+    const key = (event.target as HTMLElement).closest<HTMLElement>('[data-day]')?.dataset.day;
+    return key === undefined ? undefined : worn.find((day) => day.key === key);
+  };
+
+  const move = (event: KeyboardEvent) => {
+    const day = dayOf(event);
+    if (!day) return;
     const index = worn.indexOf(day);
     const target = {
       ArrowRight: index + 1,
@@ -50,36 +56,44 @@ export const YearHeatMap = memo(function YearHeatMap({
 
   return (
     <figure className="year-heat-map">
-      <div className="year-heat-map-months" role="group" aria-label={label} ref={grid}>
+      <div
+        className="year-heat-map-months"
+        role="group"
+        aria-label={label}
+        ref={grid}
+        onClick={(event: MouseEvent) => {
+          const day = dayOf(event);
+          if (day) onOpenDay(day);
+        }}
+        onKeyDown={move}
+        onFocus={(event) => {
+          const day = dayOf(event);
+          if (day) setFocused(day.key);
+        }}
+      >
         {calendar.months.map((month) => (
           <div key={month.key} className="year-heat-map-month">
             <span className="year-heat-map-title" aria-hidden="true">
               {month.title}
             </span>
             <div className="year-heat-map-days">
-              {month.weeks
-                .flat()
-                .map((day, i) =>
-                  day && day.pieces > 0 ? (
-                    <button
-                      key={day.key}
-                      type="button"
-                      data-day={day.key}
-                      className={`year-heat-map-day is-level-${day.level}`}
-                      aria-label={dayLabel(day)}
-                      tabIndex={day === current ? 0 : -1}
-                      onFocus={() => setFocused(day.key)}
-                      onKeyDown={(event) => move(event, day)}
-                      onClick={() => onOpenDay(day)}
-                    />
-                  ) : (
-                    <span
-                      key={day?.key ?? `blank-${i}`}
-                      className={day ? 'year-heat-map-day is-level-0' : 'year-heat-map-blank'}
-                      aria-hidden="true"
-                    />
-                  ),
-                )}
+              {month.days.map((day, i) => {
+                // The first day stands under its weekday; the others follow it.
+                const place = i === 0 && month.lead > 0 ? { gridColumnStart: month.lead + 1 } : undefined;
+                return day.pieces > 0 ? (
+                  <button
+                    key={day.key}
+                    type="button"
+                    data-day={day.key}
+                    className={`year-heat-map-day is-level-${day.level}`}
+                    style={place}
+                    aria-label={dayLabel(day)}
+                    tabIndex={day === current ? 0 : -1}
+                  />
+                ) : (
+                  <span key={day.key} className="year-heat-map-day" style={place} aria-hidden="true" />
+                );
+              })}
             </div>
           </div>
         ))}

@@ -287,6 +287,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
                 disabled={!isEditable}
               />
             </div>
+            <TagEditor editor={tagEditor} isEditable={isEditable} />
             <PurchaseFields
               isEditable={isEditable}
               priceText={priceText}
@@ -302,7 +303,6 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
               onOpenDate={() => setPurchaseDateOpen(true)}
               onClearDate={() => setPurchaseDate(undefined)}
             />
-            <TagEditor editor={tagEditor} isEditable={isEditable} />
           </div>
         </div>
 

@@ -31,11 +31,9 @@ export default function CurrencySettingsScreen() {
 
   const rows = useMemo<CurrencyRow[]>(
     () =>
-      knownCurrencies().map((code) => ({
-        code,
-        name: currencyName(code, tag),
-        symbol: currencySymbol(code, tag),
-      })),
+      knownCurrencies()
+        .map((code) => ({ code, name: currencyName(code, tag), symbol: currencySymbol(code, tag) }))
+        .sort((a, b) => a.name.localeCompare(b.name, tag)),
     [tag],
   );
   const needle = query.trim().toLocaleLowerCase(tag);

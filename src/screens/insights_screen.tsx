@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { add, alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { CategoryBars, type CategoryBar } from '../components/category_bars';
 import { ChoiceChips, type Choice } from '../components/choice_chips';
 import { PieceList, type ListedPiece } from '../components/piece_list';
@@ -74,11 +74,15 @@ export default function InsightsScreen() {
   const [wearing, setWearing] = useState<ReadonlySet<number>>(new Set());
   const shelfHeading = useRef<HTMLHeadingElement>(null);
 
+  useEffect(() => {
+    if (shown) performance.mark('insights-drawn');
+  }, [shown]);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
 
   // The latest request wins: a slower answer to an earlier filter is dropped.
   useEffect(() => {
     let live = true;
+    performance.mark('insights-request');
     readInsights({
       filter: filterOf(filterKey),
       today: new Date(),
@@ -86,6 +90,7 @@ export default function InsightsScreen() {
       rowLength,
     }).then(
       (insights) => {
+        performance.mark('insights-answer');
         if (!live || !isShown()) return;
         setShown({ filterKey, shelfDays, insights });
         setFailed(false);
@@ -137,42 +142,44 @@ export default function InsightsScreen() {
 
   const openDay = useCallback((day: HeatDay) => open(routes.outfitCombination({ day: day.day })), [open]);
 
-  const wear = (piece: PieceWears) => {
-    if (wearing.has(piece.id)) return;
-    setWearing((ids) => new Set(ids).add(piece.id));
-    runInBackground(async () => {
-      try {
-        const result = await wearTomorrow(piece.id);
-        if (!isShown()) return;
-        await dismissToast();
-        await presentToast({
-          message: result === 'added' ? texts.addedToTomorrow(piece.name) : texts.alreadyTomorrow(piece.name),
-          duration: 4000,
-          position: 'bottom',
-          cssClass: 'insights-toast',
-          buttons: [
-            {
-              text: texts.openOutfit,
-              handler: () => open(routes.outfitCombination({ day: tomorrowOf(new Date()) })),
-            },
-          ],
-        });
-        // The piece leaves the shelf; the shelf's heading keeps the keyboard's place.
-        shelfHeading.current?.focus();
-        refresh();
-      } catch {
-        // The flow has told the user what was not saved.
-      } finally {
-        if (isShown()) {
-          setWearing((ids) => {
-            const left = new Set(ids);
-            left.delete(piece.id);
-            return left;
+  // The pieces being put into tomorrow's outfit, so a second tap on one waits for the first.
+  const wearingNow = useRef(new Set<number>());
+  const wear = useCallback(
+    (piece: PieceWears) => {
+      if (wearingNow.current.has(piece.id)) return;
+      wearingNow.current.add(piece.id);
+      setWearing(new Set(wearingNow.current));
+      runInBackground(async () => {
+        try {
+          const result = await wearTomorrow(piece.id);
+          if (!isShown()) return;
+          await dismissToast();
+          await presentToast({
+            message:
+              result === 'added' ? texts.addedToTomorrow(piece.name) : texts.alreadyTomorrow(piece.name),
+            duration: 4000,
+            position: 'bottom',
+            cssClass: 'insights-toast',
+            buttons: [
+              {
+                text: texts.openOutfit,
+                handler: () => open(routes.outfitCombination({ day: tomorrowOf(new Date()) })),
+              },
+            ],
           });
+          // The piece leaves the shelf; the shelf's heading keeps the keyboard's place.
+          shelfHeading.current?.focus();
+          refresh();
+        } catch {
+          // The flow has told the user what was not saved.
+        } finally {
+          wearingNow.current.delete(piece.id);
+          if (isShown()) setWearing(new Set(wearingNow.current));
         }
-      }
-    });
-  };
+      });
+    },
+    [dismissToast, isShown, open, presentToast, refresh, texts],
+  );
 
   const insights = shown?.insights;
   const state =
@@ -297,7 +304,7 @@ interface FiguresProps {
   onOpenDay: (day: HeatDay) => void;
 }
 
-function Figures({
+const Figures = memo(function Figures({
   insights,
   texts,
   tag,
@@ -349,7 +356,7 @@ function Figures({
   );
   const yearLabel = [
     texts.yearPicture,
-    texts.dressedOn(calendar.wornDays, calendar.days),
+    texts.dressedOn(calendar.worn.length, calendar.days),
     calendar.busiest
       ? texts.busiestDay(calendar.busiest.pieces, dateFormat.format(calendar.busiest.day))
       : '',
@@ -420,7 +427,8 @@ function Figures({
         {everyOpen && (
           <PieceList
             label={texts.everyPiece}
-            pieces={pieces.map((piece) => ({
+            items={pieces}
+            describe={(piece) => ({
               id: piece.id,
               image: piece.image,
               name: piece.name,
@@ -431,7 +439,7 @@ function Figures({
                 .filter(Boolean)
                 .join(' · '),
               figure: texts.wears(piece.wears),
-            }))}
+            })}
           />
         )}
       </section>
@@ -455,14 +463,14 @@ function Figures({
             <PieceList
               label={texts.forgottenShelf}
               pageSize={6}
-              pieces={insights.forgotten.map((piece) => ({
+              items={insights.forgotten}
+              describe={(piece) => ({
                 id: piece.id,
                 image: piece.image,
                 name: piece.name,
                 detail: piece.daysSince === undefined ? texts.neverWorn : texts.notWornFor(piece.daysSince),
-              }))}
-              action={(listed) => {
-                const piece = insights.forgotten.find((p) => p.id === listed.id)!;
+              })}
+              action={(piece) => {
                 return (
                   <IonButton
                     className="insights-wear"
@@ -487,7 +495,7 @@ function Figures({
           {texts.yearPicture}
         </h2>
         <p className="insights-note" aria-hidden="true">
-          {texts.dressedOn(calendar.wornDays, calendar.days)}
+          {texts.dressedOn(calendar.worn.length, calendar.days)}
         </p>
         <div className="insights-card">
           <YearHeatMap
@@ -531,7 +539,7 @@ function Figures({
       </section>
     </>
   );
-}
+});
 
 function CostFigures({
   value,
@@ -606,17 +614,18 @@ function CostFigures({
           <PieceList
             label={texts.stillEarning}
             pageSize={5}
-            pieces={value.notEarned.map((piece) => ({
+            items={value.notEarned}
+            describe={(piece) => ({
               ...listed(piece),
               detail: texts.earnedProgress(piece.wears, earnedAtWears),
               progress: piece.wears / earnedAtWears,
-            }))}
+            })}
           />
         </div>
       )}
       <h3 className="insights-subheading">{texts.everyPricedPiece}</h3>
       <div className="insights-card">
-        <PieceList label={texts.everyPricedPiece} pageSize={5} pieces={costs.map(listed)} />
+        <PieceList label={texts.everyPricedPiece} pageSize={5} items={costs} describe={listed} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The year's picture laid out as calendar months: the current month so far and the eleven before it,
-// each in whole weeks of the language's week order, every day shaded by how many pieces were worn.
-import { addMonths, monthGrid, monthOf } from './month_grid';
-import { dayOf, isoDay } from './utility';
+// each in the language's week order, every day shaded by how many pieces were worn.
+import { addMonths, firstDayOfWeek, monthOf } from './month_grid';
+import { dayAt, isoDay } from './utility';
 
 /** How many shades a worn day can take; 0 is a day without any. */
 export const heatLevels = 4;
@@ -19,16 +19,18 @@ export interface HeatMonth {
   key: string;
   /** The month's short name, with its year where the year changes ("Jan 2026", "Oca 2026"). */
   title: string;
-  /** Weeks of seven cells; null for a day of another month or one after today. */
-  weeks: (HeatDay | null)[][];
+  /** Empty cells before the first day, so it stands under its weekday (0 to 6). */
+  lead: number;
+  /** The month's days up to today, in order. */
+  days: HeatDay[];
 }
 
 export interface YearCalendar {
   months: HeatMonth[];
-  /** The days drawn up to today. */
+  /** The days drawn, up to today. */
   days: number;
-  /** Of them, the days any piece was worn. */
-  wornDays: number;
+  /** Of them, the days any piece was worn, in order. */
+  worn: HeatDay[];
   /** The day with the most pieces (the latest of equals); undefined when none was worn. */
   busiest?: HeatDay;
 }
@@ -45,40 +47,40 @@ export function yearCalendar(
   worn: readonly { day: string; pieces: number }[],
   languageTag: string,
 ): YearCalendar {
-  const todayKey = isoDay(dayOf(today));
+  const todayKey = isoDay(today);
   const pieces = new Map(worn.map((entry) => [entry.day, entry.pieces]));
-  const current = monthOf(today);
-  const first = addMonths(current, -11);
   const most = Math.max(0, ...worn.map((entry) => (entry.day <= todayKey ? entry.pieces : 0)));
+  const weekStart = firstDayOfWeek(languageTag);
   const short = new Intl.DateTimeFormat(languageTag, { month: 'short' });
   const withYear = new Intl.DateTimeFormat(languageTag, { month: 'short', year: 'numeric' });
-  const months: HeatMonth[] = [];
-  let days = 0;
-  let wornDays = 0;
-  let busiest: HeatDay | undefined;
+  const first = addMonths(monthOf(today), -11);
+  const calendar: YearCalendar = { months: [], days: 0, worn: [] };
   for (let i = 0; i < 12; i++) {
-    const month = addMonths(first, i);
-    const grid = monthGrid(month, languageTag);
-    const weeks = grid.weeks.map((week) =>
-      week.map((cell): HeatDay | null => {
-        const key = isoDay(cell.day);
-        if (!cell.inMonth || key > todayKey) return null;
-        const count = pieces.get(key) ?? 0;
-        const day = { key, day: cell.day, pieces: count, level: heatLevel(count, most) };
-        days++;
-        if (count > 0) {
-          wornDays++;
-          if (!busiest || count >= busiest.pieces) busiest = day;
-        }
-        return day;
-      }),
-    );
-    const firstDay = grid.weeks.flat().find((cell) => cell.inMonth)!.day;
-    months.push({
-      key: `${month.year}-${month.month}`,
-      title: (i === 0 || month.month === 1 ? withYear : short).format(firstDay),
-      weeks,
+    const { year, month } = addMonths(first, i);
+    const firstDay = dayAt(year, month, 1);
+    // getDay() counts Sunday as 0; ISO counts it as 7.
+    const lead = ((firstDay.getDay() || 7) - weekStart + 7) % 7;
+    const length = dayAt(year, month + 1, 0).getDate();
+    const days: HeatDay[] = [];
+    for (let date = 1; date <= length; date++) {
+      const day = date === 1 ? firstDay : dayAt(year, month, date);
+      const key = isoDay(day);
+      if (key > todayKey) break;
+      const count = pieces.get(key) ?? 0;
+      const heat = { key, day, pieces: count, level: heatLevel(count, most) };
+      days.push(heat);
+      if (count > 0) {
+        calendar.worn.push(heat);
+        if (!calendar.busiest || count >= calendar.busiest.pieces) calendar.busiest = heat;
+      }
+    }
+    calendar.days += days.length;
+    calendar.months.push({
+      key: `${year}-${month}`,
+      title: (i === 0 || month === 1 ? withYear : short).format(firstDay),
+      lead,
+      days,
     });
   }
-  return { months, days, wornDays, busiest };
+  return calendar;
 }

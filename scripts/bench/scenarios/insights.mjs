@@ -1,0 +1,84 @@
+// The Insights screen on the big wardrobe (1,000 pieces, 365 days of outfits of six pieces, two in three
+// pieces priced): from the tap on its home entry until every figure is drawn with the photos on screen,
+// and changing the filter (a category, then a tag) until the new figures are drawn.
+import { loadavg } from 'node:os';
+import { RUNS, THROTTLE, interactive, log, median, open, origin, timeClick, topScreen } from '../harness.mjs';
+import { ms } from '../report.mjs';
+
+async function seedInsights(b) {
+  await b.page.goto(`${origin}/bench/insights.html`);
+  const result = await (
+    await b.page.waitForFunction(() => window.seedResult, undefined, { timeout: 600_000 })
+  ).jsonValue();
+  if ('error' in result) throw new Error(`seeding failed: ${result.error}`);
+  return result;
+}
+
+async function insights() {
+  const b = await open(undefined, { throttle: false });
+  const seeded = await seedInsights(b);
+  log(`insights wardrobe: ${seeded.pieces} pieces seeded in ${(seeded.ms / 1000).toFixed(1)} s`);
+  await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const page = b.page;
+  const top = topScreen(page);
+  const opened = [];
+  const filtered = [];
+  const loads = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto(`${origin}/`);
+      await interactive(page);
+      // The screens' code is fetched while the menu is idle; a user's first tap comes after that.
+      await page.waitForTimeout(1500);
+      loads.push(loadavg()[0]);
+      opened.push(
+        await timeClick(
+          page,
+          () => page.locator('.home-entry', { hasText: 'Insights' }).click(),
+          'insightsShown',
+          'wardrobe',
+        ),
+      );
+      for (const chip of ['category:3', 'tag:5']) {
+        const [kind, id] = chip.split(':');
+        const label = kind === 'category' ? `Category ${id}` : `#tag${id}`;
+        filtered.push(
+          await timeClick(
+            page,
+            () => top.locator('.insights-filter .choice-chip', { hasText: new RegExp(`^${label}$`) }).click(),
+            'insightsShown',
+            chip,
+          ),
+        );
+      }
+      log(
+        `run ${run + 1}: open ${opened.at(-1).toFixed(0)} ms; filter ${filtered
+          .slice(-2)
+          .map((v) => v.toFixed(0))
+          .join(', ')} ms (load ${loads.at(-1).toFixed(1)})`,
+      );
+    }
+  } finally {
+    await b.close();
+  }
+  return { open: median(opened), filter: median(filtered), load: median(loads) };
+}
+
+export default {
+  name: 'insights',
+  run: () => insights(),
+  rows: (r) => [
+    [
+      `Insights on 1,000 pieces and 365 days: tap → every figure shown (load ${r.load.toFixed(1)})`,
+      ms(r.open),
+      '≤ 400 ms',
+      r.open <= 400,
+    ],
+    [
+      `Insights: changing the filter → its figures shown (load ${r.load.toFixed(1)})`,
+      ms(r.filter),
+      '≤ 150 ms',
+      r.filter <= 150,
+    ],
+  ],
+};

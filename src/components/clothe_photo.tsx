@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { shirtOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../l10n/texts';
 import { loading, useCachedPhoto, type PhotoState, type PhotoVariant } from '../state/photo_urls';
+import { useNearScreen } from './use_near_screen';
 import './clothe_photo.css';
 
 /** A picture not yet stored (a fresh crop): its URL lives as long as it is shown. */
@@ -25,13 +26,17 @@ export interface ClothePhotoProps {
   className?: string;
   /** A picture not stored yet, shown instead of the file at image. */
   file?: Blob;
+  /** Read the file only once the photo comes near the screen (a long page of photos). */
+  lazy?: boolean;
 }
 
 /** A piece's photo; a missing or unreadable file shows a quiet placeholder instead. */
-export function ClothePhoto({ image, variant, className, file }: ClothePhotoProps) {
+export function ClothePhoto({ image, variant, className, file, lazy = false }: ClothePhotoProps) {
   const texts = useTexts();
-  // The grids draw only the tiles near the screen, so every photo drawn is one about to be seen.
-  const cached = useCachedPhoto(image, variant, file === undefined);
+  const box = useRef<HTMLDivElement>(null);
+  // The grids draw only the tiles near the screen, so every photo they draw is one about to be seen.
+  const near = useNearScreen(box, lazy && file === undefined);
+  const cached = useCachedPhoto(image, variant, file === undefined && near);
   const fileUrl = useBlobUrl(file);
   const [fileBroken, setFileBroken] = useState<Blob | undefined>(undefined);
 
@@ -47,7 +52,7 @@ export function ClothePhoto({ image, variant, className, file }: ClothePhotoProp
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={classes}>
+    <div className={classes} ref={box}>
       {state.kind === 'ready' && (
         <img
           src={state.url}

@@ -15,9 +15,10 @@ export interface StripPiece {
 export function PieceStrip({ label, pieces }: { label: string; pieces: readonly StripPiece[] }) {
   return (
     <ul className="piece-strip" aria-label={label}>
-      {pieces.map((piece) => (
-        <li key={piece.id} className="piece-strip-card">
-          <ClothePhoto image={piece.image} variant="thumbnail" className="piece-strip-photo" />
+      {/* Cards are kept by place, so a new filter's pieces take over the cards already drawn. */}
+      {pieces.map((piece, place) => (
+        <li key={place} className="piece-strip-card">
+          <ClothePhoto image={piece.image} variant="thumbnail" className="piece-strip-photo" lazy />
           <span className="piece-strip-name">{piece.name}</span>
           <span className="piece-strip-figure">{piece.figure}</span>
           {piece.note && <span className="piece-strip-note">{piece.note}</span>}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
-import { add, alertCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { CategoryBars, type CategoryBar } from '../components/category_bars';
 import { ChoiceChips, type Choice } from '../components/choice_chips';
@@ -470,21 +470,21 @@ const Figures = memo(function Figures({
                 name: piece.name,
                 detail: piece.daysSince === undefined ? texts.neverWorn : texts.notWornFor(piece.daysSince),
               })}
-              action={(piece) => {
-                return (
-                  <IonButton
-                    className="insights-wear"
-                    fill="outline"
-                    size="small"
-                    aria-label={texts.wearTomorrowLabel(piece.name)}
-                    disabled={wearing.has(piece.id)}
-                    onClick={() => onWear(piece)}
-                  >
-                    <IonIcon slot="start" icon={add} aria-hidden="true" />
-                    {texts.wearTomorrow}
-                  </IonButton>
-                );
-              }}
+              action={(piece) => (
+                // A plain button: the shelf can hold many rows, and each is drawn again on a filter.
+                <button
+                  type="button"
+                  className="insights-wear"
+                  aria-label={texts.wearTomorrowLabel(piece.name)}
+                  disabled={wearing.has(piece.id)}
+                  onClick={() => onWear(piece)}
+                >
+                  <svg viewBox="0 0 24 24" aria-hidden="true">
+                    <path d="M12 5v14M5 12h14" />
+                  </svg>
+                  {texts.wearTomorrow}
+                </button>
+              )}
             />
           </div>
         )}

@@ -136,6 +136,22 @@ const en = {
   tagForSelected: 'Tag for the selected pieces',
   deletePiecesQuestion: (count: number) => `Delete these ${count} pieces?`,
   backgroundsRemoved: (count: number) => `Background removed from ${count} pieces.`,
+
+  // The Insights screen
+  insights: 'Insights',
+  insightsFilter: 'Show the figures of',
+  wholeWardrobe: 'Whole wardrobe',
+  mostWorn: 'Most worn',
+  forgottenShelf: 'Forgotten shelf',
+  forgottenPeriod: 'Not worn for at least',
+  everyPricedPiece: 'Every piece with a price',
+  insightsEmptyTitle: 'Your story starts with an outfit',
+  insightsEmptyAction: "Plan today's outfit",
+  insightsNoPiecesAction: 'Add your pieces',
+  purchasePrice: 'Purchase price',
+  purchaseDate: 'Purchase date',
+  currency: 'Currency',
+  currencySearch: 'Search currencies',
 };
 
 export type Texts = typeof en;
@@ -258,6 +274,21 @@ const tr: Texts = {
   tagForSelected: 'Seçilen parçalar için etiket',
   deletePiecesQuestion: (count: number) => `Bu ${count} parça silinsin mi?`,
   backgroundsRemoved: (count: number) => `${count} parçanın arka planı kaldırıldı.`,
+
+  insights: 'İstatistikler',
+  insightsFilter: 'Rakamları gösterilen',
+  wholeWardrobe: 'Tüm gardırop',
+  mostWorn: 'En çok giyilenler',
+  forgottenShelf: 'Unutulanlar rafı',
+  forgottenPeriod: 'En az şu süredir giyilmeyen',
+  everyPricedPiece: 'Fiyatı olan tüm kıyafetler',
+  insightsEmptyTitle: 'Hikâyeniz bir kombinle başlar',
+  insightsEmptyAction: 'Bugünün kombinini planla',
+  insightsNoPiecesAction: 'Kıyafetlerinizi ekleyin',
+  purchasePrice: 'Satın alma fiyatı',
+  purchaseDate: 'Satın alma tarihi',
+  currency: 'Para Birimi',
+  currencySearch: 'Para birimi ara',
 };
 
 export const texts = { en, tr };

@@ -50,7 +50,7 @@ describe('the manifest', () => {
     ],
     ['format version 1.5', () => text({ ...good(), formatVersion: 1.5 }), 'not-backup', 'No format version'],
     ['format version 0', () => text({ ...good(), formatVersion: 0 }), 'not-backup', 'No format version'],
-    ['format version 2', () => text({ ...good(), formatVersion: 2 }), 'newer-format', 'Format version 2'],
+    ['format version 3', () => text({ ...good(), formatVersion: 3 }), 'newer-format', 'Format version 3'],
     [
       'no app version',
       () => text({ ...good(), appVersion: 1 }),

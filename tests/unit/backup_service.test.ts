@@ -145,7 +145,7 @@ describe('a backup', () => {
     });
     await db().writeClotheDetails(details);
     const made = await makeBackup(when);
-    expect(made.manifest.schemaVersion).toBe(2);
+    expect(made.manifest).toMatchObject({ formatVersion: 2, schemaVersion: 2 });
 
     freshDevice();
     const mine = (clotheId: number) =>
@@ -358,7 +358,7 @@ describe('a tampered backup is refused before anything changes', () => {
     },
     {
       what: 'a newer format version',
-      archive: async () => zip(withManifest(entries, (m) => void (m.formatVersion = 2))),
+      archive: async () => zip(withManifest(entries, (m) => void (m.formatVersion = 3))),
       problem: 'newer-format',
     },
     {

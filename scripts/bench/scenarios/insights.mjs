@@ -1,8 +1,18 @@
 // The Insights screen on the big wardrobe (1,000 pieces, 365 days of outfits of six pieces, two in three
 // pieces priced): from the tap on its home entry until every figure is drawn with the photos on screen,
 // and changing the filter (a category, then a tag) until the new figures are drawn.
-import { loadavg } from 'node:os';
-import { RUNS, THROTTLE, interactive, log, median, open, origin, timeClick, topScreen } from '../harness.mjs';
+import {
+  RUNS,
+  THROTTLE,
+  interactive,
+  loadWhile,
+  log,
+  median,
+  open,
+  origin,
+  timeClick,
+  topScreen,
+} from '../harness.mjs';
 import { ms } from '../report.mjs';
 
 async function seedInsights(b) {
@@ -23,14 +33,13 @@ async function insights() {
   const top = topScreen(page);
   const opened = [];
   const filtered = [];
-  const loads = [];
+  const load = loadWhile();
   try {
     for (let run = 0; run < RUNS; run++) {
       await page.goto(`${origin}/`);
       await interactive(page);
       // The screens' code is fetched while the menu is idle; a user's first tap comes after that.
       await page.waitForTimeout(1500);
-      loads.push(loadavg()[0]);
       opened.push(
         await timeClick(
           page,
@@ -55,13 +64,14 @@ async function insights() {
         `run ${run + 1}: open ${opened.at(-1).toFixed(0)} ms; filter ${filtered
           .slice(-2)
           .map((v) => v.toFixed(0))
-          .join(', ')} ms (load ${loads.at(-1).toFixed(1)})`,
+          .join(', ')} ms`,
       );
+      load.sample();
     }
   } finally {
     await b.close();
   }
-  return { open: median(opened), filter: median(filtered), load: median(loads) };
+  return { open: median(opened), filter: median(filtered), load: load.range() };
 }
 
 export default {
@@ -69,16 +79,18 @@ export default {
   run: () => insights(),
   rows: (r) => [
     [
-      `Insights on 1,000 pieces and 365 days: tap → every figure shown (load ${r.load.toFixed(1)})`,
+      'Insights on 1,000 pieces and 365 days of 6-piece outfits: tap → every figure shown',
       ms(r.open),
       '≤ 400 ms',
       r.open <= 400,
+      r.load,
     ],
     [
-      `Insights: changing the filter → its figures shown (load ${r.load.toFixed(1)})`,
+      'Insights: changing the filter (a category, a tag) → its figures shown',
       ms(r.filter),
       '≤ 150 ms',
       r.filter <= 150,
+      r.load,
     ],
   ],
 };

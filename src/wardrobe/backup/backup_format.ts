@@ -6,7 +6,8 @@ import { wardrobeTables, type WardrobeTable } from '../../database/schema';
 export { wardrobeTables, type WardrobeTable };
 
 export const backupFormatName = 'tovira-backup';
-export const backupFormatVersion = 1;
+// 2: the database may be of schema version 2 (the pieces' details); a reader of 1 would miss them.
+export const backupFormatVersion = 2;
 export const manifestName = 'manifest.json';
 export const databaseEntryName = 'closet.db';
 export const photoFolderEntry = 'images/';

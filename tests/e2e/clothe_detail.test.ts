@@ -12,6 +12,13 @@ import {
   pickPicture,
 } from './seed';
 import { texts, type Texts } from './texts';
+import type { TestHooks } from '../../src/test_hooks';
+
+declare global {
+  interface Window {
+    toviraTest: TestHooks;
+  }
+}
 
 const { en, tr } = texts;
 
@@ -389,6 +396,78 @@ test.describe('in English', () => {
     await expect(save).toHaveCount(0);
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('ionKeyboardDidHide')));
     await expect(save).toBeVisible();
+  });
+});
+
+test.describe('purchase price and date', () => {
+  test('entered in the currency picked in Settings (the region’s at first), checked, and kept exactly', async ({
+    page,
+  }) => {
+    // A piece through the whole UI, then Settings and back.
+    test.slow();
+    const t = en;
+    await openCategories(page, t);
+    await addCategoryThroughUi(page, 'Coats', t);
+    await openCategory(page, 'Coats');
+    await addPiece(page, { name: 'Trench' }, t);
+    await topScreen(page).locator('.clothes-card').first().click();
+    await expect(title(page)).toHaveText(t.clothes);
+    // A US browser starts in dollars.
+    await expect(topScreen(page).locator('.purchase-price-currency')).toHaveText('$');
+    await field(page, t.purchasePrice).fill('12.3.4');
+    await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+    await expect(topScreen(page).locator('.purchase-price')).toContainText('Enter an amount such as');
+    await expect(title(page)).toHaveText(t.clothes);
+    await field(page, t.purchasePrice).fill('1,249.50');
+    await topScreen(page).locator('.purchase-date-field').click();
+    // The worn date's dialog is there too, closed.
+    const open = page.locator('ion-modal.clothe-detail-date-dialog.show-modal');
+    await open.getByRole('button', { name: t.ok }).click();
+    await expect(open).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+    await expect(title(page)).toHaveText('Coats');
+    const stored = () => page.evaluate(() => window.toviraTest.readDetails(1));
+    expect(await stored()).toMatchObject({ clotheId: 1, priceMilli: 1_249_500, currency: 'USD' });
+    expect((await stored())?.purchaseDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
+
+    // Euros from now on; the stored price keeps its dollars, and a save without an edit keeps it.
+    await page.goto('/');
+    await page.locator('.home-entry', { hasText: t.settings }).click();
+    await topScreen(page).locator('ion-item', { hasText: t.currency }).click();
+    await expect(title(page)).toHaveText(t.currency);
+    await topScreen(page).getByLabel(t.currencySearch).locator('input').fill('euro');
+    await topScreen(page).getByRole('radio', { name: /Euro/ }).click();
+    await expect(topScreen(page).getByRole('radio', { name: /Euro/ })).toBeChecked();
+    await page.goto('/');
+    await openCategories(page, t);
+    await openCategory(page, 'Coats');
+    await topScreen(page).locator('.clothes-card').first().click();
+    await expect(field(page, t.purchasePrice)).toHaveValue('1249.50');
+    await expect(topScreen(page).locator('.purchase-price-currency')).toHaveText('$');
+    await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+    await expect(title(page)).toHaveText('Coats');
+    expect(await stored()).toMatchObject({ priceMilli: 1_249_500, currency: 'USD' });
+  });
+
+  test('Turkish amounts and lira', async ({ browser }) => {
+    test.slow();
+    const context = await browser.newContext({ locale: 'tr-TR' });
+    const page = await context.newPage();
+    const t = tr;
+    await openCategories(page, t);
+    await addCategoryThroughUi(page, 'Montlar', t);
+    await openCategory(page, 'Montlar');
+    await addPiece(page, { name: 'Parka' }, t);
+    await topScreen(page).locator('.clothes-card').first().click();
+    await expect(topScreen(page).locator('.purchase-price-currency')).toHaveText('₺');
+    await field(page, t.purchasePrice).fill('1.249,5');
+    await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
+    await expect(title(page)).toHaveText('Montlar');
+    expect(await page.evaluate(() => window.toviraTest.readDetails(1))).toMatchObject({
+      priceMilli: 1_249_500,
+      currency: 'TRY',
+    });
+    await context.close();
   });
 });
 

@@ -49,11 +49,16 @@ export function yearCalendar(
 ): YearCalendar {
   const todayKey = isoDay(today);
   const pieces = new Map(worn.map((entry) => [entry.day, entry.pieces]));
-  const most = Math.max(0, ...worn.map((entry) => (entry.day <= todayKey ? entry.pieces : 0)));
+  const first = addMonths(monthOf(today), -11);
+  const firstKey = isoDay(dayAt(first.year, first.month, 1));
+  // The shades measure only the days drawn.
+  const most = Math.max(
+    0,
+    ...worn.map((entry) => (entry.day >= firstKey && entry.day <= todayKey ? entry.pieces : 0)),
+  );
   const weekStart = firstDayOfWeek(languageTag);
   const short = new Intl.DateTimeFormat(languageTag, { month: 'short' });
   const withYear = new Intl.DateTimeFormat(languageTag, { month: 'short', year: 'numeric' });
-  const first = addMonths(monthOf(today), -11);
   const calendar: YearCalendar = { months: [], days: 0, worn: [] };
   for (let i = 0; i < 12; i++) {
     const { year, month } = addMonths(first, i);

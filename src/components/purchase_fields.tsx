@@ -52,7 +52,7 @@ export function PurchaseFields({
       </IonInput>
       <div className="purchase-date">
         <div
-          className="clothe-detail-date purchase-date-field"
+          className="purchase-date-field"
           onClick={() => isEditable && onOpenDate()}
           onKeyDown={(e) => {
             if (isEditable && (e.key === 'Enter' || e.key === ' ')) {

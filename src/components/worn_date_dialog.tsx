@@ -20,6 +20,7 @@ export function WornDateDialog({
   onConfirm,
   earliest = earliestWornDay,
   initial,
+  className = 'clothe-detail-date-dialog',
 }: {
   isOpen: boolean;
   today: Date;
@@ -29,6 +30,8 @@ export function WornDateDialog({
   earliest?: string;
   /** The day it opens on; today when absent. */
   initial?: Date;
+  /** Each of a screen's pickers has its own, so each can be told apart. */
+  className?: string;
 }) {
   const texts = useTexts();
   const picker = useRef<HTMLIonDatetimeElement>(null);
@@ -44,7 +47,7 @@ export function WornDateDialog({
     if (day) onConfirm(day);
   };
   return (
-    <IonModal className="clothe-detail-date-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal className={`date-dialog ${className}`} isOpen={isOpen} onDidDismiss={onClose}>
       <IonDatetime
         ref={picker}
         presentation="date"

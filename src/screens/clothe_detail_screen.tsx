@@ -338,6 +338,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         today={today}
         earliest={earliestPurchaseDay}
         initial={purchaseDate}
+        className="purchase-date-dialog"
         onClose={() => setPurchaseDateOpen(false)}
         onConfirm={(day) => {
           setPurchaseDate(day);

@@ -420,10 +420,9 @@ test.describe('purchase price and date', () => {
     await expect(title(page)).toHaveText(t.clothes);
     await field(page, t.purchasePrice).fill('1,249.50');
     await topScreen(page).locator('.purchase-date-field').click();
-    // The worn date's dialog is there too, closed.
-    const open = page.locator('ion-modal.clothe-detail-date-dialog.show-modal');
-    await open.getByRole('button', { name: t.ok }).click();
-    await expect(open).toHaveCount(0);
+    const purchaseDialog = page.locator('ion-modal.purchase-date-dialog');
+    await purchaseDialog.getByRole('button', { name: t.ok }).click();
+    await expect(purchaseDialog).toBeHidden();
     await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();
     await expect(title(page)).toHaveText('Coats');
     const stored = () => page.evaluate(() => window.toviraTest.readDetails(1));

@@ -38,6 +38,12 @@ const hooks = {
     if (on) db.updateCategory = () => Promise.reject(new Error('disk I/O error'));
     else delete (db as Partial<Pick<MyDatabase, 'updateCategory'>>).updateCategory;
   },
+  /** While on, the insights cannot be read, as when the file cannot be. */
+  failInsights(on: boolean) {
+    const db = MyDatabase.instance;
+    if (on) db.readInsights = () => Promise.reject(new Error('disk I/O error'));
+    else delete (db as Partial<Pick<MyDatabase, 'readInsights'>>).readInsights;
+  },
   /** A tag typed into the detail screen's entry: found by its name, or stored at once. */
   enterTag: findOrCreateTag,
   /** The detail screen's save of a new piece with this JPEG as its photo and these tags. */

@@ -62,16 +62,20 @@ export function benchHelpers() {
       );
     },
     // The Insights screen shows the figures of this filter ("wardrobe", "category:3"), every photo on
-    // screen drawn (or its placeholder).
+    // screen drawn (or its placeholder). Sections off screen are not looked into: asking where their
+    // photos are would make the browser lay out what it is leaving for later.
     insightsShown: (filter) => {
       const screen = topPage()?.querySelector('ion-content.insights');
       if (!screen || screen.dataset.state !== 'ready' || screen.dataset.filter !== filter) return false;
       if (!screen.querySelector('.year-heat-map-day')) return false;
-      return [...screen.querySelectorAll('.clothe-photo')]
-        .filter((photo) => {
-          const r = photo.getBoundingClientRect();
-          return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        })
+      const onScreen = (element) => {
+        const r = element.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      };
+      return [...screen.querySelectorAll('.insights-section')]
+        .filter(onScreen)
+        .flatMap((section) => [...section.querySelectorAll('.clothe-photo')])
+        .filter(onScreen)
         .every((photo) => photo.classList.contains('clothe-photo-unavailable') || painted(photo));
     },
     detailPhotoShown: () => {

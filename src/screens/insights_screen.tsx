@@ -243,6 +243,15 @@ export default function InsightsScreen() {
               chosen={filterKey}
               onChoose={setFilterKey}
             />
+            {/* The figures of another choice could not be read: those shown stay, said to be old. */}
+            {failed && (
+              <div className="insights-failed-inline" role="alert">
+                <p>{texts.insightsFailed}</p>
+                <button type="button" onClick={refresh}>
+                  {texts.tryAgain}
+                </button>
+              </div>
+            )}
             <div className={`insights-figures${pending ? ' is-pending' : ''}`}>
               {insights.pieces.length === 0 ? (
                 <p className="insights-note insights-filter-empty">{texts.filterEmpty}</p>

@@ -173,6 +173,29 @@ test.describe('Insights', () => {
     await expect(insights(page).locator('.insights-stat.is-planned')).toContainText('2 planned ahead');
   });
 
+  test('says so when the figures cannot be read, and tries again', async ({ page }) => {
+    await openApp(page);
+    await seedRecord(page);
+    await page.evaluate(() => window.toviraTest.failInsights(true));
+    await homeEntry(page, en.insights).click();
+    await expect(insights(page)).toHaveAttribute('data-state', 'failed');
+    await expect(insights(page).getByRole('alert')).toContainText('The figures could not be read.');
+    await page.evaluate(() => window.toviraTest.failInsights(false));
+    await insights(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(insights(page)).toHaveAttribute('data-filter', 'wardrobe');
+
+    // A filter whose figures fail keeps the others on screen, and says they are not its own.
+    await page.evaluate(() => window.toviraTest.failInsights(true));
+    const filter = insights(page).getByRole('group', { name: en.insightsFilter });
+    await filter.getByRole('button', { name: 'Shoes' }).click();
+    await expect(insights(page).getByRole('alert')).toContainText('The figures could not be read.');
+    await expect(insights(page)).not.toHaveAttribute('data-filter', /./);
+    await page.evaluate(() => window.toviraTest.failInsights(false));
+    await insights(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(insights(page)).toHaveAttribute('data-filter', 'category:2');
+    await expect(insights(page).getByRole('alert')).toHaveCount(0);
+  });
+
   test('is used with the keyboard: the filter, one stop for the year, the arrows between days', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useTexts } from '../l10n/texts';
+import { DateField } from './date_field';
 import { IconButton } from './icon_button';
 import './purchase_fields.css';
 
@@ -51,26 +52,13 @@ export function PurchaseFields({
         </span>
       </IonInput>
       <div className="purchase-date">
-        <div
+        <DateField
           className="purchase-date-field"
-          onClick={() => isEditable && onOpenDate()}
-          onKeyDown={(e) => {
-            if (isEditable && (e.key === 'Enter' || e.key === ' ')) {
-              e.preventDefault();
-              onOpenDate();
-            }
-          }}
-        >
-          <IonInput
-            className="clothe-detail-field"
-            fill="outline"
-            label={texts.purchaseDate}
-            labelPlacement="floating"
-            value={dateText}
-            readonly
-            disabled={!isEditable}
-          />
-        </div>
+          label={texts.purchaseDate}
+          value={dateText}
+          isEditable={isEditable}
+          onOpen={onOpenDate}
+        />
         {isEditable && dateText !== '' && (
           <IconButton
             label={texts.removePurchaseDate}

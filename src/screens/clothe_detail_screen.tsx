@@ -12,6 +12,7 @@ import { camera, checkmark, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { IconButton } from '../components/icon_button';
 import { ClothePhoto } from '../components/clothe_photo';
+import { DateField } from '../components/date_field';
 import { PhotoSourceDialog, type PhotoSource } from '../components/photo_source_dialog';
 import { PurchaseFields } from '../components/purchase_fields';
 import { TagEditor, useTagEditor } from '../components/tag_editor';
@@ -267,26 +268,13 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
               disabled={!isEditable}
               onIonInput={(e) => setName(String(e.detail.value ?? ''))}
             />
-            <div
+            <DateField
               className="clothe-detail-date"
-              onClick={() => isEditable && setDateOpen(true)}
-              onKeyDown={(e) => {
-                if (isEditable && (e.key === 'Enter' || e.key === ' ')) {
-                  e.preventDefault();
-                  setDateOpen(true);
-                }
-              }}
-            >
-              <IonInput
-                className="clothe-detail-field"
-                fill="outline"
-                label={texts.lastWornDate}
-                labelPlacement="floating"
-                value={dateText}
-                readonly
-                disabled={!isEditable}
-              />
-            </div>
+              label={texts.lastWornDate}
+              value={dateText}
+              isEditable={isEditable}
+              onOpen={() => setDateOpen(true)}
+            />
             <TagEditor editor={tagEditor} isEditable={isEditable} />
             <PurchaseFields
               isEditable={isEditable}

@@ -55,7 +55,10 @@ export default function CurrencySettingsScreen() {
     <IonItem key={currency.code} lines="inset">
       <IonRadio value={currency.code} justify="space-between">
         <span className="currency-row">
-          <span className="currency-row-symbol" aria-hidden="true">
+          <span
+            className={`currency-row-symbol${currency.symbol.length > 2 ? ' is-long' : ''}`}
+            aria-hidden="true"
+          >
             {currency.symbol}
           </span>
           <IonLabel className="currency-row-text">

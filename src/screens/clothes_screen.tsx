@@ -48,29 +48,30 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     shownRef.current = shown;
   }, [shown]);
 
-  const refreshClothesByCategory = useCallback(async () => {
-    setIsLoading(true);
-    // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
-    const id = category?.id ?? 0;
-    const now = new Date();
-    // The database sorts: the first screenful comes first and shows while the rest is read, in the same
-    // order, so no tile moves when it arrives.
-    const first = firstScreenful();
-    const head = await MyDatabase.instance.readClothesWornLongestAgoFirst(id, now, first);
-    if (!isShown()) return;
-    setClothesList(head);
-    setIsLoading(false);
-    if (head.length < first) return;
-    const all = await MyDatabase.instance.readClothesWornLongestAgoFirst(id, now);
-    if (isShown()) setClothesList(all);
-  }, [category, isShown]);
+  // The first screenful is asked for as the screen is first drawn, not once it is on the screen.
+  const [firstRead] = useState(() => (isCategory ? readFirstScreenful(category?.id ?? 0) : undefined));
+
+  const refreshClothesByCategory = useCallback(
+    async (read: FirstScreenful = readFirstScreenful(category?.id ?? 0)) => {
+      setIsLoading(true);
+      // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
+      const head = await read.head;
+      if (!isShown()) return;
+      setClothesList(head);
+      setIsLoading(false);
+      if (head.length < read.limit) return;
+      const all = await MyDatabase.instance.readClothesWornLongestAgoFirst(read.categoryId, read.now);
+      if (isShown()) setClothesList(all);
+    },
+    [category, isShown],
+  );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     if (isCategory) {
-      runInBackground(() => refreshClothesByCategory());
+      runInBackground(() => refreshClothesByCategory(firstRead));
       return;
     }
     setIsLoading(true);
@@ -85,7 +86,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       );
     }
     setIsLoading(false);
-  }, [isCategory, tag, refreshClothesByCategory, isShown]);
+  }, [isCategory, tag, refreshClothesByCategory, isShown, firstRead]);
 
   const openPiece = useCallback(
     async (index: number) => {
@@ -215,6 +216,26 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
 /** At least as many tiles as one screen shows in either grid (no tile is under 100 px wide). */
 function firstScreenful(): number {
   return Math.ceil(window.innerWidth / 100) * Math.ceil(window.innerHeight / 100);
+}
+
+interface FirstScreenful {
+  categoryId: number;
+  now: Date;
+  limit: number;
+  head: Promise<ClotheModel[]>;
+}
+
+/**
+ * The category's first screenful of pieces, worn longest ago first. The database sorts, so the rest,
+ * read next in the same order, comes after them and no tile moves when it arrives.
+ */
+function readFirstScreenful(categoryId: number): FirstScreenful {
+  const now = new Date();
+  const limit = firstScreenful();
+  const head = MyDatabase.instance.readClothesWornLongestAgoFirst(categoryId, now, limit);
+  // Whoever waits for it handles its failure; until then it is not an unhandled one.
+  head.catch(() => undefined);
+  return { categoryId, now, limit, head };
 }
 
 const browseColumns = 2;

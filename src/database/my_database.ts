@@ -6,6 +6,7 @@ import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from '../util/utility';
 import { insightsFromRow, insightsStatement, type Insights, type InsightsRequest } from './insights';
 import { OutfitModel } from './outfit_model';
+import { requiredInteger, requiredText } from './row_values';
 import {
   clotheDetailsTable,
   createTables,
@@ -38,6 +39,10 @@ const sql = {
     'name DESC, _id DESC LIMIT ?3',
   tagByName: `SELECT ${tags.columns.join(', ')} FROM tags WHERE name = ?`,
   outfitByDate: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date = ?`,
+  // Stored dates are ISO texts, so their text order is the order of time.
+  outfitsBetween: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date >= ? AND date < ? ORDER BY date ASC`,
+  // One bound JSON array instead of a placeholder per id: any number of ids in one statement.
+  clotheImages: 'SELECT _id, image FROM clothes WHERE _id IN (SELECT value FROM json_each(?))',
   imageInUse: 'SELECT 1 FROM clothes WHERE image = ? LIMIT 1',
   // The paths of the JSON list ?1 that no piece uses, in one pass over the pieces.
   imagesNotInUse:
@@ -289,6 +294,21 @@ export class MyDatabase {
   /** The outfit stored for exactly this date-time: pass the day (local midnight), not a time in it. */
   async readOutfitByDate(day: Date): Promise<OutfitModel> {
     return OutfitModel.fromJson(await this.readOne(sql.outfitByDate, toDateText(day), toPlainDateText(day)));
+  }
+
+  /** The outfits of the days from `from` up to, not including, `until` (both local midnights), by day. */
+  async readOutfitsBetween(from: Date, until: Date): Promise<OutfitModel[]> {
+    const rows = await this.run((db) => db.query(sql.outfitsBetween, [toDateText(from), toDateText(until)]));
+    return rows.map((row) => OutfitModel.fromJson(row));
+  }
+
+  /** The photo path of each of these pieces that exists; ids of deleted pieces are left out. */
+  async readClotheImages(ids: readonly number[]): Promise<Map<number, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.run((db) => db.query(sql.clotheImages, [JSON.stringify(ids)]));
+    return new Map(
+      rows.map((row) => [requiredInteger(row, 'clothes', '_id'), requiredText(row, 'clothes', 'image')]),
+    );
   }
 
   async checkOutfitExistByDate(day: Date): Promise<boolean> {

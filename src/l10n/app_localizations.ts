@@ -88,6 +88,18 @@ export interface AppLocalizations {
   /** The help shown where the browser cannot open the system's settings: a heading and a text each. */
   readonly notificationHelpSteps: readonly { heading: string; text: string }[];
   readonly close: string;
+  readonly addToCalendar: string;
+  readonly addToCalendarHint: string;
+  calendarFileSaved(fileName: string): string;
+  readonly calendarFileFailed: string;
+
+  // Outfit history's month
+  readonly showMonth: string;
+  readonly showList: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  /** A day of the month for screen readers: its date, and its outfit's pieces (undefined: no outfit). */
+  calendarDay(date: string, pieces: number | undefined): string;
 
   // Backup
   readonly backup: string;

@@ -94,8 +94,29 @@ export class AppLocalizationsEn implements AppLocalizations {
       heading: 'While tovira. is closed',
       text: 'A web page cannot wake itself at a set time. Install tovira. (browser menu, Install app or Add to Home screen) so Chrome can show reminders while it is closed, though possibly later than the chosen time. Otherwise a reminder missed while the app was closed appears when you open it again the same day.',
     },
+    {
+      heading: 'A reminder from your calendar',
+      text: 'The surest way, even while tovira. is closed: choose a time, tap “Add to my calendar” and add the event to your phone’s calendar. The calendar then alerts you every day at that time, and the event’s link opens tomorrow’s outfit. It does not follow later changes here: after choosing another time add it again (most calendars replace the old event), and after turning reminders off delete the event in your calendar.',
+    },
   ];
   readonly close = 'Close';
+  readonly addToCalendar = 'Add to my calendar';
+  readonly addToCalendarHint =
+    'Your phone’s calendar then reminds you every day at this time, even while tovira. is closed.';
+  calendarFileSaved(fileName: string): string {
+    return `Saved ${fileName}. Open it to add the reminder to your calendar.`;
+  }
+  readonly calendarFileFailed = 'The calendar file could not be made. Please try again.';
+
+  readonly showMonth = 'Show month';
+  readonly showList = 'Show list';
+  readonly previousMonth = 'Previous month';
+  readonly nextMonth = 'Next month';
+  calendarDay(date: string, pieces: number | undefined): string {
+    if (pieces === undefined) return `${date}: nothing planned`;
+    if (pieces === 0) return `${date}: outfit with no pieces`;
+    return `${date}: outfit of ${pieces} ${pieces === 1 ? 'piece' : 'pieces'}`;
+  }
 
   readonly backup = 'Backup';
   readonly backupIntro =

@@ -95,8 +95,28 @@ export class AppLocalizationsTr implements AppLocalizations {
       heading: 'tovira. kapalıyken',
       text: "Bir web sayfası kendini belirli bir saatte uyandıramaz. tovira.'yı yükle (tarayıcı menüsü, Uygulamayı yükle ya da Ana ekrana ekle); böylece Chrome, uygulama kapalıyken de hatırlatma gösterebilir, ama seçilen saatten biraz sonra olabilir. Yüklemezsen, uygulama kapalıyken kaçırılan hatırlatma aynı gün uygulamayı yeniden açtığında gösterilir.",
     },
+    {
+      heading: 'Takviminden hatırlatma',
+      text: 'tovira. kapalıyken bile en sağlam yol: bir saat seç, “Takvimime ekle”ye dokun ve etkinliği telefonunun takvimine ekle. Takvim seni her gün o saatte uyarır; etkinliğin bağlantısı yarının kombinini açar. Buradaki sonraki değişiklikleri izlemez: başka bir saat seçtikten sonra yeniden ekle (çoğu takvim eski etkinliğin yerine koyar), bildirimleri kapattığında da etkinliği takviminden sil.',
+    },
   ];
   readonly close = 'Kapat';
+  readonly addToCalendar = 'Takvimime ekle';
+  readonly addToCalendarHint = 'Telefonunun takvimi seni her gün bu saatte, tovira. kapalıyken bile uyarır.';
+  calendarFileSaved(fileName: string): string {
+    return `${fileName} kaydedildi. Hatırlatmayı takvimine eklemek için dosyayı aç.`;
+  }
+  readonly calendarFileFailed = 'Takvim dosyası hazırlanamadı. Lütfen yeniden dene.';
+
+  readonly showMonth = 'Ayı göster';
+  readonly showList = 'Listeyi göster';
+  readonly previousMonth = 'Önceki ay';
+  readonly nextMonth = 'Sonraki ay';
+  calendarDay(date: string, pieces: number | undefined): string {
+    if (pieces === undefined) return `${date}: plan yok`;
+    if (pieces === 0) return `${date}: kombinde kıyafet yok`;
+    return `${date}: ${pieces} parçalık kombin`;
+  }
 
   readonly backup = 'Yedekleme';
   readonly backupIntro =

@@ -7,8 +7,9 @@ import {
   IonModal,
   IonToggle,
   type ToggleCustomEvent,
+  useIonToast,
 } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { calendarOutline, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PickerButtons } from '../components/picker_buttons';
 import { TitleBar } from '../components/title_bar';
@@ -16,6 +17,8 @@ import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localiza
 import { L10n, lookupAppLocalizations } from '../l10n/l10n';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep, useScreen } from '../navigation/screen_context';
+import { addToCalendar } from '../notification/add_to_calendar';
+import { calendarReminderFileName } from '../notification/calendar_reminder';
 import { LocalNotification } from '../notification/local_notification';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
@@ -30,6 +33,15 @@ interface TimeOfDay {
 const preferences = () => platform().preferences.open();
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The stored "7:5" form back as a time; anything else is no time. */
+function timeOfText(text: string | undefined): TimeOfDay | undefined {
+  const match = text === undefined ? null : /^(\d{1,2}):(\d{1,2})$/.exec(text);
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
+}
+
 /** The switch for the daily reminder, its time, and how to keep the phone from holding it back. */
 export default function NotificationSettings() {
   const texts = useTexts();
@@ -41,6 +53,7 @@ export default function NotificationSettings() {
   const [permissionDialogOpen, setPermissionDialogOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
+  const [presentToast, dismissToast] = useIonToast();
 
   useEffect(() => {
     const notifications = platform().notifications;
@@ -115,6 +128,32 @@ export default function NotificationSettings() {
     runInBackground(() => preferences().then((store) => store.setString('notificationTime', text)));
   };
 
+  const toast = (message: string) =>
+    runInBackground(() =>
+      dismissToast().then(() =>
+        presentToast({ message, duration: 4000, position: 'bottom', cssClass: 'notification-toast' }),
+      ),
+    );
+
+  // The time the reminder is scheduled for, picked on this visit or an earlier one (the text is its form).
+  const reminderTime = timeOfText(selectedTimeText);
+
+  const onAddToCalendar = (time: TimeOfDay) =>
+    runInBackground(async () => {
+      try {
+        const offered = await addToCalendar({
+          languageCode: catalogue?.localeName === 'tr' ? 'tr' : 'en',
+          ...time,
+          appAddress: new URL(import.meta.env.BASE_URL, location.href).href,
+        });
+        // A shared file went to the app the user chose; a downloaded one still has to be opened.
+        if (offered === 'saved' && isShown()) toast(texts.calendarFileSaved(calendarReminderFileName));
+      } catch (error) {
+        console.error('The calendar file could not be offered', error);
+        if (isShown()) toast(texts.calendarFileFailed);
+      }
+    });
+
   const Panel = catalogue?.localeName === 'en' ? InfoForReceiveNotificationEn : InfoForReceiveNotificationTr;
 
   return (
@@ -144,6 +183,19 @@ export default function NotificationSettings() {
             <p className="notification-settings-time" aria-live="polite">
               {selectedTimeText ?? texts.noTimeSelected}
             </p>
+          )}
+          {switchOn && reminderTime && (
+            <div className="notification-settings-calendar">
+              <IonButton
+                fill="outline"
+                onClick={() => onAddToCalendar(reminderTime)}
+                aria-describedby="notification-settings-calendar-hint"
+              >
+                <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+                {texts.addToCalendar}
+              </IonButton>
+              <p id="notification-settings-calendar-hint">{texts.addToCalendarHint}</p>
+            </div>
           )}
           <Panel onOpenSettings={() => openSystemSettings('app')} />
         </div>

@@ -1,20 +1,51 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { calendarOutline, listOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IconButton } from '../components/icon_button';
+import { MonthCalendar } from '../components/month_calendar';
 import { TitleBar } from '../components/title_bar';
 import { MyDatabase } from '../database/my_database';
 import type { OutfitModel } from '../database/outfit_model';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
+import { platform } from '../platform';
+import { runInBackground } from '../state/background';
+import { addMonths, monthGrid, monthOf, type CalendarMonth } from '../util/month_grid';
 import { newestFirst } from '../util/outfit_rules';
+import { dayOf, tomorrowOf } from '../util/utility';
+import { readPlannedDays, type PlannedDays } from '../wardrobe/outfit_calendar';
 import './outfit_history_screen.css';
 
-/** Every day that has an outfit row, newest first; a tap opens that day's outfit. */
+type HistoryView = 'list' | 'month';
+
+/** The months the calendar reaches: the four-digit years its dates are written in. */
+const firstMonth: CalendarMonth = { year: 1, month: 1 };
+const lastMonth: CalendarMonth = { year: 9999, month: 12 };
+const monthIndex = ({ year, month }: CalendarMonth) => year * 12 + month;
+
+/**
+ * The week's order follows the device's region where it speaks the app's language (en-GB starts on
+ * Monday, en-US on Sunday); otherwise the language's own region.
+ */
+function calendarLanguageTag(language: string): string {
+  const device = platform().deviceLocale.localeName().replace('_', '-');
+  return device.split('-')[0] === language ? device : language;
+}
+
+/** Every day that has an outfit row, newest first, or the same days on a month calendar; a tap opens a day. */
 export default function OutfitHistoryScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
   const { isShown } = useScreen();
   const [outfitList, setOutfitList] = useState<readonly OutfitModel[]>([]);
+  const [view, setView] = useState<HistoryView>('list');
+  const [now] = useState(() => new Date());
+  const [month, setMonth] = useState<CalendarMonth>(() => monthOf(now));
+  const [direction, setDirection] = useState<'previous' | 'next'>();
+  const [planned, setPlanned] = useState<{ month: CalendarMonth; days: PlannedDays }>();
+  // Bumped when a day opened from the calendar is closed: its pieces may have changed.
+  const [reloads, setReloads] = useState(0);
 
   // Loaded once per opening: returning from an outfit does not reload (the list shows names only).
   const started = useRef(false);
@@ -29,25 +60,93 @@ export default function OutfitHistoryScreen() {
     );
   }, [isShown]);
 
+  useEffect(() => {
+    if (view !== 'month') return;
+    let current = true;
+    runInBackground(() =>
+      readPlannedDays(month).then((days) => {
+        if (current && isShown()) setPlanned({ month, days });
+      }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [view, month, reloads, isShown]);
+
+  const languageTag = useMemo(() => calendarLanguageTag(texts.localeName), [texts.localeName]);
+  const grid = useMemo(() => monthGrid(month, languageTag), [month, languageTag]);
+  // Until the month's outfits are read it shows none, rather than the last month's.
+  const days = planned?.month === month ? planned.days : emptyDays;
+
+  const changeMonth = (count: number) => {
+    setDirection(count < 0 ? 'previous' : 'next');
+    setMonth((shown) => addMonths(shown, count));
+  };
+
+  const today = dayOf(now).getTime();
+  const tomorrow = tomorrowOf(now).getTime();
+  // Today and tomorrow can be planned; any other day opens only if it has an outfit already (opening
+  // a day makes its row, and an empty past day would only clutter the history).
+  const canOpen = useCallback(
+    (day: Date) => days.has(day.getTime()) || day.getTime() === today || day.getTime() === tomorrow,
+    [days, today, tomorrow],
+  );
+
+  const openDay = (day: Date) =>
+    runInBackground(async () => {
+      // The stored date, so the outfit screen finds this same row.
+      await navigator.push(routes.outfitCombination({ day: days.get(day.getTime())?.date ?? day }));
+      if (isShown()) setReloads((count) => count + 1);
+    });
+
+  const switchLabel = view === 'list' ? texts.showMonth : texts.showList;
+
   return (
     <>
-      <TitleBar title={texts.outfitHistory} />
+      <TitleBar
+        title={texts.outfitHistory}
+        end={
+          <IconButton
+            label={switchLabel}
+            icon={view === 'list' ? calendarOutline : listOutline}
+            onClick={() => setView(view === 'list' ? 'month' : 'list')}
+          />
+        }
+      />
       <IonContent className="outfit-history">
-        <ul className="outfit-history-list">
-          {outfitList.map((outfit) => (
-            <li key={outfit.id ?? outfit.name}>
-              <button
-                type="button"
-                className="outfit-history-entry"
-                // The stored date is the day at midnight, so the outfit screen finds this same row.
-                onClick={() => void navigator.push(routes.outfitCombination({ day: outfit.date }))}
-              >
-                {outfit.name}
-              </button>
-            </li>
-          ))}
-        </ul>
+        {view === 'list' ? (
+          <ul className="outfit-history-list">
+            {outfitList.map((outfit) => (
+              <li key={outfit.id ?? outfit.name}>
+                <button
+                  type="button"
+                  className="outfit-history-entry"
+                  // The stored date is the day at midnight, so the outfit screen finds this same row.
+                  onClick={() =>
+                    runInBackground(() => navigator.push(routes.outfitCombination({ day: outfit.date })))
+                  }
+                >
+                  {outfit.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <MonthCalendar
+            grid={grid}
+            languageTag={languageTag}
+            today={now}
+            planned={days}
+            canOpen={canOpen}
+            onOpen={openDay}
+            direction={direction}
+            onPrevious={monthIndex(month) > monthIndex(firstMonth) ? () => changeMonth(-1) : undefined}
+            onNext={monthIndex(month) < monthIndex(lastMonth) ? () => changeMonth(1) : undefined}
+          />
+        )}
       </IonContent>
     </>
   );
 }
+
+const emptyDays: PlannedDays = new Map();

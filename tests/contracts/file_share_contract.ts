@@ -54,6 +54,16 @@ export const fileShareContract = contract<FileShareSubject>('file share', [
     },
   },
   {
+    name: 'offers a file to share, or hands it over where the host cannot share files',
+    async run({ fileShare, lastSaved }) {
+      const file = new File(['BEGIN:VCALENDAR'], 'contract.ics', { type: 'text/calendar' });
+      const offered = await fileShare.shareFile(file);
+      truthy(offered === 'shared' || offered === 'saved', `offered, not ${offered}`);
+      if (offered === 'saved')
+        equal(await lastSaved(), { name: 'contract.ics', text: 'BEGIN:VCALENDAR' }, 'the file handed over');
+    },
+  },
+  {
     name: 'gives the file the user picked',
     async run({ fileShare, willPick }) {
       await willPick(backup);

@@ -32,8 +32,6 @@ export interface MonthCalendarProps {
 
 /** A horizontal swipe at least this long, and longer than it is high, changes the month. */
 const swipePx = 50;
-/** The click that ends a swipe on a day is not a tap on it. */
-const clickAfterSwipeMs = 400;
 
 /** A month of outfits: each day with an outfit shows its first piece; swipe or the arrows change month. */
 export function MonthCalendar(props: MonthCalendarProps) {
@@ -41,7 +39,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const texts = useTexts();
   const titleId = useId();
   const swipeArea = useRef<HTMLDivElement>(null);
-  const swipedAt = useRef(-Infinity);
+  // The click that may end a swipe is not a tap on a day; the next press is a new start.
+  const swiped = useRef(false);
   // The gesture lives as long as the table; the latest callbacks are read when it ends.
   const moves = useRef({ onPrevious, onNext });
   useEffect(() => {
@@ -58,14 +57,19 @@ export function MonthCalendar(props: MonthCalendarProps) {
       threshold: 10,
       onEnd: ({ deltaX, deltaY }) => {
         if (Math.abs(deltaX) < swipePx || Math.abs(deltaX) < Math.abs(deltaY)) return;
-        swipedAt.current = performance.now();
+        swiped.current = true;
         // A finger moving left brings the next month in from the right.
         const move = deltaX < 0 ? moves.current.onNext : moves.current.onPrevious;
         move?.();
       },
     });
     gesture.enable();
-    return () => gesture.destroy();
+    const pressed = () => (swiped.current = false);
+    element.addEventListener('pointerdown', pressed, true);
+    return () => {
+      gesture.destroy();
+      element.removeEventListener('pointerdown', pressed, true);
+    };
   }, []);
 
   const formats = useMemo(
@@ -110,7 +114,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
             aria-label={label}
             data-day={day.getDate()}
             onClick={() => {
-              if (performance.now() - swipedAt.current < clickAfterSwipeMs) return;
+              if (swiped.current) return;
               onOpen(day);
             }}
           >

@@ -312,9 +312,11 @@ function NotificationHelpSheet({ isOpen, onClose }: { isOpen: boolean; onClose: 
       onDidDismiss={onClose}
       breakpoints={[0, 0.8, 1]}
       initialBreakpoint={0.8}
+      // The text scrolls at every height of the sheet, so its close button can always be reached.
+      expandToScroll={false}
       aria-labelledby="notification-help-title"
     >
-      <div className="notification-help">
+      <IonContent className="notification-help">
         <h2 id="notification-help-title">{texts.notificationHelpTitle}</h2>
         {texts.notificationHelpSteps.map((step) => (
           <section key={step.heading}>
@@ -325,7 +327,7 @@ function NotificationHelpSheet({ isOpen, onClose }: { isOpen: boolean; onClose: 
         <IonButton expand="block" onClick={onClose}>
           {texts.close}
         </IonButton>
-      </div>
+      </IonContent>
     </IonModal>
   );
 }

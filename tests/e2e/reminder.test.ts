@@ -1,4 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { readFile } from 'node:fs/promises';
 import { homeEntry, openApp, test, topScreen } from './app';
 import { texts, type Texts } from './texts';
 
@@ -134,6 +136,32 @@ async function jump(page: Page, by: number | string): Promise<void> {
   await page.clock.runFor(500);
 }
 
+const calendarButton = (page: Page, t: Texts) =>
+  topScreen(page).getByRole('button', { name: t.addToCalendar });
+
+/** The calendar file's event as a calendar reads it (ical.js). */
+function readEvent(text: string) {
+  const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+  const valarm = vevent.getFirstSubcomponent('valarm');
+  return {
+    uid: vevent.getFirstPropertyValue('uid'),
+    start: (vevent.getFirstPropertyValue('dtstart') as ICAL.Time).toString(),
+    floating: (vevent.getFirstPropertyValue('dtstart') as ICAL.Time).zone?.tzid === 'floating',
+    rule: String(vevent.getFirstPropertyValue('rrule')),
+    summary: String(vevent.getFirstPropertyValue('summary')),
+    url: vevent.getFirstPropertyValue('url'),
+    alarm: valarm?.getFirstPropertyValue('action'),
+  };
+}
+
+/** Taps "Add to my calendar" and reads the file it downloads. */
+async function downloadCalendarFile(page: Page, t: Texts) {
+  const downloaded = page.waitForEvent('download');
+  await calendarButton(page, t).click();
+  const download = await downloaded;
+  return { name: download.suggestedFilename(), text: await readFile((await download.path())!, 'utf8') };
+}
+
 const preference = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** What a tap on the shown reminder does in the service worker (a real tap on a system notification cannot be made). */
@@ -249,6 +277,89 @@ test.describe('with notifications allowed', () => {
       });
     });
   }
+
+  for (const [locale, t] of [
+    ['en-US', en],
+    ['tr-TR', tr],
+  ] as const) {
+    test(`${locale}: once a time is picked, "${t.addToCalendar}" saves a daily calendar event at that time`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        locale,
+        timezoneId: 'Europe/Istanbul',
+        permissions: ['notifications'],
+      });
+      const page = await context.newPage();
+      await page.clock.install({ time: local('2026-05-04T21:40:00') });
+      await openNotificationSettings(page, t);
+      await toggle(page).click();
+      await expect(timeText(page)).toHaveText(t.noTimeSelected);
+      await expect(calendarButton(page, t)).toHaveCount(0);
+
+      await pickTime(page, t, 7, 5);
+      const first = await downloadCalendarFile(page, t);
+      expect(first.name).toBe('tovira-outfit-reminder.ics');
+      const event = readEvent(first.text);
+      // 07:05 has passed today: the first alarm is tomorrow's, then every day, at the wall-clock time.
+      expect(event).toMatchObject({
+        start: '2026-05-05T07:05:00',
+        floating: true,
+        rule: 'FREQ=DAILY',
+        alarm: 'DISPLAY',
+        url: new URL('/?day=tomorrow', page.url()).href,
+      });
+      expect(t.reminderTitles).toContain(event.summary);
+      await expect(page.locator('ion-toast.notification-toast')).toHaveText(t.calendarFileSaved);
+
+      // Another time, and a visit later: the same event (its identity kept) at the new time.
+      await pickTime(page, t, 22, 15);
+      await page.reload();
+      await homeEntry(page, t.settings).click();
+      await topScreen(page).getByText(t.notificationSettings, { exact: true }).click();
+      await expect(timeText(page)).toHaveText('22:15');
+      const second = readEvent((await downloadCalendarFile(page, t)).text);
+      // Still ahead today: today is the first.
+      expect(second).toMatchObject({ uid: event.uid, start: '2026-05-04T22:15:00' });
+
+      // Switched off, there is nothing to add.
+      await toggle(page).click();
+      await expect(calendarButton(page, t)).toHaveCount(0);
+      await context.close();
+    });
+  }
+
+  test('where the browser shares files, the calendar file goes to the share sheet instead', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; text: string }[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files ?? []).every((file) => file.type === 'text/calendar'),
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? [])
+            shared.push({ name: file.name, type: file.type, text: await file.text() });
+        },
+      });
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.clock.install({ time: local('2026-05-04T06:00:00') });
+    await openNotificationSettings(page, en);
+    await toggle(page).click();
+    await pickTime(page, en, 7, 5);
+    await calendarButton(page, en).click();
+    const shared = await page.waitForFunction(
+      () =>
+        (window as unknown as { sharedFiles: { name: string; type: string; text: string }[] }).sharedFiles[0],
+    );
+    const file = (await shared.jsonValue()) as { name: string; type: string; text: string };
+    expect([file.name, file.type]).toEqual(['tovira-outfit-reminder.ics', 'text/calendar']);
+    expect(readEvent(file.text).start).toBe('2026-05-04T07:05:00');
+    await expect(page.locator('ion-toast.notification-toast')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
 
   test('a new time leaves exactly one reminder; switching off removes the time and cancels it', async ({
     page,
@@ -394,6 +505,7 @@ test.describe('with notifications refused', () => {
       await expect(dialog).toBeHidden();
       const help = page.locator('ion-modal.notification-help-sheet');
       await expect(help.getByRole('heading', { name: t.notificationHelpTitle })).toBeVisible();
+      await expect(help.getByRole('heading', { name: t.calendarHelpHeading })).toBeVisible();
       await help.getByRole('button', { name: t.close }).click();
       await expect(help).toBeHidden();
       await expect(toggle(page)).toHaveJSProperty('checked', false);

@@ -100,6 +100,15 @@ const en = {
   notificationHelpTitle: 'Allowing reminders',
   reminderTitles: NotificationTitleTexts.notificationTitleTextsListEng,
   reminderMessages: NotificationBodyMessages.notificationBodyMessagesListEng,
+  addToCalendar: 'Add to my calendar',
+  calendarFileSaved: 'Saved tovira-outfit-reminder.ics. Open it to add the reminder to your calendar.',
+  calendarHelpHeading: 'A reminder from your calendar',
+
+  // The history's month
+  showMonth: 'Show month',
+  showList: 'Show list',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
 
   // Backups
   backupExport: 'Export',
@@ -241,6 +250,14 @@ const tr: Texts = {
   notificationHelpTitle: 'Hatırlatmalara izin vermek',
   reminderTitles: NotificationTitleTexts.notificationTitleTextsList,
   reminderMessages: NotificationBodyMessages.notificationBodyMessageslist,
+  addToCalendar: 'Takvimime ekle',
+  calendarFileSaved: 'tovira-outfit-reminder.ics kaydedildi. Hatırlatmayı takvimine eklemek için dosyayı aç.',
+  calendarHelpHeading: 'Takviminden hatırlatma',
+
+  showMonth: 'Ayı göster',
+  showList: 'Listeyi göster',
+  previousMonth: 'Önceki ay',
+  nextMonth: 'Sonraki ay',
 
   backupExport: 'Dışa aktar',
   backupImport: 'İçe aktar',

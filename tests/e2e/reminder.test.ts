@@ -159,7 +159,7 @@ async function downloadCalendarFile(page: Page, t: Texts) {
   const downloaded = page.waitForEvent('download');
   await calendarButton(page, t).click();
   const download = await downloaded;
-  return { name: download.suggestedFilename(), text: await readFile((await download.path())!, 'utf8') };
+  return { name: download.suggestedFilename(), text: await readFile(await download.path(), 'utf8') };
 }
 
 const preference = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -354,7 +354,7 @@ test.describe('with notifications allowed', () => {
       () =>
         (window as unknown as { sharedFiles: { name: string; type: string; text: string }[] }).sharedFiles[0],
     );
-    const file = (await shared.jsonValue()) as { name: string; type: string; text: string };
+    const file = await shared.jsonValue();
     expect([file.name, file.type]).toEqual(['tovira-outfit-reminder.ics', 'text/calendar']);
     expect(readEvent(file.text).start).toBe('2026-05-04T07:05:00');
     await expect(page.locator('ion-toast.notification-toast')).toHaveCount(0);

@@ -107,10 +107,14 @@ export async function timeClick(page, click, ready, arg) {
   return doneAt - (await page.evaluate(() => window.__clickAt));
 }
 
-/** Writes a generated wardrobe ("Name:pieces,…") straight into the app's storage through a bench page. */
-export async function seed(b, categories) {
+/**
+ * Writes a generated wardrobe ("Name:pieces,…") straight into the app's storage through a bench page;
+ * `outfits`: that many days up to today each get an outfit.
+ */
+export async function seed(b, categories, { outfits = 0 } = {}) {
   const page = b.page;
-  await page.goto(`${origin}/bench/wardrobe.html?categories=${encodeURIComponent(categories)}`);
+  const search = new URLSearchParams({ categories, outfits: String(outfits) });
+  await page.goto(`${origin}/bench/wardrobe.html?${search}`);
   const result = await (
     await page.waitForFunction(() => window.seedResult, undefined, { timeout: 600_000 })
   ).jsonValue();

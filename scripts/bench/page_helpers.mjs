@@ -78,6 +78,13 @@ export function benchHelpers() {
         .filter(onScreen)
         .every((photo) => photo.classList.contains('clothe-photo-unavailable') || painted(photo));
     },
+    // The history's month shows this title, and as many days with their first piece's photo drawn.
+    monthShows: ({ title, photos }) => {
+      const calendar = topPage()?.querySelector('.month-calendar');
+      if (calendar?.querySelector('.month-calendar-title')?.textContent !== title) return false;
+      const days = [...calendar.querySelectorAll('.month-calendar-day.has-photo')];
+      return days.length === photos && days.every(painted);
+    },
     detailPhotoShown: () => {
       const img = topPage()?.querySelector('.clothe-detail-photo img');
       return !!img && img.complete && img.naturalWidth > 0;

@@ -24,6 +24,10 @@ export function whatIsMeasured(w) {
 - **Outfit**: today's outfit, 10 pieces of a 100-piece category chosen and confirmed; from the tap on
   "Confirm selection" until the outfit shows the 10 tiles with their photos and its add button is
   enabled again (the flow has written the outfit and the 10 last-worn dates).
+- **History calendar**: 1,000 pieces and an outfit of four of them on each of the last 365 days; the
+  history opened (its list drawn), then from the tap on "Show month" until the month's title and every
+  planned day's first photo are drawn (this month: the days up to today), and from the tap on "Previous
+  month" until that whole month is drawn likewise. Each run starts from a new page load.
 - **Saving a piece**: a 4000×3000 JPEG picked from the "gallery": what the user waits through, in three
   parts each timed from its own start: from the picker handing the file to the page until the crop
   screen shows it ready to crop; the crop confirmed as it stands (tap on OK until the detail screen

@@ -1,12 +1,15 @@
 // Fills the wardrobe for the benchmark: ?categories=Name:count,Name:count makes each category with that
-// many pieces, each with a generated photo and thumbnail stored where and as the app stores them. Runs
-// on the app's own origin, so it shares its OPFS. The result lands on window.seedResult.
+// many pieces, each with a generated photo and thumbnail stored where and as the app stores them;
+// &outfits=N gives each of the last N days (today included) an outfit of four of them. Runs on the
+// app's own origin, so it shares its OPFS. The result lands on window.seedResult.
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
+import { OutfitModel } from '../../src/database/outfit_model';
 import { createTables, databaseName, schemaVersion, tables } from '../../src/database/schema';
 import { platform, registerPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
+import { daysFrom, Utility } from '../../src/util/utility';
 import { thumbnailPath } from '../../src/wardrobe/photo_store';
 
 declare global {
@@ -47,7 +50,9 @@ function picturePool(size: number) {
 
 async function run(): Promise<void> {
   registerPlatform(createWebPlatform());
-  const spec = (new URLSearchParams(location.search).get('categories') ?? 'Bench:200').split(',');
+  const search = new URLSearchParams(location.search);
+  const spec = (search.get('categories') ?? 'Bench:200').split(',');
+  const outfitDays = Number(search.get('outfits') ?? 0);
   const db = MyDatabase.instance;
   await db.open();
   // A handle of its own onto the app's file, for writing many rows at once.
@@ -103,6 +108,16 @@ async function run(): Promise<void> {
     await db.updateCategory(category.copy({ clothesList: pieces.map((piece) => piece.id!) }));
   }
   pool.stop();
+  if (outfitDays > 0) {
+    const ids = (await db.readAllClothes()).map((piece) => piece.id!);
+    const first = new Date(Date.now() - (outfitDays - 1) * day);
+    const statements = daysFrom(first, outfitDays).map((date, i) => {
+      const clothesList = [0, 1, 2, 3].map((k) => ids[(i * 4 + k) % ids.length]!);
+      const row = new OutfitModel({ name: Utility.toDateString(date), clothesList, date }).toJson();
+      return { sql: tables.outfits.insert, params: tables.outfits.values(row) };
+    });
+    await connection.batch(statements);
+  }
   await connection.close();
   await db.close();
   window.seedResult = { pieces: index, photoBytes, ms: performance.now() - started };

@@ -28,6 +28,7 @@ export interface MonthCalendarProps {
   direction?: 'previous' | 'next';
   onPrevious?: () => void;
   onNext?: () => void;
+  hidden?: boolean;
 }
 
 /** A horizontal swipe at least this long, and longer than it is high, changes the month. */
@@ -35,7 +36,7 @@ const swipePx = 50;
 
 /** A month of outfits: each day with an outfit shows its first piece; swipe or the arrows change month. */
 export function MonthCalendar(props: MonthCalendarProps) {
-  const { grid, languageTag, today, planned, canOpen, onOpen, direction, onPrevious, onNext } = props;
+  const { grid, languageTag, today, planned, canOpen, onOpen, direction, onPrevious, onNext, hidden } = props;
   const texts = useTexts();
   const titleId = useId();
   const swipeArea = useRef<HTMLDivElement>(null);
@@ -130,7 +131,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
   };
 
   return (
-    <section className="month-calendar" aria-labelledby={titleId}>
+    <section className="month-calendar" aria-labelledby={titleId} hidden={hidden}>
       <div className="month-calendar-bar">
         <IconButton
           fill="clear"

@@ -11,6 +11,7 @@ import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
+import { preloadPhotos } from '../state/photo_urls';
 import { addMonths, monthGrid, monthOf, type CalendarMonth } from '../util/month_grid';
 import { newestFirst } from '../util/outfit_rules';
 import { dayOf, tomorrowOf } from '../util/utility';
@@ -40,12 +41,12 @@ export default function OutfitHistoryScreen() {
   const { isShown } = useScreen();
   const [outfitList, setOutfitList] = useState<readonly OutfitModel[]>([]);
   const [view, setView] = useState<HistoryView>('list');
+  const [monthDrawn, setMonthDrawn] = useState(false);
   const [now] = useState(() => new Date());
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(now));
   const [direction, setDirection] = useState<'previous' | 'next'>();
-  const [planned, setPlanned] = useState<{ month: CalendarMonth; days: PlannedDays }>();
-  // Bumped when a day opened from the calendar is closed: its pieces may have changed.
-  const [reloads, setReloads] = useState(0);
+  // The months read so far, by monthIndex; emptied when a day opened from the calendar is closed.
+  const [readDays, setReadDays] = useState<ReadonlyMap<number, PlannedDays>>(new Map());
 
   // Loaded once per opening: returning from an outfit does not reload (the list shows names only).
   const started = useRef(false);
@@ -60,23 +61,45 @@ export default function OutfitHistoryScreen() {
     );
   }, [isShown]);
 
+  // Each month's outfits are read once per opening (again after a day was opened from the calendar).
+  // The current month is read, and its photos fetched, while the list shows, and a month's neighbours
+  // while it shows: switching to the month or swiping finds them ready.
+  const reads = useRef(new Map<number, Promise<PlannedDays>>());
+  const readMonth = useCallback(
+    (shown: CalendarMonth) => {
+      const key = monthIndex(shown);
+      const started = reads.current.get(key);
+      if (started) return started;
+      const read = readPlannedDays(shown).then((days) => {
+        if (reads.current.get(key) === read && isShown()) {
+          preloadPhotos(thumbnailsOf(days), 'thumbnail');
+          setReadDays((before) => new Map(before).set(key, days));
+        }
+        return days;
+      });
+      reads.current.set(key, read);
+      read.catch(() => reads.current.delete(key));
+      return read;
+    },
+    [isShown],
+  );
+
   useEffect(() => {
-    if (view !== 'month') return;
-    let current = true;
-    runInBackground(() =>
-      readPlannedDays(month).then((days) => {
-        if (current && isShown()) setPlanned({ month, days });
-      }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [view, month, reloads, isShown]);
+    if (view !== 'month') {
+      // Read ahead: a failure is told once the month is shown.
+      readMonth(month).catch(() => undefined);
+      return;
+    }
+    runInBackground(() => readMonth(month));
+    for (const next of [addMonths(month, -1), addMonths(month, 1)])
+      if (monthIndex(next) >= monthIndex(firstMonth) && monthIndex(next) <= monthIndex(lastMonth))
+        readMonth(next).catch(() => undefined);
+  }, [view, month, readDays, readMonth]);
 
   const languageTag = useMemo(() => calendarLanguageTag(texts.localeName), [texts.localeName]);
   const grid = useMemo(() => monthGrid(month, languageTag), [month, languageTag]);
   // Until the month's outfits are read it shows none, rather than the last month's.
-  const days = planned?.month === month ? planned.days : emptyDays;
+  const days = readDays.get(monthIndex(month)) ?? emptyDays;
 
   const changeMonth = (count: number) => {
     setDirection(count < 0 ? 'previous' : 'next');
@@ -96,7 +119,9 @@ export default function OutfitHistoryScreen() {
     runInBackground(async () => {
       // The stored date, so the outfit screen finds this same row.
       await navigator.push(routes.outfitCombination({ day: days.get(day.getTime())?.date ?? day }));
-      if (isShown()) setReloads((count) => count + 1);
+      if (!isShown()) return;
+      reads.current.clear();
+      setReadDays(new Map());
     });
 
   const switchLabel = view === 'list' ? texts.showMonth : texts.showList;
@@ -109,30 +134,34 @@ export default function OutfitHistoryScreen() {
           <IconButton
             label={switchLabel}
             icon={view === 'list' ? calendarOutline : listOutline}
-            onClick={() => setView(view === 'list' ? 'month' : 'list')}
+            onClick={() => {
+              setMonthDrawn(true);
+              setView(view === 'list' ? 'month' : 'list');
+            }}
           />
         }
       />
       <IonContent className="outfit-history">
-        {view === 'list' ? (
-          <ul className="outfit-history-list">
-            {outfitList.map((outfit) => (
-              <li key={outfit.id ?? outfit.name}>
-                <button
-                  type="button"
-                  className="outfit-history-entry"
-                  // The stored date is the day at midnight, so the outfit screen finds this same row.
-                  onClick={() =>
-                    runInBackground(() => navigator.push(routes.outfitCombination({ day: outfit.date })))
-                  }
-                >
-                  {outfit.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
+        {/* Both views stay drawn once shown, so switching back and forth redraws neither. */}
+        <ul className="outfit-history-list" hidden={view !== 'list'}>
+          {outfitList.map((outfit) => (
+            <li key={outfit.id ?? outfit.name}>
+              <button
+                type="button"
+                className="outfit-history-entry"
+                // The stored date is the day at midnight, so the outfit screen finds this same row.
+                onClick={() =>
+                  runInBackground(() => navigator.push(routes.outfitCombination({ day: outfit.date })))
+                }
+              >
+                {outfit.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+        {monthDrawn && (
           <MonthCalendar
+            hidden={view !== 'month'}
             grid={grid}
             languageTag={languageTag}
             today={now}
@@ -150,3 +179,7 @@ export default function OutfitHistoryScreen() {
 }
 
 const emptyDays: PlannedDays = new Map();
+
+function thumbnailsOf(days: PlannedDays): string[] {
+  return [...days.values()].flatMap((day) => (day.thumbnail === undefined ? [] : [day.thumbnail]));
+}

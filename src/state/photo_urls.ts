@@ -114,6 +114,14 @@ function drop(entry: Entry): void {
   entry.state = { kind: 'unavailable' };
 }
 
+/**
+ * Starts reading photos about to be shown (the month a swipe brings), so that they draw at once; they
+ * wait in the cache like photos no longer shown.
+ */
+export function preloadPhotos(paths: readonly string[], variant: PhotoVariant): void {
+  for (const path of paths) release(acquire(path, variant));
+}
+
 /** A removed photo is read afresh if its path is ever shown again. */
 export function forgetPhoto(path: string): void {
   for (const variant of ['thumbnail', 'full'] as const) {

@@ -6,7 +6,6 @@ import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from '../util/utility';
 import { insightsFromRow, insightsStatement, type Insights, type InsightsRequest } from './insights';
 import { OutfitModel } from './outfit_model';
-import { requiredInteger, requiredText } from './row_values';
 import {
   clotheDetailsTable,
   createTables,
@@ -39,10 +38,10 @@ const sql = {
     'name DESC, _id DESC LIMIT ?3',
   tagByName: `SELECT ${tags.columns.join(', ')} FROM tags WHERE name = ?`,
   outfitByDate: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date = ?`,
-  // Stored dates are ISO texts, so their text order is the order of time.
-  outfitsBetween: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date >= ? AND date < ? ORDER BY date ASC`,
-  // One bound JSON array instead of a placeholder per id: any number of ids in one statement.
-  clotheImages: 'SELECT _id, image FROM clothes WHERE _id IN (SELECT value FROM json_each(?))',
+  // Date texts of years 0 to 9999 sort as their moments do.
+  outfitsBetween: `SELECT ${outfits.columns.join(', ')} FROM outfits WHERE date >= ? AND date <= ? ORDER BY date ASC, _id ASC`,
+  // The ids travel as one JSON array, so any number of them is one bound parameter.
+  clothesByIds: `SELECT ${clothes.columns.join(', ')} FROM clothes WHERE _id IN (SELECT value FROM json_each(?))`,
   imageInUse: 'SELECT 1 FROM clothes WHERE image = ? LIMIT 1',
   // The paths of the JSON list ?1 that no piece uses, in one pass over the pieces.
   imagesNotInUse:
@@ -296,19 +295,22 @@ export class MyDatabase {
     return OutfitModel.fromJson(await this.readOne(sql.outfitByDate, toDateText(day), toPlainDateText(day)));
   }
 
-  /** The outfits of the days from `from` up to, not including, `until` (both local midnights), by day. */
-  async readOutfitsBetween(from: Date, until: Date): Promise<OutfitModel[]> {
-    const rows = await this.run((db) => db.query(sql.outfitsBetween, [toDateText(from), toDateText(until)]));
+  /** The outfits of the days from `first` to `last` (both local midnights, both included), by day. */
+  async readOutfitsBetween(first: Date, last: Date): Promise<OutfitModel[]> {
+    const rows = await this.run((db) => db.query(sql.outfitsBetween, [toDateText(first), toDateText(last)]));
     return rows.map((row) => OutfitModel.fromJson(row));
   }
 
-  /** The photo path of each of these pieces that exists; ids of deleted pieces are left out. */
-  async readClotheImages(ids: readonly number[]): Promise<Map<number, string>> {
-    if (ids.length === 0) return new Map();
-    const rows = await this.run((db) => db.query(sql.clotheImages, [JSON.stringify(ids)]));
-    return new Map(
-      rows.map((row) => [requiredInteger(row, 'clothes', '_id'), requiredText(row, 'clothes', 'image')]),
-    );
+  /** The pieces with these ids that exist, by id; an id without a piece is left out. */
+  async readClothesByIds(ids: readonly number[]): Promise<Map<number, ClotheModel>> {
+    const pieces = new Map<number, ClotheModel>();
+    if (ids.length === 0) return pieces;
+    const rows = await this.run((db) => db.query(sql.clothesByIds, [JSON.stringify([...new Set(ids)])]));
+    for (const row of rows) {
+      const piece = ClotheModel.fromJson(row);
+      if (piece.id !== undefined) pieces.set(piece.id, piece);
+    }
+    return pieces;
   }
 
   async checkOutfitExistByDate(day: Date): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { MyDatabase } from '../database/my_database';
 import type { OutfitModel } from '../database/outfit_model';
-import { nextMonth, type CalendarMonth } from '../util/month_grid';
+import type { CalendarMonth } from '../util/month_grid';
 import { dayAt, dayOf } from '../util/utility';
 
 /** A day of the calendar that has an outfit row. */
@@ -22,18 +22,18 @@ export type PlannedDays = ReadonlyMap<number, PlannedDay>;
  */
 export function plannedDays(
   outfits: readonly OutfitModel[],
-  images: ReadonlyMap<number, string>,
+  pieces: ReadonlyMap<number, { readonly image: string }>,
 ): PlannedDays {
   const days = new Map<number, PlannedDay>();
   for (const outfit of outfits) {
     const key = dayOf(outfit.date).getTime();
     if (days.has(key)) continue;
-    const present = outfit.clothesList.filter((id) => images.has(id));
+    const present = outfit.clothesList.filter((id) => pieces.has(id));
     const first = present[0];
     days.set(key, {
       date: outfit.date,
       pieces: present.length,
-      thumbnail: first === undefined ? undefined : images.get(first),
+      thumbnail: first === undefined ? undefined : pieces.get(first)?.image,
     });
   }
   return days;
@@ -42,11 +42,10 @@ export function plannedDays(
 /** The month's outfit rows and the photo of each one's first piece: two reads, whatever the month holds. */
 export async function readPlannedDays(month: CalendarMonth): Promise<PlannedDays> {
   const db = MyDatabase.instance;
-  const after = nextMonth(month);
+  // Day 0 of the next month is this month's last.
   const outfits = await db.readOutfitsBetween(
     dayAt(month.year, month.month, 1),
-    dayAt(after.year, after.month, 1),
+    dayAt(month.year, month.month + 1, 0),
   );
-  const ids = [...new Set(outfits.flatMap((outfit) => outfit.clothesList))];
-  return plannedDays(outfits, await db.readClotheImages(ids));
+  return plannedDays(outfits, await db.readClothesByIds(outfits.flatMap((outfit) => outfit.clothesList)));
 }

@@ -43,9 +43,9 @@ async function planMonths(page: Page): Promise<void> {
     const category = await hooks.createCategory('Tops');
     const coat = await hooks.saveNewPiece(category, 'Coat', await jpeg(20));
     const scarf = await hooks.saveNewPiece(category, 'Scarf', await jpeg(200));
-    await hooks.planOutfit('2026-12-03', [coat, scarf]);
-    await hooks.planOutfit('2026-12-10', []);
-    await hooks.planOutfit('2026-11-15', [scarf]);
+    await hooks.writeOutfit('2026-12-03', [coat, scarf]);
+    await hooks.writeOutfit('2026-12-10', []);
+    await hooks.writeOutfit('2026-11-15', [scarf]);
   });
 }
 

@@ -16,6 +16,8 @@ export interface SelectionAppBarProps {
   onDelete?: () => void;
   /** The delete control shows but cannot be used (while the screen is busy). */
   deleteDisabled?: boolean;
+  /** Further controls for the selected items, shown before the delete control. */
+  actions?: ReactNode;
 }
 
 /** Count text of the selecting bar; the same in every language. */
@@ -28,7 +30,13 @@ export function selectedCountText(count: number): string {
  * not in use is inert. The close control is the ordinary back action: the grid's history step clears
  * the selection, so there is one way of clearing it.
  */
-export function SelectionAppBar({ title, selection, onDelete, deleteDisabled }: SelectionAppBarProps) {
+export function SelectionAppBar({
+  title,
+  selection,
+  onDelete,
+  deleteDisabled,
+  actions,
+}: SelectionAppBarProps) {
   const texts = useTexts();
   const navigator = useNavigator();
   const selecting = selection.length > 0;
@@ -60,14 +68,17 @@ export function SelectionAppBar({ title, selection, onDelete, deleteDisabled }: 
         <div className="selection-app-bar-count" aria-hidden="true">
           {shownCount}
         </div>
-        {onDelete && (
+        {(onDelete || actions) && (
           <IonButtons slot="end">
-            <IconButton
-              label={texts.delete}
-              icon={trashOutline}
-              disabled={deleteDisabled}
-              onClick={() => onDelete()}
-            />
+            {actions}
+            {onDelete && (
+              <IconButton
+                label={texts.delete}
+                icon={trashOutline}
+                disabled={deleteDisabled}
+                onClick={() => onDelete()}
+              />
+            )}
           </IonButtons>
         )}
       </IonToolbar>

@@ -4,6 +4,7 @@ import { withToolkit } from './toolkit';
 import type { ScreenLinks } from './screen_links';
 import type { CategoriesScreenProps } from '../screens/categories_screen';
 import type { ClothesScreenProps } from '../screens/clothes_screen';
+import type { BulkAddScreenProps } from '../screens/bulk_add_screen';
 import type { ClotheDetailScreenProps } from '../screens/clothe_detail_screen';
 import type { OutfitCombinationScreenProps } from '../screens/outfit_combination_screen';
 
@@ -34,6 +35,7 @@ const screens = {
   addCategory: lazyScreen(() => import('../screens/add_category_screen')),
   clothes: lazyScreen(() => import('../screens/clothes_screen')),
   clotheDetail: lazyScreen(() => import('../screens/clothe_detail_screen')),
+  bulkAdd: lazyScreen(() => import('../screens/bulk_add_screen')),
   outfitCombination: lazyScreen(() => import('../screens/outfit_combination_screen')),
   outfitHistory: lazyScreen(() => import('../screens/outfit_history_screen')),
   insights: lazyScreen(() => import('../screens/insights_screen')),
@@ -47,6 +49,7 @@ const CategoriesScreen = screens.categories.Screen;
 const AddCategoryScreen = screens.addCategory.Screen;
 const ClothesScreen = screens.clothes.Screen;
 const ClotheDetailScreen = screens.clotheDetail.Screen;
+const BulkAddScreen = screens.bulkAdd.Screen;
 const OutfitCombinationScreen = screens.outfitCombination.Screen;
 const OutfitHistoryScreen = screens.outfitHistory.Screen;
 const InsightsScreen = screens.insights.Screen;
@@ -93,6 +96,7 @@ export const routes = {
   addCategory: () => screen(AddCategoryScreen, {}),
   clothes: (props: ClothesScreenProps) => screen(ClothesScreen, props),
   clotheDetail: (props: ClotheDetailScreenProps) => screen(ClotheDetailScreen, props),
+  bulkAdd: (props: BulkAddScreenProps) => screen(BulkAddScreen, props),
   outfitCombination: (props: OutfitCombinationScreenProps) => screen(OutfitCombinationScreen, props),
   outfitHistory: () => screen(OutfitHistoryScreen, {}),
   insights: () => screen(InsightsScreen, {}),

@@ -1,5 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
-import { add, checkmark, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { add, checkmark, imagesOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryEditActions } from '../components/category_edit_actions';
 import { ClothePhoto } from '../components/clothe_photo';
@@ -18,6 +18,7 @@ import { useTexts } from '../l10n/texts';
 import { outfitCombinationRouteName, routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { notWornDays } from '../util/utility';
+import { platform } from '../platform';
 import { runInBackground } from '../state/background';
 import { deleteCategoryWithClothes, editCategory } from '../wardrobe/categories';
 import './clothes_screen.css';
@@ -112,6 +113,17 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     if (saved === true && isShown()) runInBackground(() => refreshClothesByCategory());
   };
 
+  const addSeveral = async () => {
+    const pictures = await platform().imagePicker.pickImages('gallery', {
+      quality: 90,
+      preferRearCamera: true,
+    });
+    if (pictures.length === 0 || !isShown()) return;
+    await navigator.push(routes.bulkAdd({ categoryId: category?.id ?? 0, pictures }));
+    // Whatever was done there (added, tagged, deleted) is stored by now.
+    if (isShown()) await refreshClothesByCategory();
+  };
+
   const confirmChoice = () => {
     const chosenIds = selectionController.selected.map((index) => shownRef.current[index]?.id ?? 0);
     OutfitChosenList.chosenList = chosenIds;
@@ -186,6 +198,14 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
           />
         ) : (
           <BrowseGrid pieces={shown} isLoading={isLoading} onOpen={openPiece} />
+        )}
+        {!choosingForOutfit && isCategory && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothes-fab-several">
+            <IonButton shape="round" onClick={() => runInBackground(addSeveral)}>
+              <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
+              {texts.addSeveral}
+            </IonButton>
+          </IonFab>
         )}
         {(choosingForOutfit || isCategory) && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="clothes-fab">

@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { openApp, test, topScreen } from './app';
 import { addCategoryThroughUi, confirmCrop, field, openCategories, openCategory, pickPicture } from './seed';
 import { texts, type Texts } from './texts';
-
-const pictures = join(import.meta.dirname, '..', 'unit', 'cutout_pictures');
+import { ground, near, storedPhotoColours, testJpeg } from './test_pictures';
 
 // The app's policy, as a host would send it in a header. Unlike the page's meta tag, a header also
 // binds the workers, so the cut-out is shown to run where code made from strings is refused.
@@ -20,30 +17,6 @@ async function withPolicyHeader(page: Page): Promise<string[]> {
     await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
   });
   return served;
-}
-
-/** A test picture drawn at width × height as a JPEG, as a camera would give it. */
-async function testJpeg(page: Page, name: string, width: number, height: number): Promise<Buffer> {
-  const png = readFileSync(join(pictures, `${name}.png`)).toString('base64');
-  const jpeg = await page.evaluate(
-    async ({ png, width, height }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d')!;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(picture, 0, 0, width, height);
-      const out = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-      );
-      let text = '';
-      for (let i = 0; i < out.length; i += 0x8000)
-        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    { png, width, height },
-  );
-  return Buffer.from(jpeg, 'base64');
 }
 
 /** Runs background removal in its worker on a test picture drawn at width × height as a JPEG. */
@@ -78,9 +51,6 @@ async function removeBackground(page: Page, name: string, width: number, height:
   );
 }
 
-const near = (colour: number[] | undefined, expected: number[], tolerance: number) =>
-  colour?.every((value, i) => Math.abs(value - expected[i]) <= tolerance) ?? false;
-
 test('the garment is put on the plain background in a worker that refuses code made from strings', async ({
   page,
 }) => {
@@ -102,28 +72,6 @@ test('a picture with nothing to cut out comes back as such, not blank', async ({
   await openApp(page);
   expect(await removeBackground(page, 'plain_carpet', 512, 640)).toEqual({ nothing: 'nothing separable' });
 });
-
-const ground = [250, 246, 239];
-
-/** Colours of the one stored photo (not its thumbnail) at points given as shares of its width and height. */
-function storedPhotoColours(page: Page, points: [number, number][]) {
-  return page.evaluate(async (points) => {
-    const root = await navigator.storage.getDirectory();
-    const images = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
-    const photos: File[] = [];
-    for await (const [name, handle] of images.entries())
-      if (!name.endsWith('.thumb.jpg')) photos.push(await (handle as FileSystemFileHandle).getFile());
-    if (photos.length !== 1) return `${photos.length} photos`;
-    const bitmap = await createImageBitmap(photos[0]);
-    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    return points.map(([u, v]) => [
-      ...context
-        .getImageData(Math.floor(u * bitmap.width), Math.floor(v * bitmap.height), 1, 1)
-        .data.slice(0, 3),
-    ]);
-  }, points);
-}
 
 /** From a new category's grid: a new piece's crop screen showing the test picture. */
 async function cropScreenWith(page: Page, picture: string, t: Texts): Promise<void> {
@@ -155,10 +103,10 @@ test.describe('on the crop screen', () => {
     await expect(topScreen(page).getByRole('status')).toHaveText(t.backgroundRemoved, { timeout: 20_000 });
     await expect(topScreen(page).getByRole('button', { name: t.undo })).toBeVisible();
     await savePiece(page, t);
-    const [corner, middle] = (await storedPhotoColours(page, [
+    const [[corner, middle]] = await storedPhotoColours(page, [
       [0.03, 0.03],
       [0.5, 0.6],
-    ])) as number[][];
+    ]);
     expect(near(corner, ground, 8), `corner ${corner}`).toBe(true);
     expect(middle[0]).toBeGreaterThan(120);
   });
@@ -184,7 +132,7 @@ test.describe('on the crop screen in Turkish', () => {
     await expect(topScreen(page).getByRole('status')).toHaveText('');
     await expect(topScreen(page).getByRole('button', { name: t.removeBackground })).toBeVisible();
     await savePiece(page, t);
-    const [corner] = (await storedPhotoColours(page, [[0.03, 0.03]])) as number[][];
+    const [[corner]] = await storedPhotoColours(page, [[0.03, 0.03]]);
     expect(near(corner, ground, 8), `corner ${corner}`).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './app';
+import { test, topScreen } from './app';
 import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory } from './seed';
 
 /** A camera's APP1 segment with a GPS block: latitude 41° N, as a phone writes where it was taken. */
@@ -77,6 +77,33 @@ test('a stored photo and its thumbnail carry no EXIF or other metadata, though t
 
   const files = await storedFiles(page);
   expect(files.size).toBe(2);
+  for (const [name, bytes] of files) {
+    expect(
+      segmentsOf(bytes).filter((segment) => !harmless(segment)),
+      name,
+    ).toEqual([]);
+  }
+});
+
+test('pieces added several at once keep no EXIF either, even a small JPEG that could have been kept as it was', async ({
+  page,
+}) => {
+  await openCategories(page);
+  await addCategoryThroughUi(page, 'Shirts');
+  await openCategory(page, 'Shirts');
+  const picked = [
+    withLocation(await makeJpeg(page, 900, 1200)),
+    withLocation(await makeJpeg(page, 3000, 4000)),
+  ];
+  const chooser = page.waitForEvent('filechooser');
+  await topScreen(page).getByRole('button', { name: 'Add several' }).click();
+  await (
+    await chooser
+  ).setFiles(picked.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+  await expect(topScreen(page).locator('.bulk-add-tile')).toHaveCount(2);
+
+  const files = await storedFiles(page);
+  expect(files.size).toBe(4);
   for (const [name, bytes] of files) {
     expect(
       segmentsOf(bytes).filter((segment) => !harmless(segment)),

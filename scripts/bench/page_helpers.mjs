@@ -89,6 +89,19 @@ export function benchHelpers() {
       const img = topPage()?.querySelector('.clothe-detail-photo img');
       return !!img && img.complete && img.naturalWidth > 0;
     },
+    // The queue of "Add several" is through and every new tile shows its photo.
+    bulkAdded: (pieces) => {
+      const screen = topPage()?.querySelector('.bulk-add-screen');
+      if (!screen || screen.querySelector('ion-progress-bar')) return false;
+      const tiles = [...screen.querySelectorAll('.bulk-add-tile')];
+      return tiles.length === pieces && tiles.every(painted);
+    },
+    // The crop screen shows the cut-out, with Undo offered.
+    cutoutShown: () => {
+      const button = topPage()?.querySelector('.crop-screen-cutout ion-button');
+      const image = topPage()?.querySelector('.cropper-canvas img');
+      return !!button?.textContent.includes('Undo') && !!image?.complete;
+    },
     // The crop screen shows the picture with its crop box, ready for a tap on OK.
     cropReady: () => {
       const image = topPage()?.querySelector('img.crop-screen-image');

@@ -33,6 +33,15 @@ export function whatIsMeasured(w) {
   screen shows it ready to crop; the crop confirmed as it stands (tap on OK until the detail screen
   shows it); the tap on Save until the grid is back with the new piece's photo (photo and thumbnail
   stored, row written). The user's own time in the picker and between the taps is not counted.
+- **Adding several**: a new profile with one category; 20 JPEGs of 4000×3000 handed to "Add several"
+  at once; from the chooser handing them to the page until the queue is through and all 20 new tiles
+  show their photos. Decoding and encoding run in the image worker, the files in the files worker, the
+  rows in the database worker; the page only hands them on and draws the tiles. The longest task is the
+  longest \`longtask\` on the page's main thread during that time, over all runs.
+- **Background removal**: a 2048×1536 JPEG on a new piece's crop screen; from the tap on "Remove
+  background" until the cut-out is shown with Undo. First use loads the cut-out worker and OpenCV's
+  WebAssembly (about 8 MB, from the app's own origin); "again" is a second removal after Undo. The cut-out
+  runs in its own worker, at the machine's full speed.
 - **Database**: 4 rounds of 50 autocommit INSERTs and 50 SELECTs by id of the categories table through
   \`MyDatabase\` and the worker (OPFS), each round followed by the same statements with better-sqlite3
   under Node on a file with the same locking mode.

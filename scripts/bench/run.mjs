@@ -8,6 +8,7 @@ import { ONLY, PORT, RUNS, THROTTLE, executablePath, log, origin } from './harne
 import { whatIsMeasured } from './prose.mjs';
 import { writeReport } from './report.mjs';
 import backup from './scenarios/backup.mjs';
+import bulk from './scenarios/bulk.mjs';
 import calendar from './scenarios/calendar.mjs';
 import database from './scenarios/database.mjs';
 import flows from './scenarios/flows.mjs';
@@ -19,13 +20,14 @@ import { startStaticServer } from './static_server.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** In the order they run; BENCH_ONLY picks some by name. */
-const scenarios = [startup, database, wardrobe, flows, insights, calendar, backup];
+const scenarios = [startup, database, wardrobe, flows, bulk, insights, calendar, backup];
 
 /** The table's rows, in the page's order, from each scenario's result. */
 const table = (r) => [
   ...startup.rows(r.startup),
   ...wardrobe.rows(r.wardrobe),
   ...flows.rows(r.flows),
+  ...bulk.rows(r.bulk),
   ...insights.rows(r.insights),
   ...calendar.rows(r.calendar),
   ...database.rows(r.database),

@@ -297,39 +297,44 @@ export default function BulkAddScreen({ categoryId, pictures }: BulkAddScreenPro
           })}
         </div>
       </IonContent>
-      <IonAlert
-        isOpen={tagOpen}
-        header={texts.tagForSelected}
-        inputs={[
-          {
-            name: 'tag',
-            type: 'text',
-            placeholder: texts.tagsHint,
-            attributes: { 'aria-label': texts.tagsHint },
-          },
-        ]}
-        buttons={[
-          { text: texts.cancelAction, role: 'cancel' },
-          {
-            text: texts.ok,
-            handler: (values: { tag?: string }) => {
-              const name = values.tag?.trim() ?? '';
-              if (name) giveTag(name);
+      {/* Made only when asked for: an alert costs its overlay's set-up on the screen's first frame. */}
+      {tagOpen && (
+        <IonAlert
+          isOpen
+          header={texts.tagForSelected}
+          inputs={[
+            {
+              name: 'tag',
+              type: 'text',
+              placeholder: texts.tagsHint,
+              attributes: { 'aria-label': texts.tagsHint },
             },
-          },
-        ]}
-        onDidDismiss={() => setTagOpen(false)}
-      />
-      <IonAlert
-        isOpen={deleteOpen}
-        header={texts.deleteClothesTitle}
-        message={texts.deletePiecesQuestion(selected.length)}
-        buttons={[
-          { text: texts.yes, handler: deleteSelected },
-          { text: texts.no, role: 'cancel' },
-        ]}
-        onDidDismiss={() => setDeleteOpen(false)}
-      />
+          ]}
+          buttons={[
+            { text: texts.cancelAction, role: 'cancel' },
+            {
+              text: texts.ok,
+              handler: (values: { tag?: string }) => {
+                const name = values.tag?.trim() ?? '';
+                if (name) giveTag(name);
+              },
+            },
+          ]}
+          onDidDismiss={() => setTagOpen(false)}
+        />
+      )}
+      {deleteOpen && (
+        <IonAlert
+          isOpen
+          header={texts.deleteClothesTitle}
+          message={texts.deletePiecesQuestion(selected.length)}
+          buttons={[
+            { text: texts.yes, handler: deleteSelected },
+            { text: texts.no, role: 'cancel' },
+          ]}
+          onDidDismiss={() => setDeleteOpen(false)}
+        />
+      )}
     </>
   );
 }

@@ -16,7 +16,8 @@ import {
 } from '../harness.mjs';
 import { ms } from '../report.mjs';
 
-async function jpeg4000(page) {
+/** A 4000×3000 JPEG of stripes and a disc, drawn in the page. */
+export async function jpeg4000(page) {
   const base64 = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(4000, 3000);
     const g = canvas.getContext('2d');

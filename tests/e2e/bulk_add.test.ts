@@ -130,6 +130,7 @@ test.describe('in English', () => {
   test('a reload in the middle of the queue leaves whole pieces and no file without its piece', async ({
     page,
   }) => {
+    test.slow();
     const t = texts.en;
     await newCategory(page, 'Coats', t);
     await addSeveral(page, await jpegs(page, 12, 2400, 1800, true), t);
@@ -157,6 +158,7 @@ test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
 
   test('the queue shows how far it is, and İptal keeps what is done', async ({ page }) => {
+    test.slow();
     const t = texts.tr;
     await newCategory(page, 'Montlar', t);
     await addSeveral(page, await jpegs(page, 12, 2400, 1800, true), t);

@@ -42,6 +42,14 @@ export function benchHelpers() {
   };
   window.__bench = {
     topPage,
+    /** A Blob's bytes as base64, to hand a picture drawn on the page to the driver. */
+    base64: async (blob) => {
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
     gridState,
     gridReady: (pieces) => {
       const state = gridState(pieces);

@@ -37,7 +37,9 @@ export function whatIsMeasured(w) {
   at once; from the chooser handing them to the page until the queue is through and all 20 new tiles
   show their photos. Decoding and encoding run in the image worker, the files in the files worker, the
   rows in the database worker; the page only hands them on and draws the tiles. The longest task is the
-  longest \`longtask\` on the page's main thread during that time, over all runs.
+  longest \`longtask\` on the page's main thread that began during that time, over all runs; the task in
+  which the browser hands the chosen files to the page begins before it and is not counted (a CPU profile
+  shows it as the browser's native work, not the app's script).
 - **Background removal**: a 2048×1536 JPEG on a new piece's crop screen; from the tap on "Remove
   background" until the cut-out is shown with Undo. First use loads the cut-out worker and OpenCV's
   WebAssembly (about 8 MB, from the app's own origin); "again" is a second removal after Undo. The cut-out

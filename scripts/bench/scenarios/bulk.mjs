@@ -50,11 +50,7 @@ async function jpeg2048(page) {
     g.closePath();
     g.fill();
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
+    return window.__bench.base64(blob);
   });
   return Buffer.from(base64, 'base64');
 }
@@ -83,7 +79,9 @@ async function addSeveral(page, pictures) {
     window.__taskObserver.disconnect();
     return window.__tasks;
   });
-  const during = tasks.filter((task) => task.start + task.duration > pickedAt).map((task) => task.duration);
+  // The task that hands the files over is the browser's own (reading the 20 files for the chooser,
+  // 0.2–0.4 s of native work at this load): it starts before the change event and is left out.
+  const during = tasks.filter((task) => task.start >= pickedAt).map((task) => task.duration);
   return { ms: doneAt - pickedAt, maxTask: Math.max(0, ...during) };
 }
 

@@ -30,11 +30,7 @@ export async function jpeg4000(page) {
     g.arc(2000, 1500, 900, 0, Math.PI * 2);
     g.fill();
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
+    return window.__bench.base64(blob);
   });
   return Buffer.from(base64, 'base64');
 }

@@ -356,10 +356,18 @@ export class AppLocalizationsEn implements AppLocalizations {
     return count === 1 ? 'Delete this piece?' : `Delete these ${count} pieces?`;
   }
   backgroundsRemoved(removed: number, unchanged: number): string {
-    const done =
-      removed === 1 ? 'Background removed from one piece.' : `Background removed from ${removed} pieces.`;
-    if (unchanged === 0) return done;
-    return `${done} ${unchanged === 1 ? 'One photo stays' : `${unchanged} photos stay`} as it was: no garment stood out.`;
+    const said = [];
+    if (removed > 0)
+      said.push(
+        removed === 1 ? 'Background removed from one piece.' : `Background removed from ${removed} pieces.`,
+      );
+    if (unchanged > 0)
+      said.push(
+        unchanged === 1
+          ? 'In one photo no garment stood out; it stays as it was.'
+          : `In ${unchanged} photos no garment stood out; they stay as they were.`,
+      );
+    return said.join(' ');
   }
 
   readonly dbInUseTitle = 'tovira. is open in another tab';

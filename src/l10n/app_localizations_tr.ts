@@ -350,9 +350,11 @@ export class AppLocalizationsTr implements AppLocalizations {
     return count === 1 ? 'Bu parça silinsin mi?' : `Bu ${count} parça silinsin mi?`;
   }
   backgroundsRemoved(removed: number, unchanged: number): string {
-    const done = `${removed} parçanın arka planı kaldırıldı.`;
-    if (unchanged === 0) return done;
-    return `${done} ${unchanged} fotoğraf olduğu gibi kaldı: kıyafet arka plandan ayrılamadı.`;
+    const said = [];
+    if (removed > 0) said.push(`${removed} parçanın arka planı kaldırıldı.`);
+    if (unchanged > 0)
+      said.push(`${unchanged} fotoğrafta kıyafet arka plandan ayrılamadı; olduğu gibi kaldı.`);
+    return said.join(' ');
   }
 
   readonly dbInUseTitle = 'tovira. başka bir sekmede açık';

@@ -20,6 +20,7 @@ import { useNavigator, useScreen } from '../navigation/screen_context';
 import { notWornDays } from '../util/utility';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
+import { queuesSettled } from '../wardrobe/bulk_add';
 import { deleteCategoryWithClothes, editCategory } from '../wardrobe/categories';
 import './clothes_screen.css';
 
@@ -120,7 +121,8 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     });
     if (pictures.length === 0 || !isShown()) return;
     await navigator.push(routes.bulkAdd({ categoryId: category?.id ?? 0, pictures }));
-    // Whatever was done there (added, tagged, deleted) is stored by now.
+    // Left mid-queue, the piece being saved is still stored whole first.
+    await queuesSettled();
     if (isShown()) await refreshClothesByCategory();
   };
 

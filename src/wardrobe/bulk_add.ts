@@ -30,16 +30,36 @@ export interface QueueResult {
   stopped: boolean;
 }
 
+const queues = new Set<Promise<unknown>>();
+
+/** Settles once no queue is running: one left by its screen still finishes the piece it was saving. */
+export async function queuesSettled(): Promise<void> {
+  await Promise.allSettled([...queues]);
+}
+
 /**
  * Makes a piece of the category from each picture, in order, with no name and no dates, each saved
  * whole as a single save is. The next picture is encoded (in the image worker) while one is saved. A
  * file that is no picture is left out; a failed save ends the queue (it has told the user) and fails.
  */
-export async function addPiecesFromPictures(
+export function addPiecesFromPictures(
   pictures: readonly Blob[],
   categoryId: number,
   events: QueueEvents,
   deps: QueueDeps = appDeps,
+): Promise<QueueResult> {
+  const queue = runQueue(pictures, categoryId, events, deps);
+  queues.add(queue);
+  const done = () => queues.delete(queue);
+  queue.then(done, done);
+  return queue;
+}
+
+async function runQueue(
+  pictures: readonly Blob[],
+  categoryId: number,
+  events: QueueEvents,
+  deps: QueueDeps,
 ): Promise<QueueResult> {
   const result: QueueResult = { added: [], notPictures: 0, stopped: false };
   const total = pictures.length;

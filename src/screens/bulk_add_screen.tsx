@@ -187,6 +187,7 @@ export default function BulkAddScreen({ categoryId, pictures }: BulkAddScreenPro
         message,
         duration: 8000,
         position: 'bottom',
+        cssClass: 'bulk-add-toast',
         buttons: [
           {
             text: texts.undo,

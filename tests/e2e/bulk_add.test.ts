@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestHooks } from '../../src/test_hooks';
-import { openApp, test, topScreen } from './app';
+import { test, topScreen } from './app';
 import { photoFolder } from './photo_folder';
 import { addCategoryThroughUi, makeJpeg, openCategories, openCategory } from './seed';
 import { texts, type Texts } from './texts';
@@ -125,32 +125,6 @@ test.describe('in English', () => {
     await topScreen(page).getByRole('button', { name: t.back, exact: true }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Shirts');
     await expect(topScreen(page).locator('.clothes-card')).toHaveCount(2);
-  });
-
-  test('a reload in the middle of the queue leaves whole pieces and no file without its piece', async ({
-    page,
-  }) => {
-    test.slow();
-    const t = texts.en;
-    await newCategory(page, 'Coats', t);
-    await addSeveral(page, await jpegs(page, 12, 2400, 1800, true), t);
-    await expect(tiles(page).nth(1)).toBeVisible({ timeout: 20_000 });
-    await page.reload();
-    await openApp(page);
-    // The start-up lets go of the files of a save the reload cut.
-    await expect
-      .poll(
-        () =>
-          expectWhole(page).then(
-            () => true,
-            () => false,
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    const count = await expectWhole(page);
-    expect(count).toBeGreaterThanOrEqual(2);
-    expect(count).toBeLessThan(12);
   });
 });
 

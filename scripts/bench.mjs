@@ -3,8 +3,8 @@
 // generated wardrobe. Prints one table and writes it to docs/benchmarks.md. Asserts nothing.
 //
 // BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4294) the server's port;
-// BENCH_ONLY (startup, database, wardrobe, flows, bulk, insights, backup; comma-separated) runs only those
-// parts.
+// BENCH_ONLY (startup, database, wardrobe, flows, bulk, insights, calendar, backup; comma-separated) runs
+// only those parts.
 //
 // The runner is scripts/bench/run.mjs; each part is a module of scripts/bench/scenarios/.
 import { dirname, join } from 'node:path';

@@ -54,13 +54,12 @@ const hooks = {
       name,
       photoFile: new Blob([jpeg], { type: 'image/jpeg' }),
       tagIds,
-      removedTagIds: [],
     });
   },
   /** The detail screen's delete of a stored piece. */
   async deletePiece(id: number) {
     const stored = await MyDatabase.instance.readClothe(id);
-    await deleteClothe(id, stored, []);
+    await deleteClothe(id, stored);
   },
   /** A day's outfit as the outfit screen stores it (for days the test cannot reach through the screen). */
   async writeOutfit(day: string, clothesList: number[]) {

@@ -24,10 +24,6 @@ export interface TagEditorState {
   remove(index: number): void;
   /** The chips' ids; fails when a tag could not be stored. */
   tagIds(): Promise<string[]>;
-  /** The ids of the chips that could be stored, in order. */
-  shownTagIds(): Promise<string[]>;
-  /** The ids of the removed chips that could be stored. */
-  removedTagIds(): Promise<string[]>;
 }
 
 /**
@@ -37,7 +33,6 @@ export interface TagEditorState {
 export function useTagEditor(lookUp: (name: string) => Promise<string>): TagEditorState {
   const [tags, setTagsState] = useState<readonly TagEntry[]>([]);
   const tagsRef = useRef<readonly TagEntry[]>([]);
-  const removed = useRef<Promise<string>[]>([]);
   const lookups = useRef(new Map<string, Promise<string>>());
   const [entry, setEntryState] = useState('');
   // The entry's text as last seen, kept outside render state: keys can come faster than redraws.
@@ -101,18 +96,10 @@ export function useTagEditor(lookUp: (name: string) => Promise<string>): TagEdit
     remove: (index) => {
       const chip = tagsRef.current[index];
       if (!chip) return;
-      removed.current.push(chip.id);
       setTags((list) => list.filter((_, i) => i !== index));
     },
     tagIds: () => Promise.all(tagsRef.current.map((e) => e.id)),
-    shownTagIds: () => settledIds(tagsRef.current.map((e) => e.id)),
-    removedTagIds: () => settledIds(removed.current),
   };
-}
-
-/** The ids of the lookups that succeeded, in order. */
-async function settledIds(ids: readonly Promise<string>[]): Promise<string[]> {
-  return (await Promise.allSettled(ids)).flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
 }
 
 /** The piece's tags as chips, and the entry that adds one (on a comma, Enter or the add control). */

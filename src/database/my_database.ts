@@ -18,6 +18,7 @@ import {
   type WardrobeRows,
 } from './schema';
 import { TagModel } from './tag_model';
+import { flowStatements } from './flow_statements';
 
 const { categories, clothes, outfits, tags } = tables;
 
@@ -168,19 +169,6 @@ export class MyDatabase {
     return this.update(clothes, clothe.toJson(), clothe.id);
   }
 
-  /**
-   * Writes the pieces in the order given, in one transaction: one commit instead of one per piece, and
-   * all of them or none.
-   */
-  updateClothesTogether(pieces: readonly ClotheModel[]): Promise<void> {
-    if (pieces.length === 0) return Promise.resolve();
-    const statements = pieces.map((piece) => ({
-      sql: clothes.update,
-      params: [...clothes.values(piece.toJson()), piece.id ?? null],
-    }));
-    return this.run((db) => db.batch(statements));
-  }
-
   updateTag(tag: TagModel): Promise<number> {
     return this.update(tags, tag.toJson(), tag.id);
   }
@@ -237,6 +225,68 @@ export class MyDatabase {
     const { sql: statement, params } = insightsStatement(request);
     const [row] = await this.run((db) => db.query(statement, params));
     return insightsFromRow(request, row ?? {});
+  }
+
+  // The flows' writes: each is one transaction, so the id lists never fall out of step with the rows.
+
+  /**
+   * Stores a new piece and enters it in its category's list and in the lists of the tags it names.
+   * Fails, storing nothing, when the category is gone. Answers as createClothe does.
+   */
+  async createClotheFiled(clothe: ClotheModel): Promise<ClotheModel> {
+    const [row] = await this.run((db) => db.batch(flowStatements.createClothe(clothe)));
+    return clothe.copy({ id: row?.insertedId });
+  }
+
+  /**
+   * Writes a stored piece; the tags it names list it and no other tag does. Fails, changing nothing,
+   * when the piece is gone.
+   */
+  async updateClotheFiled(clothe: ClotheModel): Promise<void> {
+    const { id } = clothe;
+    if (id === undefined) throw new Error('A stored piece has an id');
+    await this.run((db) => db.batch(flowStatements.updateClothe(clothe, id)));
+  }
+
+  /**
+   * Deletes a piece and takes its id out of every category's and tag's list; outfits keep it (they
+   * skip a piece that is gone). Gives the photo path the row had, or undefined when there was none.
+   */
+  async deleteClotheFiled(id: number): Promise<string | undefined> {
+    const [deleted] = await this.run((db) => db.batch(flowStatements.deleteClothe(id)));
+    const image = deleted?.rows[0]?.image;
+    return typeof image === 'string' ? image : undefined;
+  }
+
+  /**
+   * Deletes a category with every piece filed under it, and the pieces' ids from every list but the
+   * outfits'. Gives the photo paths of the pieces deleted.
+   */
+  async deleteCategoryWithClothes(id: number): Promise<string[]> {
+    const statements = flowStatements.deleteCategory(id);
+    const results = await this.run((db) => db.batch(statements));
+    const pieces = results[statements.length - 2]?.rows ?? [];
+    return pieces.map((row) => row.image).filter((image) => typeof image === 'string');
+  }
+
+  /** Stores a category's name and flower; its list stays as it is now. The number of rows changed. */
+  async updateCategoryNameAndColor(id: number, name: string, color: number): Promise<number> {
+    const { sql: statement, params } = flowStatements.renameCategory(id, name, color);
+    return this.run((db) => db.execute(statement, params));
+  }
+
+  /**
+   * Writes the outfit's list together with the last-worn dates of the pieces that joined it (moved to
+   * the day) or left it (back to the date kept from their detail screen). Fails, changing nothing,
+   * when the outfit's row is gone.
+   */
+  async updateOutfitAndDates(
+    outfit: OutfitModel,
+    change: { worn: readonly number[]; day: Date } | { takenOff: readonly number[] },
+  ): Promise<void> {
+    const { id } = outfit;
+    if (id === undefined) throw new Error('A stored outfit has an id');
+    await this.run((db) => db.batch(flowStatements.updateOutfit(outfit, id, change)));
   }
 
   async readAllCategories(): Promise<CategoryModel[]> {
@@ -351,7 +401,7 @@ export class MyDatabase {
    * Replaces every row of the wardrobe with these, in one transaction: either the whole new wardrobe
    * is stored or the old one stays as it was. Ids stay as they were, so every id list still holds.
    */
-  replaceWardrobe(rows: WardrobeRows): Promise<void> {
+  async replaceWardrobe(rows: WardrobeRows): Promise<void> {
     const statements: SqlStatement[] = [];
     for (const name of wardrobeTables) statements.push({ sql: tables[name].deleteAll });
     // The details go with the pieces they name: none of this wardrobe's may stay on the backup's.
@@ -368,7 +418,7 @@ export class MyDatabase {
     for (const name of wardrobeTables) {
       statements.push({ sql: sql.setSequence, params: [name, rows.sequence[name]] });
     }
-    return this.run((db) => db.batch(statements));
+    await this.run((db) => db.batch(statements));
   }
 
   private update(table: TableSql, row: SqlRow, id: number | undefined): Promise<number> {

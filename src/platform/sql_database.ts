@@ -8,6 +8,37 @@ export interface SqlStatement {
 }
 
 /**
+ * A statement of a batch. A parameter may stand for the row id an earlier statement of the same batch
+ * inserted (`{ rowIdOf: its index }`), so a flow that makes a row and refers to it is one batch.
+ */
+export interface BatchStatement {
+  sql: string;
+  params?: readonly SqlArg[];
+  /** The batch fails, and so changes nothing, unless this statement changes at least one row. */
+  mustChange?: boolean;
+}
+
+export type SqlArg = SqlValue | { readonly rowIdOf: number };
+
+/** What one statement of a batch did. */
+export interface StatementResult {
+  /** The rows of a SELECT, or of a RETURNING clause; empty for other statements. */
+  rows: SqlRow[];
+  /** Rows it inserted, changed or deleted. */
+  changes: number;
+  /** The id of the row it inserted (the last one, for several); undefined when it inserted none. */
+  insertedId?: number;
+}
+
+/** A statement of a batch that had to change a row changed none (the row it relies on is gone). */
+export class NothingChangedError extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'NothingChangedError';
+  }
+}
+
+/**
  * One handle onto an open database file. Statements of every handle of a port run one at a time, in the
  * order they were issued, and their results arrive in that order.
  */
@@ -18,8 +49,11 @@ export interface SqlConnection {
   insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs an UPDATE, DELETE or other statement and returns the number of rows it changed. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
-  /** Runs several statements as one transaction; all or nothing. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs several statements as one transaction (BEGIN IMMEDIATE … COMMIT, sent together): all of them
+   * or, on any failure, none. A statement issued after the batch sees all of it or none of it.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<StatementResult[]>;
   /** The whole database file as it stands after the statements issued before (a backup's copy). */
   serialize(): Promise<Uint8Array>;
   /**
@@ -82,11 +116,12 @@ export interface SqlDatabasePort {
   /** Present where several tabs could open the same database (the browser). */
   readonly handOver?: DatabaseHandOver;
   /**
-   * Opens the bytes of a database file as a private, read-only database in memory, gone when its
-   * handle closes (a backup is looked at this way before anything of the wardrobe is touched). Bytes
-   * that are no database fail on the first statement, or here.
+   * Opens the bytes of a database file as a private database in memory, gone when its handle closes
+   * (a backup is looked at this way before anything of the wardrobe is touched). It is read-only
+   * unless asked to be writable; either way the bytes given are never changed. Bytes that are no
+   * database fail on the first statement, or here.
    */
-  openCopy(bytes: Uint8Array): Promise<SqlConnection>;
+  openCopy(bytes: Uint8Array, options?: { writable?: boolean }): Promise<SqlConnection>;
 }
 
 export type DatabaseUnavailableReason = 'in-use' | 'unsupported' | 'failed';

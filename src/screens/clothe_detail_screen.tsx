@@ -180,7 +180,6 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         chosenDate,
         photoFile,
         tagIds,
-        removedTagIds: await tagEditor.removedTagIds(),
         details: { price, purchaseDate },
       });
       close();
@@ -194,7 +193,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
     if (!stored || busy) return;
     setBusy(true);
     try {
-      await deleteClothe(clotheId, stored, await tagEditor.shownTagIds());
+      await deleteClothe(clotheId, stored);
       close();
     } finally {
       setBusy(false);

@@ -3,20 +3,13 @@ import { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import { TagModel } from '../database/tag_model';
 import { isDatabaseUnavailableError } from '../platform/sql_database';
-import { parseTagId, tagChangesOnSave, tagsLeftOnDelete, withoutPiece, withPiece } from './clothe_rules';
+import { readTagId } from '../database/flow_statements';
 import { runWardrobeFlow } from './flows';
 import { PhotoStore, type EncodedPhoto } from './photo_store';
 
 type Database = Pick<
   MyDatabase,
-  | 'createClothe'
-  | 'updateClothe'
-  | 'deleteClothe'
-  | 'readCategory'
-  | 'updateCategory'
-  | 'readTag'
-  | 'updateTag'
-  | 'writeClotheDetails'
+  'createClotheFiled' | 'updateClotheFiled' | 'deleteClotheFiled' | 'writeClotheDetails'
 >;
 type Photos = Pick<typeof PhotoStore, 'save' | 'deleteIfUnreferenced' | 'discardNew'>;
 
@@ -38,16 +31,16 @@ export interface SaveRequest {
   chosenDate?: Date;
   /** A new crop to store, or a picture encoded for the store already; absent keeps the stored photo. */
   photoFile?: Blob | EncodedPhoto;
+  /** The piece's tags: their lists gain it, and every other tag's list loses it. */
   tagIds: readonly string[];
-  removedTagIds: readonly string[];
   /** What the piece cost and when it was bought; absent leaves what is stored as it is. */
   details?: { price?: Price; purchaseDate?: Date };
 }
 
 /**
- * Writes the piece, then keeps the category's and the tags' lists in step and lets go of a replaced
- * photo. Gives the piece's id. Once the row is written, a failing follow-up write is reported to the
- * console rather than failing the save. A save that fails says so, and leaves no photo file behind.
+ * Writes the piece together with its category's and its tags' lists, in one transaction, once its new
+ * photo is written; then lets go of a replaced photo. Gives the piece's id. A save that fails says so,
+ * changes no row and leaves no photo file behind.
  */
 export function saveClothe(request: SaveRequest, stores: Stores = appStores()): Promise<number> {
   return runWardrobeFlow({ what: 'piece', name: request.name }, () => writeClothe(request, stores));
@@ -75,14 +68,14 @@ async function writeClothe(request: SaveRequest, stores: Stores): Promise<number
   let pieceId: number;
   try {
     if (stored) {
-      await db.updateClothe(piece);
+      await db.updateClotheFiled(piece);
       pieceId = request.clotheId;
     } else {
-      pieceId = (await db.createClothe(piece)).id ?? -1;
+      pieceId = (await db.createClotheFiled(piece)).id ?? -1;
     }
   } catch (error) {
-    // A statement that failed or was refused wrote nothing, so its new photo is no one's; only a
-    // worker that stopped mid-way leaves that open, and then the database decides.
+    // A transaction that failed or was refused wrote nothing, so its new photo is no one's; only a
+    // worker that stopped mid-way leaves open whether it committed, and then the database decides.
     const rowMayExist = isDatabaseUnavailableError(error) && error.reason === 'failed';
     if (photoFile)
       await (rowMayExist ? photos.deleteIfUnreferenced(path) : photos.discardNew(path)).catch(
@@ -90,80 +83,34 @@ async function writeClothe(request: SaveRequest, stores: Stores): Promise<number
       );
     throw error;
   }
-
-  const writes: Promise<unknown>[] = [];
   if (request.details) {
-    writes.push(db.writeClotheDetails(new ClotheDetailsModel({ clotheId: pieceId, ...request.details })));
+    await db.writeClotheDetails(new ClotheDetailsModel({ clotheId: pieceId, ...request.details }));
   }
-  if (!stored) {
-    writes.push(
-      db.readCategory(categoryId).then((category) => {
-        const list = withPiece(category.clothesList, pieceId);
-        return list && db.updateCategory(category.copy({ clothesList: list }));
-      }),
-    );
-  }
-  const { join, leave } = tagChangesOnSave(request.tagIds, request.removedTagIds);
-  writes.push(...join.map((id) => changeTagList(db, id, (list) => withPiece(list, pieceId))));
-  if (stored) writes.push(...leave.map((id) => changeTagList(db, id, (list) => withoutPiece(list, pieceId))));
-  if (stored && photoFile && stored.image !== path) writes.push(photos.deleteIfUnreferenced(stored.image));
-  await settle(writes, 'Saving the piece');
+  if (stored && photoFile && stored.image !== path) await letGo(photos, stored.image, 'Saving the piece');
   return pieceId;
 }
 
 /**
- * Deletes the piece, takes it out of its category's list and of every tag it was in or is shown
- * with, then removes its photo once no row refers to it.
+ * Deletes the piece and takes it out of every category's and tag's list, in one transaction, then
+ * removes its photo once no row refers to it.
  */
 export function deleteClothe(
   pieceId: number,
   stored: ClotheModel,
-  shownTagIds: readonly string[],
   stores: Stores = appStores(),
 ): Promise<void> {
-  return runWardrobeFlow({ what: 'piece-deletion', name: stored.name }, () =>
-    removeClothe(pieceId, stored, shownTagIds, stores),
-  );
+  return runWardrobeFlow({ what: 'piece-deletion', name: stored.name }, async () => {
+    const image = (await stores.db.deleteClotheFiled(pieceId)) ?? stored.image;
+    await letGo(stores.photos, image, 'Deleting the piece');
+  });
 }
 
-async function removeClothe(
-  pieceId: number,
-  stored: ClotheModel,
-  shownTagIds: readonly string[],
-  stores: Stores,
-): Promise<void> {
-  const { db, photos } = stores;
-  const deleting = db.deleteClothe(pieceId);
-  const writes: Promise<unknown>[] = tagsLeftOnDelete(stored.tags, shownTagIds).map((id) =>
-    changeTagList(db, id, (list) => withoutPiece(list, pieceId)),
-  );
-  writes.push(
-    db.readCategory(stored.categoryId).then((category) => {
-      const list = withoutPiece(category.clothesList, pieceId);
-      return list && db.updateCategory(category.copy({ clothesList: list }));
-    }),
-  );
-  await deleting;
-  writes.push(photos.deleteIfUnreferenced(stored.image));
-  await settle(writes, 'Deleting the piece');
-}
-
-/** Reads a tag, changes its clothes list and writes it back when the list changed. */
-async function changeTagList(
-  db: Database,
-  id: string,
-  change: (list: readonly number[] | undefined) => number[] | undefined,
-): Promise<void> {
-  const tagId = parseTagId(id);
-  if (tagId === undefined) return;
-  const tag = await db.readTag(tagId);
-  const list = change(tag.clothesList);
-  if (list) await db.updateTag(tag.copy({ clothesList: list }));
-}
-
-async function settle(writes: readonly Promise<unknown>[], what: string): Promise<void> {
-  for (const result of await Promise.allSettled(writes)) {
-    if (result.status === 'rejected') console.error(`${what}: a follow-up write failed`, result.reason);
+/** Removes a photo no row uses any more; one left behind is removed at the next start. */
+async function letGo(photos: Photos, path: string, what: string): Promise<void> {
+  try {
+    await photos.deleteIfUnreferenced(path);
+  } catch (error) {
+    console.error(`${what}: its old photo could not be removed`, error);
   }
 }
 
@@ -179,7 +126,7 @@ export async function readPieceWithTags(clotheId: number): Promise<PieceWithTags
   const piece = await db.readClothe(clotheId);
   const found = await Promise.all(
     piece.tags.map(async (id) => {
-      const tagId = parseTagId(id);
+      const tagId = readTagId(id);
       if (tagId === undefined) return undefined;
       try {
         return { name: (await db.readTag(tagId)).name, id };

@@ -98,74 +98,47 @@ export class OutfitEditor {
     await this.readClothes();
   }
 
-  async updateOutfitNew(): Promise<void> {
+  /**
+   * Writes the working list as the outfit's, together with the last-worn dates of the pieces that
+   * joined or left it: one transaction, so no cut leaves an outfit and its pieces' dates out of step.
+   */
+  async updateOutfitNew(
+    change: { worn: readonly number[]; day: Date } | { takenOff: readonly number[] },
+  ): Promise<void> {
     this.outfit = this.outfit.copy({ clothesList: [...this.workingIds] });
-    await this.db.updateOutfit(this.outfit);
+    await this.db.updateOutfitAndDates(this.outfit, change);
     // The next readClothes rebuilds it.
     this.workingIds = [];
   }
 
   /**
    * After a confirmed choice: appends the chosen pieces that are new to the outfit, empties the chosen
-   * list in place and moves the new pieces' last-worn date to the day. An empty choice writes nothing.
-   * The outfit is written even when nothing in the choice was new.
+   * list in place and moves the new pieces' last-worn date to the day, whether it is earlier or later
+   * than their present one (the last write wins). An empty choice writes nothing. The outfit is
+   * written even when nothing in the choice was new.
    */
   async addChosen(chosenList: number[]): Promise<void> {
     if (chosenList.length === 0) return;
     const { working, newIds } = withChosen(this.workingIds, chosenList);
     this.workingIds = working;
     chosenList.length = 0;
-    await this.updateOutfitNew();
+    await this.updateOutfitNew({ worn: newIds, day: this.day });
     await this.readOutfit();
     await this.readClothes();
-    await this.updateClothesLastWearDateWithAdd(newIds);
   }
 
   /**
    * Takes the selected tiles' pieces out and puts each one's last-worn date back to the date kept from
-   * its detail screen (none when there is none). The dates are written from the records as loaded
-   * before the removal.
+   * its detail screen (none when there is none).
    */
   async removeSelected(selected: readonly number[], clearSelection: () => void): Promise<void> {
     const { working, removedIds } = withoutSelected(this.workingIds, this.clothes, selected);
     if (removedIds.length === 0) return;
-    const before = this.clothes;
     this.workingIds = working;
     clearSelection();
-    await this.updateOutfitNew();
+    await this.updateOutfitNew({ takenOff: removedIds });
     await this.readOutfit();
-    await this.updateClothesLastWearDateWithDelete(removedIds, before);
     await this.readClothes();
-  }
-
-  /**
-   * Written whether the day is earlier or later than the piece's present date: the last write wins.
-   * The pieces' rows are written in their order, in one transaction.
-   */
-  async updateClothesLastWearDateWithAdd(newIds: readonly number[]): Promise<void> {
-    const clothes = [...this.clothes];
-    const worn: ClotheModel[] = [];
-    for (let i = 0; i < clothes.length; i++) {
-      const piece = clothes[i];
-      if (piece.id === undefined || !newIds.includes(piece.id)) continue;
-      clothes[i] = piece.copy({ lastWearDate: this.day });
-      worn.push(clothes[i]);
-    }
-    await this.db.updateClothesTogether(worn);
-    this.clothes = clothes;
-    this.redraw();
-  }
-
-  async updateClothesLastWearDateWithDelete(
-    removedIds: readonly number[],
-    clothes: readonly ClotheModel[] = this.clothes,
-  ): Promise<void> {
-    // copy() without a lastWearDate takes the kept date, an absent one included.
-    const restored = clothes
-      .filter((piece) => piece.id !== undefined && removedIds.includes(piece.id))
-      .map((piece) => piece.copy({ lastWearDate: piece.lastWearDateTemp }));
-    await this.db.updateClothesTogether(restored);
-    this.redraw();
   }
 }
 

@@ -156,6 +156,54 @@ export const sqlContract = contract<SqlSubject>('sql', [
       }),
   },
   {
+    name: "a batch refers to a row id an earlier statement made, answers each statement's rows and changes, and fails whole when a statement that must change a row changes none",
+    run: (subject) =>
+      withFile(subject, async (db) => {
+        await db.execute('CREATE TABLE parents (_id INTEGER PRIMARY KEY AUTOINCREMENT, kids TEXT NOT NULL)');
+        await db.execute('CREATE TABLE kids (_id INTEGER PRIMARY KEY AUTOINCREMENT, parent INTEGER)');
+        const parent = await db.insert("INSERT INTO parents (kids) VALUES ('')");
+        const results = await db.batch([
+          { sql: 'INSERT INTO kids (parent) VALUES (?)', params: [parent] },
+          { sql: 'UPDATE parents SET kids = ? WHERE _id = ?', params: [{ rowIdOf: 0 }, parent], mustChange: true },
+          { sql: 'SELECT kids FROM parents' },
+          { sql: 'DELETE FROM kids WHERE _id = ? RETURNING parent', params: [{ rowIdOf: 0 }] },
+        ]);
+        equal(
+          results,
+          [
+            { rows: [], changes: 1, insertedId: 1 },
+            { rows: [], changes: 1, insertedId: undefined },
+            { rows: [{ kids: '1' }], changes: 0, insertedId: undefined },
+            { rows: [{ parent }], changes: 1, insertedId: undefined },
+          ],
+          'what each statement of the batch did',
+        );
+
+        const refused = await failure(
+          db.batch([
+            { sql: 'INSERT INTO kids (parent) VALUES (?)', params: [parent] },
+            { sql: "UPDATE parents SET kids = 'x' WHERE _id = ?", params: [parent + 1], mustChange: true },
+          ]),
+          'a batch whose statement that must change a row changed none',
+        );
+        equal(refused.name, 'NothingChangedError', 'the error of a statement that changed no row');
+        const unresolved = await failure(
+          db.batch([{ sql: 'INSERT INTO kids (parent) VALUES (?)', params: [{ rowIdOf: 0 }] }]),
+          'a batch referring to a row id no earlier statement inserted',
+        );
+        truthy(/inserted no row/.test(unresolved.message), `the error says so: ${unresolved.message}`);
+        equal(await db.query('SELECT COUNT(*) AS n FROM kids'), [{ n: 0 }], 'kids after the failed batches');
+        // A read issued right behind a batch, without waiting, sees all of it.
+        const batched = db.batch([
+          { sql: 'INSERT INTO kids (parent) VALUES (?)', params: [parent] },
+          { sql: 'INSERT INTO kids (parent) VALUES (?)', params: [parent] },
+        ]);
+        const read = db.query('SELECT COUNT(*) AS n FROM kids');
+        await batched;
+        equal(await read, [{ n: 2 }], 'a read issued behind a batch');
+      }),
+  },
+  {
     name: 'fails statements on a closed handle, leaving other handles of the file working',
     run: (subject) =>
       withFile(subject, async (other, path) => {
@@ -171,7 +219,7 @@ export const sqlContract = contract<SqlSubject>('sql', [
       }),
   },
   {
-    name: "serialize gives the file's bytes, and openCopy reads them as a private read-only copy",
+    name: "serialize gives the file's bytes, and openCopy reads them as a private copy, read-only unless asked to be writable",
     run: (subject) =>
       withFile(subject, async (db) => {
         await db.execute('CREATE TABLE copied (x TEXT)');
@@ -191,8 +239,26 @@ export const sqlContract = contract<SqlSubject>('sql', [
         } finally {
           await copy.close();
         }
+        const writable = await subject.sql.openCopy(bytes, { writable: true });
+        try {
+          // Enough rows to grow the copy past the bytes it was opened from.
+          await writable.batch(
+            Array.from({ length: 200 }, (_, i) => ({
+              sql: 'INSERT INTO copied (x) VALUES (?)',
+              params: [`row ${i} `.repeat(20)],
+            })),
+          );
+          const changed = await subject.sql.openCopy(await writable.serialize());
+          equal(await changed.query('SELECT COUNT(*) AS n FROM copied'), [{ n: 201 }], 'a written copy');
+          await changed.close();
+        } finally {
+          await writable.close();
+        }
+        const again = await subject.sql.openCopy(bytes);
+        equal(await again.query('SELECT COUNT(*) AS n FROM copied'), [{ n: 1 }], 'the bytes it was opened from');
+        await again.close();
         await db.insert('INSERT INTO copied (x) VALUES (?)', ['later']);
-        equal((await db.query('SELECT x FROM copied')).length, 2, 'the file goes on by itself');
+        equal(await db.query('SELECT x FROM copied'), [{ x: 'kept' }, { x: 'later' }], 'the file goes on by itself');
       }),
   },
   {

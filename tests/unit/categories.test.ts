@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
+import { OutfitModel } from '../../src/database/outfit_model';
+import { TagModel } from '../../src/database/tag_model';
 import { registerPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
@@ -12,7 +14,7 @@ import { addCategory, deleteCategoryWithClothes, editCategory } from '../../src/
 
 const folder = '/documents/images';
 let files: ReturnType<typeof createMemoryFiles>;
-/** Every DELETE statement and every file removal, in the order they happened. */
+/** Every DELETE statement that removed rows, each transaction's commit, and every file removal, in order. */
 let log: string[];
 let failUpdates = false;
 
@@ -27,7 +29,15 @@ function loggingSql(): SqlDatabasePort {
       const logged: SqlConnection = {
         query: (s, p) => db.query(s, p),
         insert: (s, p) => db.insert(s, p),
-        batch: (s) => db.batch(s),
+        batch: async (statements) => {
+          const results = await db.batch(statements);
+          statements.forEach((statement, i) => {
+            if (statement.sql.startsWith('DELETE') && results[i]!.changes > 0)
+              log.push(`${statement.sql.split(' ')[2]} ×${results[i]!.changes}`);
+          });
+          log.push('commit');
+          return results;
+        },
         close: () => db.close(),
         serialize: () => db.serialize(),
         execute: async (s, p) => {
@@ -85,12 +95,22 @@ describe('deleting a category', () => {
     const third = await piece('C', shirts.id!, shared);
     const fourth = await piece('D', shirts.id!, b);
     const kept = await piece('E', shoes.id!, shared);
+    const tag = await db().createTag(
+      new TagModel({ name: 'summer', clothesList: [first.id!, kept.id!, third.id!] }),
+    );
+    const outfit = [second.id!, fourth.id!, kept.id!];
+    await db().createOutfit(
+      new OutfitModel({ name: '5.3.2024', date: new Date(2024, 2, 5), clothesList: outfit }),
+    );
 
     await deleteCategoryWithClothes(shirts);
 
-    const clotheDeletes = [first, second, third, fourth].map((c) => `clothes ${c.id}`);
-    expect(log.slice(0, 5)).toEqual([...clotheDeletes, `categories ${shirts.id}`]);
-    expect(log.slice(5).sort()).toEqual(
+    // The four pieces and the category in one transaction, which takes them out of the tag's list too.
+    expect(log.slice(0, 3)).toEqual(['clothes ×4', 'categories ×1', 'commit']);
+    expect((await db().readTag(tag.id!)).clothesList).toEqual([kept.id]);
+    // An outfit keeps them: it skips a piece that is gone.
+    expect((await db().readAllOutfits())[0]!.clothesList).toEqual(outfit);
+    expect(log.slice(3).sort()).toEqual(
       [`file ${a}`, `file ${folder}/100.thumb.jpg`, `file ${b}`, `file ${folder}/200.thumb.jpg`].sort(),
     );
     expect(await db().readAllCategories()).toEqual([shoes]);
@@ -116,21 +136,21 @@ describe('deleting a category', () => {
   it('of an empty category removes only its row', async () => {
     const empty = await category('Empty');
     await deleteCategoryWithClothes(empty);
-    expect(log).toEqual([`categories ${empty.id}`]);
+    expect(log).toEqual(['categories ×1', 'commit']);
   });
 });
 
 describe('adding and editing a category', () => {
-  it('stores a new one as typed, and an edit on the record the screen was opened with', async () => {
+  it('stores a new one as typed; an edit stores the name and flower, keeping the list as it is now', async () => {
     const added = await addCategory('  ', 3);
     const stored = await db().readCategory(added.id!);
     expect(stored).toMatchObject({ name: '  ', color: 3, clothesList: [] });
+    // A piece filed in the category while the screen that edits it was open.
     await db().updateCategory(stored.copy({ clothesList: [7] }));
 
     const edited = await editCategory(stored, 'Tops', 9);
     expect(edited).toMatchObject({ id: added.id, name: 'Tops', color: 9 });
-    // The id list is the opened record's: the edit writes the three fields together.
-    expect(await db().readCategory(added.id!)).toMatchObject({ name: 'Tops', color: 9, clothesList: [] });
+    expect(await db().readCategory(added.id!)).toMatchObject({ name: 'Tops', color: 9, clothesList: [7] });
     expect(currentAppStatus().problems).toEqual([]);
   });
 

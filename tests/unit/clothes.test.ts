@@ -57,7 +57,6 @@ describe('saving and deleting a piece', () => {
         chosenDate: new Date(2024, 2, 5),
         photoFile: new Blob(['first']),
         tagIds: [String(summer.id), String(work.id)],
-        removedTagIds: [],
       },
       stores,
     );
@@ -87,7 +86,7 @@ describe('saving and deleting a piece', () => {
     const { id } = await seed();
     const stored = await db().readClothe(id);
     await saveClothe(
-      { clotheId: id, stored, name: 'Renamed', tagIds: stored.tags, removedTagIds: [] },
+      { clotheId: id, stored, name: 'Renamed', tagIds: stored.tags },
       stores,
     );
     expect(await db().readClothe(id)).toMatchObject({
@@ -104,7 +103,6 @@ describe('saving and deleting a piece', () => {
         name: 'Renamed',
         photoFile: new Blob(['second']),
         tagIds: [],
-        removedTagIds: [],
       },
       stores,
     );
@@ -122,7 +120,6 @@ describe('saving and deleting a piece', () => {
         stored,
         name: stored.name,
         tagIds: [String(work)],
-        removedTagIds: [String(summer), String(work)],
       },
       stores,
     );
@@ -140,12 +137,11 @@ describe('saving and deleting a piece', () => {
         name: 'Other',
         photoFile: new Blob(['o']),
         tagIds: [String(summer)],
-        removedTagIds: [],
       },
       stores,
     );
     const stored = await db().readClothe(id);
-    await deleteClothe(id, stored, [String(work)], stores);
+    await deleteClothe(id, stored, stores);
 
     await expect(db().readClothe(id)).rejects.toThrow(`ID ${id} not found`);
     expect((await db().readCategory(category)).clothesList).toEqual([other]);
@@ -162,7 +158,6 @@ describe('saving and deleting a piece', () => {
     name,
     photoFile: new Blob(['jpeg']),
     tagIds: [],
-    removedTagIds: [],
   });
 
   it.each([
@@ -180,7 +175,7 @@ describe('saving and deleting a piece', () => {
     'a save %s says what was not saved and leaves no photo file',
     async (_, failure, handedOver, answers) => {
       const request = await newPiece();
-      vi.spyOn(db(), 'createClothe').mockRejectedValue(failure);
+      vi.spyOn(db(), 'createClotheFiled').mockRejectedValue(failure);
       if (!answers) vi.spyOn(db(), 'clotheImageInUse').mockRejectedValue(failure);
       await expect(saveClothe(request, stores)).rejects.toBe(failure);
       expect(files.files.size).toBe(0);
@@ -190,7 +185,7 @@ describe('saving and deleting a piece', () => {
 
   it('a save that found the disk full leaves no file and lets the full-disk message speak', async () => {
     const request = await newPiece();
-    vi.spyOn(db(), 'createClothe').mockRejectedValue(new StorageFullError('no room'));
+    vi.spyOn(db(), 'createClotheFiled').mockRejectedValue(new StorageFullError('no room'));
     await expect(saveClothe(request, stores)).rejects.toThrow('no room');
     expect(files.files.size).toBe(0);
     expect(reportNotSaved).not.toHaveBeenCalled();

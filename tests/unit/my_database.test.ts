@@ -238,19 +238,6 @@ describe('writes', () => {
     expect((await db().readClothe(coat.id!)).lastWearDate).toEqual(local(2024, 5, 1));
   });
 
-  it('updates several pieces together, in the order given', async () => {
-    const coat = await db().createClothe(piece('Coat', 1));
-    const hat = await db().createClothe(piece('Hat', 1));
-    await db().updateClothesTogether([
-      coat.copy({ lastWearDate: local(2024, 5, 1) }),
-      hat.copy({ name: 'Cap' }),
-      coat.copy({ lastWearDate: local(2024, 6, 1) }),
-    ]);
-    expect((await db().readClothe(coat.id!)).lastWearDate).toEqual(local(2024, 6, 1));
-    expect((await db().readClothe(hat.id!)).name).toBe('Cap');
-    await db().updateClothesTogether([]);
-  });
-
   it.each([
     ['update of a missing id', () => db().updateCategory(category('x').copy({ id: 42 }))],
     ['update of a record without id', () => db().updateTag(new TagModel({ name: 'x' }))],

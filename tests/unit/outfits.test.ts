@@ -79,7 +79,7 @@ describe('outfit flows on the wardrobe database', () => {
 
     // Already in: nothing new, dates untouched (even one set by hand meanwhile), the row written anyway.
     await db().updateClothe(p0.copy({ lastWearDate: dayA }));
-    const outfitWrites = vi.spyOn(db(), 'updateOutfit');
+    const outfitWrites = vi.spyOn(db(), 'updateOutfitAndDates');
     await editor.addChosen([p1.id!, p0.id!, p2.id!, p2.id!]);
     expect(outfitWrites).toHaveBeenCalledTimes(1);
     expect(editor.clothes.map((c) => c.id)).toEqual([p0.id, p1.id, p2.id]);
@@ -91,11 +91,13 @@ describe('outfit flows on the wardrobe database', () => {
   it('writes nothing for an empty choice', async () => {
     await storePieces(dayA);
     const editor = await opened(dayB);
-    const outfitWrites = vi.spyOn(db(), 'updateOutfit');
-    const pieceWrites = vi.spyOn(db(), 'updateClothe');
+    const writes = [
+      vi.spyOn(db(), 'updateOutfitAndDates'),
+      vi.spyOn(db(), 'updateOutfit'),
+      vi.spyOn(db(), 'updateClothe'),
+    ];
     await editor.addChosen([]);
-    expect(outfitWrites).not.toHaveBeenCalled();
-    expect(pieceWrites).not.toHaveBeenCalled();
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
   });
 
   it('removing puts back the kept date (none when there is none) and keeps the rest in order', async () => {

@@ -61,10 +61,10 @@ describe('a full disk', () => {
       MyDatabase.resetForTests();
     });
 
-    const storesWith = (photoFiles: FilesPort, createClothe?: () => Promise<never>): Stores => ({
+    const storesWith = (photoFiles: FilesPort, createClotheFiled?: () => Promise<never>): Stores => ({
       db: Object.assign(
         Object.create(MyDatabase.instance) as MyDatabase,
-        createClothe ? { createClothe } : {},
+        createClotheFiled ? { createClotheFiled } : {},
       ),
       photos: createPhotoStore({
         files: () => photoFiles,
@@ -103,7 +103,6 @@ describe('a full disk', () => {
           name: 'Blue',
           photoFile: new Blob(['jpeg']),
           tagIds: [],
-          removedTagIds: [],
         },
         storesWith(photoFiles, rowFails),
       );

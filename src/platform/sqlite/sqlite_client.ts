@@ -4,8 +4,9 @@ import {
   type SqlConnection,
   type SqlDatabasePort,
   type SqlRow,
-  type SqlStatement,
+  type BatchStatement,
   type SqlValue,
+  type StatementResult,
 } from '../sql_database';
 import { resultOf, type RequestOf, type ResultOf } from '../worker_client';
 import {
@@ -59,8 +60,8 @@ export function createEngineClient(send: EngineTransport, databasesPath: string)
 
   return {
     databasesPath: () => Promise.resolve(databasesPath),
-    async openCopy(bytes) {
-      const { handle } = await call({ op: 'openCopy', bytes });
+    async openCopy(bytes, options = {}) {
+      const { handle } = await call({ op: 'openCopy', bytes, writable: options.writable === true });
       return new EngineConnection(call, handle);
     },
     openDatabase(path, options) {
@@ -102,8 +103,12 @@ class EngineConnection implements SqlConnection {
     return this.call({ op: 'execute', handle: this.handle, sql, params: [...params] });
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
-    const copied = statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] }));
+  batch(statements: readonly BatchStatement[]): Promise<StatementResult[]> {
+    const copied = statements.map(({ sql, params, mustChange }) => ({
+      sql,
+      params: [...(params ?? [])],
+      mustChange,
+    }));
     return this.call({ op: 'batch', handle: this.handle, statements: copied });
   }
 

@@ -4,7 +4,15 @@ import sqlite3InitModule, {
   type SqlValue as EngineValue,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { DatabaseUnavailableError, type SqlRow, type SqlStatement, type SqlValue } from '../sql_database';
+import {
+  DatabaseUnavailableError,
+  NothingChangedError,
+  type SqlArg,
+  type SqlRow,
+  type BatchStatement,
+  type SqlValue,
+  type StatementResult,
+} from '../sql_database';
 import { handleRequest, type Answer, type Handlers } from '../worker_client';
 import { encodeError, type EngineOperations, type EngineRequest, type OpenResult } from './sqlite_protocol';
 import { messageOf } from '../../util/errors';
@@ -55,7 +63,7 @@ export class SqliteEngine {
 
   private readonly handlers: Handlers<EngineOperations> = {
     open: ({ path }) => this.open(path),
-    openCopy: ({ bytes }) => this.openCopy(bytes),
+    openCopy: ({ bytes, writable }) => this.openCopy(bytes, writable === true),
     release: () => void this.release(),
     query: ({ handle, sql, params }) => this.dbOf(handle).selectObjects(sql, bindingOf(params)).map(toRow),
     insert: ({ handle, sql, params }) => {
@@ -68,7 +76,10 @@ export class SqliteEngine {
       db.exec({ sql, bind: bindingOf(params) });
       return Number(db.changes());
     },
-    batch: ({ handle, statements }) => void runBatch(this.dbOf(handle), statements),
+    batch: ({ handle, statements }) => {
+      const db = this.dbOf(handle);
+      return runBatch(this.loaded(), db, statements);
+    },
     begin: ({ handle }) => void this.dbOf(handle).exec('BEGIN IMMEDIATE'),
     commit: ({ handle }) => void this.dbOf(handle).exec('COMMIT'),
     rollback: ({ handle }) => {
@@ -103,22 +114,23 @@ export class SqliteEngine {
     return this.sqlite3;
   }
 
-  /** Opens bytes of a database file as a private read-only database in memory. */
-  private async openCopy(bytes: Uint8Array): Promise<OpenResult> {
+  /** Opens bytes of a database file as a private database in memory, read-only unless asked otherwise. */
+  private async openCopy(bytes: Uint8Array, writable: boolean): Promise<OpenResult> {
     this.sqlite3 ??= await loadSqlite();
     const { capi, wasm, oo1 } = this.sqlite3;
     const db = new oo1.DB(':memory:', 'c');
     try {
       // An empty buffer cannot be handed over; one zero byte is no database either, and says so on use.
       const pointer = wasm.allocFromTypedArray(bytes.length > 0 ? bytes : new Uint8Array(1));
-      // SQLite takes the buffer over (and frees it even when this fails).
+      // SQLite takes the buffer over (and frees it even when this fails); a writable copy grows in it.
       const rc = capi.sqlite3_deserialize(
         db,
         'main',
         pointer,
         bytes.length,
         Math.max(1, bytes.length),
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+          (writable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY),
       );
       if (rc !== 0) throw new Error(`The database could not be read (code ${rc})`);
     } catch (error) {
@@ -224,12 +236,61 @@ export function memoryFiles(
   };
 }
 
-function runBatch(db: Database, statements: readonly SqlStatement[]): void {
-  // A savepoint commits on its own outside a transaction and nests inside one.
-  db.savepoint(() => {
-    for (const statement of statements) {
-      db.exec({ sql: statement.sql, bind: bindingOf(statement.params ?? []) });
+/** Below any row id a statement makes: a statement that leaves it in place inserted nothing. */
+const noRowId = -(2n ** 63n);
+
+/**
+ * Runs the statements as one transaction: BEGIN IMMEDIATE takes the write lock before the first
+ * statement, so nothing can come between them; any failure rolls all of them back. Inside a
+ * transaction already (a new file's creation), they run in a savepoint of it instead.
+ */
+function runBatch(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statements: readonly BatchStatement[],
+): StatementResult[] {
+  const { capi } = sqlite3;
+  const nested = !capi.sqlite3_get_autocommit(db);
+  db.exec(nested ? 'SAVEPOINT batch' : 'BEGIN IMMEDIATE');
+  try {
+    const results: StatementResult[] = [];
+    for (const [index, statement] of statements.entries()) {
+      const before = db.changes(true, true);
+      capi.sqlite3_set_last_insert_rowid(db, noRowId);
+      const rows: Record<string, EngineValue>[] = db.exec({
+        sql: statement.sql,
+        bind: bindingOf(resolved(statement.params ?? [], results)),
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      });
+      const changes = Number(db.changes(true, true) - before);
+      const rowId = capi.sqlite3_last_insert_rowid(db);
+      if (statement.mustChange && changes === 0) {
+        throw new NothingChangedError(`Statement ${index + 1} of the batch changed no row`);
+      }
+      results.push({
+        rows: rows.map(toRow),
+        changes,
+        insertedId: rowId === noRowId ? undefined : toNumber(rowId),
+      });
     }
+    db.exec(nested ? 'RELEASE batch' : 'COMMIT');
+    return results;
+  } catch (error) {
+    // A failed COMMIT can leave the transaction open; SQLite may also have ended it on its own.
+    if (nested) db.exec('ROLLBACK TO batch; RELEASE batch');
+    else if (!capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/** The batch's parameters with each reference made into the row id that earlier statement inserted. */
+function resolved(params: readonly SqlArg[], results: readonly StatementResult[]): SqlValue[] {
+  return params.map((param) => {
+    if (param === null || typeof param !== 'object') return param;
+    const id = results[param.rowIdOf]?.insertedId;
+    if (id === undefined) throw new Error(`Statement ${param.rowIdOf + 1} of the batch inserted no row`);
+    return id;
   });
 }
 

@@ -2,8 +2,9 @@ import {
   DatabaseUnavailableError,
   type DatabaseUnavailableReason,
   type SqlRow,
-  type SqlStatement,
+  type BatchStatement,
   type SqlValue,
+  type StatementResult,
 } from '../sql_database';
 import { errorData, type Answer, type ErrorData, type RequestOf, type ResultChecks } from '../worker_client';
 
@@ -25,7 +26,8 @@ export type EngineOperations = {
   query: { request: Statement; result: SqlRow[] };
   insert: { request: Statement; result: number };
   execute: { request: Statement; result: number };
-  batch: { request: { handle: number; statements: readonly SqlStatement[] }; result: undefined };
+  /** Statements run as one transaction, a parameter maybe naming the row id an earlier one inserted. */
+  batch: { request: { handle: number; statements: readonly BatchStatement[] }; result: StatementResult[] };
   begin: { request: { handle: number }; result: undefined };
   commit: { request: { handle: number }; result: undefined };
   rollback: { request: { handle: number }; result: undefined };
@@ -38,7 +40,7 @@ export type EngineOperations = {
   release: { request: object; result: undefined };
   // Backups: the file's bytes as they stand between requests, and a read-only copy opened from bytes.
   serialize: { request: { handle: number }; result: Uint8Array };
-  openCopy: { request: { bytes: Uint8Array }; result: OpenResult };
+  openCopy: { request: { bytes: Uint8Array; writable?: boolean }; result: OpenResult };
 };
 
 export type EngineOperation = keyof EngineOperations;
@@ -63,6 +65,14 @@ const isRows = (value: unknown): value is SqlRow[] =>
   Array.isArray(value) && value.every((row) => isObject(row) && Object.values(row).every(isSqlValue));
 
 const isCount = (value: unknown): value is number => typeof value === 'number';
+
+const isStatementResult = (value: unknown): value is StatementResult =>
+  isObject(value) &&
+  'rows' in value &&
+  isRows(value.rows) &&
+  'changes' in value &&
+  isCount(value.changes) &&
+  (!('insertedId' in value) || value.insertedId === undefined || isCount(value.insertedId));
 const isNothing = (value: unknown): value is undefined => value === undefined;
 
 export const engineResultChecks: ResultChecks<EngineOperations> = {
@@ -70,7 +80,7 @@ export const engineResultChecks: ResultChecks<EngineOperations> = {
   query: isRows,
   insert: isCount,
   execute: isCount,
-  batch: isNothing,
+  batch: (value): value is StatementResult[] => Array.isArray(value) && value.every(isStatementResult),
   begin: isNothing,
   commit: isNothing,
   rollback: isNothing,

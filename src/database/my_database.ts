@@ -19,6 +19,7 @@ import {
 } from './schema';
 import { TagModel } from './tag_model';
 import { flowStatements } from './flow_statements';
+import { readWardrobeState, type WardrobeState } from './wardrobe_rules';
 
 const { categories, clothes, outfits, tags } = tables;
 
@@ -390,6 +391,11 @@ export class MyDatabase {
     const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
     const [mode] = await this.run((db) => db.query(sql.journalMode));
     return { problems, journalMode: String(Object.values(mode ?? {})[0] ?? '') };
+  }
+
+  /** Every row of the wardrobe as one state of it, to check its rules. */
+  readWardrobeState(): Promise<WardrobeState> {
+    return this.run((db) => readWardrobeState(db));
   }
 
   /** The file's bytes, after every write issued before this call (a backup's copy). */

@@ -83,7 +83,7 @@ export class TableSql {
     this.allById = `SELECT ${list} FROM ${table} ORDER BY ${key}`;
     this.count = `SELECT COUNT(*) FROM ${table}`;
     this.deleteAll = `DELETE FROM ${table}`;
-    this.tableInfo = `PRAGMA table_info(${table})`;
+    this.tableInfo = `PRAGMA table_xinfo(${table})`;
   }
 
   /** The row map's values in column order. */

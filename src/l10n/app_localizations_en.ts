@@ -173,6 +173,12 @@ export class AppLocalizationsEn implements AppLocalizations {
         return 'This backup was made by a newer version of tovira. Update the app, then try again.';
       case 'database-damaged':
         return 'The wardrobe database in the backup is damaged.';
+      case 'database-extra':
+        return `The wardrobe database in the backup holds something a tovira. backup never holds${file}.`;
+      case 'photo-path':
+        return `A piece in the backup has a photo path that leads outside the photo folder${file}.`;
+      case 'no-category':
+        return `A piece belongs to a category that is no longer there${file}.`;
       case 'no-space':
         return 'There is not enough free space on this device.';
       case 'failed':

@@ -172,6 +172,12 @@ export class AppLocalizationsTr implements AppLocalizations {
         return 'Bu yedek tovira.’nın daha yeni bir sürümüyle alınmış. Uygulamayı güncelleyip yeniden deneyin.';
       case 'database-damaged':
         return 'Yedekteki gardırop veritabanı bozuk.';
+      case 'database-extra':
+        return `Yedekteki gardırop veritabanında bir tovira. yedeğinde hiç bulunmayan bir şey var${file}.`;
+      case 'photo-path':
+        return `Yedekteki bir kıyafetin fotoğraf yolu fotoğraf klasörünün dışına çıkıyor${file}.`;
+      case 'no-category':
+        return `Bir kıyafet artık var olmayan bir kategoriye ait${file}.`;
       case 'no-space':
         return 'Bu cihazda yeterli boş alan yok.';
       case 'failed':

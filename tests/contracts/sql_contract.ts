@@ -164,7 +164,11 @@ export const sqlContract = contract<SqlSubject>('sql', [
         const parent = await db.insert("INSERT INTO parents (kids) VALUES ('')");
         const results = await db.batch([
           { sql: 'INSERT INTO kids (parent) VALUES (?)', params: [parent] },
-          { sql: 'UPDATE parents SET kids = ? WHERE _id = ?', params: [{ rowIdOf: 0 }, parent], mustChange: true },
+          {
+            sql: 'UPDATE parents SET kids = ? WHERE _id = ?',
+            params: [{ rowIdOf: 0 }, parent],
+            mustChange: true,
+          },
           { sql: 'SELECT kids FROM parents' },
           { sql: 'DELETE FROM kids WHERE _id = ? RETURNING parent', params: [{ rowIdOf: 0 }] },
         ]);
@@ -255,10 +259,18 @@ export const sqlContract = contract<SqlSubject>('sql', [
           await writable.close();
         }
         const again = await subject.sql.openCopy(bytes);
-        equal(await again.query('SELECT COUNT(*) AS n FROM copied'), [{ n: 1 }], 'the bytes it was opened from');
+        equal(
+          await again.query('SELECT COUNT(*) AS n FROM copied'),
+          [{ n: 1 }],
+          'the bytes it was opened from',
+        );
         await again.close();
         await db.insert('INSERT INTO copied (x) VALUES (?)', ['later']);
-        equal(await db.query('SELECT x FROM copied'), [{ x: 'kept' }, { x: 'later' }], 'the file goes on by itself');
+        equal(
+          await db.query('SELECT x FROM copied'),
+          [{ x: 'kept' }, { x: 'later' }],
+          'the file goes on by itself',
+        );
       }),
   },
   {

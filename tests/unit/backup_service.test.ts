@@ -17,6 +17,8 @@ import type { FilesPort } from '../../src/platform/files';
 import type { PersistentStoragePort } from '../../src/platform/persistent_storage';
 import { isWebKitClearingUnusedSites } from '../../src/platform/web/persistent_storage_web';
 import { PhotoStore } from '../../src/wardrobe/photo_store';
+import { storedWardrobeProblems } from '../../src/wardrobe/wardrobe_check';
+import { problemText } from '../../src/database/wardrobe_rules';
 
 const when = new Date(2026, 11, 20, 1, 2, 3);
 const folder = '/documents/images';
@@ -65,6 +67,7 @@ async function seedWardrobe(): Promise<void> {
   );
   const tag = await db().createTag(new TagModel({ name: 'summer', clothesList: [a.id!, b.id!] }));
   await db().updateClothe(a.copy({ tags: [String(tag.id)] }));
+  await db().updateClothe(b.copy({ tags: [String(tag.id)] }));
   await db().updateCategory(tops.copy({ clothesList: [a.id!] }));
   await db().updateCategory(shoes.copy({ clothesList: [b.id!, c.id!] }));
   await db().createOutfit(
@@ -181,6 +184,42 @@ describe('a backup', () => {
     await restoreBackup(await checkBackup(archive));
     expect((await db().readAllClothes()).map((piece) => piece.name)).toEqual(['Shirt', 'Şal', 'Boots']);
     expect((await db().readClotheDetails(1)).isEmpty).toBe(true);
+  });
+
+  it("holds lists mended from the pieces, leaving this device's wardrobe as it is", async () => {
+    await seedWardrobe();
+    const [tops, shoes] = await db()
+      .readAllCategories()
+      .then((all) => [all[1]!, all[0]!]);
+    const [shirt, boots] = await db().readAllClothes();
+    const [summer] = await db().readAllTags();
+    // Lists of an older version cut mid-way: Boots missing from Shoes and left in Tops, the tag
+    // without Boots, an outfit naming a piece twice and an id no piece ever had.
+    await db().updateCategory(tops!.copy({ clothesList: [boots!.id!, shirt!.id!] }));
+    await db().updateCategory(shoes!.copy({ clothesList: [3] }));
+    await db().updateTag(summer!.copy({ clothesList: [shirt!.id!] }));
+    const [outfit] = await db().readAllOutfits();
+    await db().updateOutfit(outfit!.copy({ clothesList: [shirt!.id!, 99, shirt!.id!] }));
+    const broken = await wardrobeRows();
+    expect((await storedWardrobeProblems()).map(problemText)).toContain(
+      `category-list of ${tops!.id} is [${boots!.id},${shirt!.id}], not [${shirt!.id}]`,
+    );
+
+    const made = await makeBackup(when);
+    expect(await wardrobeRows()).toEqual(broken);
+    freshDevice();
+    await restoreBackup(await checkBackup(made.file));
+    expect(await storedWardrobeProblems()).toEqual([]);
+    expect((await db().readCategory(shoes!.id!)).clothesList).toEqual([3, boots!.id]);
+    expect((await db().readTag(summer!.id!)).clothesList).toEqual([shirt!.id, boots!.id]);
+    expect((await db().readAllOutfits())[0]!.clothesList).toEqual([shirt!.id]);
+  });
+
+  it('is not made of a wardrobe with a piece whose category is gone, naming the piece', async () => {
+    await seedWardrobe();
+    const [shoes] = await db().readAllCategories();
+    await db().deleteCategory(shoes!.id!);
+    await expect(makeBackup(when)).rejects.toMatchObject({ problem: 'no-category', entry: 'Boots' });
   });
 
   it('leaves the wardrobe and its files as they were when the disk fills while photos are written', async () => {
@@ -300,7 +339,24 @@ describe('a tampered backup is refused before anything changes', () => {
     'CREATE TABLE tags (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, clothesList TEXT)',
   ];
 
-  const cases: { what: string; archive: () => Promise<Blob>; problem: BackupError['problem'] }[] = [
+  /** The backup's own database with these statements run on it. */
+  async function changedDatabase(statements: string[]): Promise<Uint8Array> {
+    const copy = await createMemorySqlDatabase().openCopy(entries.find((e) => e.name === 'closet.db')!.data, {
+      writable: true,
+    });
+    for (const statement of statements) await copy.execute(statement);
+    return copy.serialize();
+  }
+  const changed = async (...statements: string[]) =>
+    zip(await withDatabase(entries, await changedDatabase(statements)));
+
+  const cases: {
+    what: string;
+    archive: () => Promise<Blob>;
+    problem: BackupError['problem'];
+    /** What the refusal names. */
+    entry?: string;
+  }[] = [
     {
       what: 'not a zip at all',
       archive: async () => new Blob(['just some text, long enough to look at']),
@@ -417,7 +473,44 @@ describe('a tampered backup is refused before anything changes', () => {
     },
   ];
 
-  it.each(cases)('$what', async ({ archive, problem }) => {
+  // Only rows are ever copied, but anything beyond the schema is refused by its name.
+  cases.push(
+    ...[
+      ['trigger "evil"', 'CREATE TRIGGER evil AFTER INSERT ON clothes BEGIN DELETE FROM tags; END'],
+      ['view "everything"', 'CREATE VIEW everything AS SELECT * FROM clothes'],
+      ['index "byName"', 'CREATE INDEX byName ON clothes (name)'],
+      ['table "notes"', 'CREATE TABLE notes (x TEXT)'],
+    ].map(([entry, statement]) => ({
+      what: `a database with the extra ${entry}`,
+      archive: () => changed(statement!),
+      problem: 'database-extra' as const,
+      entry,
+    })),
+    ...[
+      '/closet.db',
+      '../closet.db',
+      '/documents/images/../../closet.db',
+      '/documents/images/./123.jpg',
+      '/documents//images/123.jpg',
+      'images/123.jpg',
+      '/documents/images/123.thumb.jpg',
+      '/documents/images/123.jpg/',
+      'C:\\documents\\images\\123.jpg',
+    ].map((path) => ({
+      what: `a piece whose photo path is ${path}`,
+      archive: () => changed(`UPDATE clothes SET image = '${path}' WHERE name = 'Lost'`),
+      problem: 'photo-path' as const,
+      entry: path,
+    })),
+    {
+      what: 'a piece whose category is not there',
+      archive: () => changed("UPDATE clothes SET categoryId = 99 WHERE name = 'Boots'"),
+      problem: 'no-category',
+      entry: 'Boots',
+    },
+  );
+
+  it.each(cases)('$what', async ({ archive, problem, entry }) => {
     await db().createCategory(new CategoryModel({ name: 'Mine', color: 2, clothesList: [] }));
     const before = await wardrobeRows();
     const filesBefore = [...files.files.keys()];
@@ -427,6 +520,7 @@ describe('a tampered backup is refused before anything changes', () => {
     );
     expect(refused).toBeInstanceOf(BackupError);
     expect((refused as BackupError).problem).toBe(problem);
+    if (entry !== undefined) expect((refused as BackupError).entry).toBe(entry);
     expect(await wardrobeRows()).toEqual(before);
     expect([...files.files.keys()]).toEqual(filesBefore);
   });

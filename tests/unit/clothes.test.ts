@@ -12,6 +12,7 @@ import { deleteClothe, saveClothe, type SaveRequest, type Stores } from '../../s
 import { reportNotSaved } from '../../src/state/app_status';
 import { createPhotoStore } from '../../src/wardrobe/photo_store';
 import { finishWardrobeFlows, resumeWardrobeFlows } from '../../src/wardrobe/flows';
+import { storedWardrobeProblems } from '../../src/wardrobe/wardrobe_check';
 
 vi.mock('../../src/state/app_status', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/state/app_status')>()),
@@ -80,15 +81,13 @@ describe('saving and deleting a piece', () => {
       '/documents/images/1000.jpg',
       '/documents/images/1000.thumb.jpg',
     ]);
+    expect(await storedWardrobeProblems()).toEqual([]);
   });
 
   it('an edit keeps an unchanged photo; a new photo replaces the old files', async () => {
     const { id } = await seed();
     const stored = await db().readClothe(id);
-    await saveClothe(
-      { clotheId: id, stored, name: 'Renamed', tagIds: stored.tags },
-      stores,
-    );
+    await saveClothe({ clotheId: id, stored, name: 'Renamed', tagIds: stored.tags }, stores);
     expect(await db().readClothe(id)).toMatchObject({
       name: 'Renamed',
       image: stored.image,
@@ -109,6 +108,7 @@ describe('saving and deleting a piece', () => {
     const image = (await db().readClothe(id)).image;
     expect(image).not.toBe(stored.image);
     expect([...files.files.keys()].sort()).toEqual([image, image.replace('.jpg', '.thumb.jpg')]);
+    expect(await storedWardrobeProblems()).toEqual([]);
   });
 
   it('a removed chip takes the piece out of its tag, unless the tag was entered again', async () => {
@@ -126,6 +126,7 @@ describe('saving and deleting a piece', () => {
     expect((await db().readTag(summer)).clothesList).toEqual([]);
     expect((await db().readTag(work)).clothesList).toEqual([id]);
     expect((await db().readClothe(id)).tags).toEqual([String(work)]);
+    expect(await storedWardrobeProblems()).toEqual([]);
   });
 
   it('deleting takes the piece out of every list, even of a tag whose chip was just removed, and removes its photo', async () => {
@@ -149,6 +150,7 @@ describe('saving and deleting a piece', () => {
     expect((await db().readTag(work)).clothesList).toEqual([]);
     expect(await files.exists(stored.image)).toBe(false);
     expect(await files.exists((await db().readClothe(other)).image)).toBe(true);
+    expect(await storedWardrobeProblems()).toEqual([]);
   });
 
   const newPiece = async (name = 'Blue shirt'): Promise<SaveRequest> => ({

@@ -44,6 +44,8 @@ interface OpenFile {
   handles: Set<number>;
   /** A copy opened from bytes: it lives only in memory and goes with its handle. */
   copy?: boolean;
+  /** A copy that takes no writes. */
+  readOnly?: boolean;
 }
 
 /**
@@ -78,7 +80,7 @@ export class SqliteEngine {
     },
     batch: ({ handle, statements }) => {
       const db = this.dbOf(handle);
-      return runBatch(this.loaded(), db, statements);
+      return runBatch(this.loaded(), db, this.fileOf(handle).readOnly === true, statements);
     },
     begin: ({ handle }) => void this.dbOf(handle).exec('BEGIN IMMEDIATE'),
     commit: ({ handle }) => void this.dbOf(handle).exec('COMMIT'),
@@ -139,7 +141,7 @@ export class SqliteEngine {
     }
     const path = `copy:${this.nextCopy++}`;
     const handle = this.nextHandle++;
-    this.files.set(path, { db, handles: new Set([handle]), copy: true });
+    this.files.set(path, { db, handles: new Set([handle]), copy: true, readOnly: !writable });
     this.handles.set(handle, path);
     try {
       return { handle, version: Number(db.selectValue('PRAGMA user_version')) };
@@ -194,6 +196,10 @@ export class SqliteEngine {
   }
 
   private dbOf(handle: number): Database {
+    return this.fileOf(handle).db;
+  }
+
+  private fileOf(handle: number): OpenFile {
     const path = this.handles.get(handle);
     if (path === undefined) {
       if (this.released.has(handle)) {
@@ -201,7 +207,7 @@ export class SqliteEngine {
       }
       throw new Error('The database connection is closed');
     }
-    return this.files.get(path)!.db;
+    return this.files.get(path)!;
   }
 }
 
@@ -242,16 +248,18 @@ const noRowId = -(2n ** 63n);
 /**
  * Runs the statements as one transaction: BEGIN IMMEDIATE takes the write lock before the first
  * statement, so nothing can come between them; any failure rolls all of them back. Inside a
- * transaction already (a new file's creation), they run in a savepoint of it instead.
+ * transaction already (a new file's creation), they run in a savepoint of it instead; on a read-only
+ * copy, in a read transaction.
  */
 function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
+  readOnly: boolean,
   statements: readonly BatchStatement[],
 ): StatementResult[] {
   const { capi } = sqlite3;
   const nested = !capi.sqlite3_get_autocommit(db);
-  db.exec(nested ? 'SAVEPOINT batch' : 'BEGIN IMMEDIATE');
+  db.exec(nested ? 'SAVEPOINT batch' : readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE');
   try {
     const results: StatementResult[] = [];
     for (const [index, statement] of statements.entries()) {

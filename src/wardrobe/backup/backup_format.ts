@@ -25,6 +25,12 @@ export type BackupProblem =
   | 'not-backup'
   | 'newer-format'
   | 'database-damaged'
+  /** The database holds an object beyond the schema (a trigger, view, index or table): its name. */
+  | 'database-extra'
+  /** A piece's photo path points outside the photo folder: the path. */
+  | 'photo-path'
+  /** A piece belongs to a category that is not there: the piece's name. */
+  | 'no-category'
   | 'no-space'
   | 'failed';
 

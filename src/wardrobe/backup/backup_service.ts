@@ -4,9 +4,10 @@ import type { WardrobeRows } from '../../database/schema';
 import {
   DatabaseCheckError,
   readWardrobeFile,
-  summarizeWardrobeFile,
+  wardrobeFileForBackup,
   backupSchemaVersion,
 } from '../../database/wardrobe_backup';
+import { problemText } from '../../database/wardrobe_rules';
 import { OutfitChosenList } from '../../global_vars/global_outfit_chosen_list';
 import { platform } from '../../platform';
 import { FileNotFoundError } from '../../platform/files';
@@ -56,14 +57,16 @@ export interface MadeBackup {
 
 /**
  * One file holding a consistent copy of the wardrobe: the database as it stands between two writes,
- * and every photo and thumbnail its pieces refer to. Photos are read from their files into the
- * archive's Blob one at a time.
+ * its lists mended from the pieces where they broke their rules, and every photo and thumbnail its
+ * pieces refer to. Photos are read from their files into the archive's Blob one at a time.
  */
 export async function makeBackup(now: Date = new Date(), progress?: Progress): Promise<MadeBackup> {
   try {
-    const database = await MyDatabase.instance.fileBytes();
-    const summary = await summarizeWardrobeFile(database);
-    const { folder } = await PhotoStore.listFolder();
+    const photoFolder = await PhotoStore.listFolder();
+    const { folder } = photoFolder;
+    const made = await wardrobeFileForBackup(await MyDatabase.instance.fileBytes(), photoFolder);
+    const { bytes: database, summary } = made;
+    for (const problem of made.mended) console.warn(`Mended in the backup: ${problemText(problem)}`);
     const photos: { entry: string; path: string }[] = [];
     for (const image of summary.images) {
       if (!image.startsWith(folder + '/')) continue;
@@ -324,11 +327,18 @@ function asBackupError(error: unknown): BackupError {
     }
   }
   if (error instanceof DatabaseCheckError) {
-    return new BackupError(
-      error.problem === 'newer' ? 'newer-format' : 'database-damaged',
-      databaseEntryName,
-      error.message,
-    );
+    switch (error.problem) {
+      case 'newer':
+        return new BackupError('newer-format', databaseEntryName, error.message);
+      case 'damaged':
+        return new BackupError('database-damaged', databaseEntryName, error.message);
+      case 'extra-object':
+        return new BackupError('database-extra', error.subject, error.message);
+      case 'photo-path':
+        return new BackupError('photo-path', error.subject, error.message);
+      case 'no-category':
+        return new BackupError('no-category', error.subject, error.message);
+    }
   }
   if (isStorageFullError(error)) return new BackupError('no-space', undefined, messageOf(error));
   return new BackupError('failed', undefined, messageOf(error));

@@ -7,7 +7,7 @@ import { toDateText } from '../util/utility';
 import type { ClotheModel } from './clothe_model';
 import { idListSql } from './id_list';
 import type { OutfitModel } from './outfit_model';
-import { tables } from './schema';
+import { clotheDetailsTable, tables } from './schema';
 
 const { clothes, outfits } = tables;
 const { holds, with: withId, without, idsIn } = idListSql;
@@ -34,6 +34,7 @@ const sql = {
   unlistCategoryFromOthers:
     `UPDATE categories SET clothesList = ${without('clothesList', piecesOfCategory)} ` +
     `WHERE _id != ?1 AND ${holds('clothesList', piecesOfCategory)}`,
+  deleteCategoryDetails: `DELETE FROM ${clotheDetailsTable.table} WHERE ${clotheDetailsTable.key} IN (${piecesOfCategory})`,
   deleteCategoryPieces: 'DELETE FROM clothes WHERE categoryId = ?1 RETURNING image',
   deleteCategory: 'DELETE FROM categories WHERE _id = ?1',
   renameCategory: 'UPDATE categories SET name = ?, color = ? WHERE _id = ?',
@@ -82,23 +83,28 @@ export const flowStatements = {
     ];
   },
 
-  /** The piece's row (statement 0 gives its photo path) and its id in every category's and tag's list. */
-  deleteClothe(id: number): BatchStatement[] {
+  /**
+   * The piece's row (statement 0 gives its photo path), the statements that remove what is kept
+   * beside it (its details), and its id in every category's and tag's list.
+   */
+  deleteClothe(id: number, beside: readonly BatchStatement[]): BatchStatement[] {
     return [
       { sql: sql.deletePiece, params: [id] },
+      ...beside,
       { sql: sql.unlistFromCategories, params: [id] },
       { sql: sql.unlistFromTags, params: [id] },
     ];
   },
 
   /**
-   * The category's pieces out of every list, then their rows (the second to last statement gives
-   * their photo paths), then the category's row.
+   * The category's pieces out of every list and their details, then their rows (the second to last
+   * statement gives their photo paths), then the category's row.
    */
   deleteCategory(id: number): BatchStatement[] {
     return [
       { sql: sql.unlistCategoryFromTags, params: [id] },
       { sql: sql.unlistCategoryFromOthers, params: [id] },
+      { sql: sql.deleteCategoryDetails, params: [id] },
       { sql: sql.deleteCategoryPieces, params: [id] },
       { sql: sql.deleteCategory, params: [id] },
     ];

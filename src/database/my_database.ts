@@ -250,18 +250,20 @@ export class MyDatabase {
   }
 
   /**
-   * Deletes a piece and takes its id out of every category's and tag's list; outfits keep it (they
-   * skip a piece that is gone). Gives the photo path the row had, or undefined when there was none.
+   * Deletes a piece with its details and takes its id out of every category's and tag's list; outfits
+   * keep it (they skip a piece that is gone). Gives the photo path the row had, or undefined when
+   * there was none.
    */
   async deleteClotheFiled(id: number): Promise<string | undefined> {
-    const [deleted] = await this.run((db) => db.batch(flowStatements.deleteClothe(id)));
+    const statements = flowStatements.deleteClothe(id, this.clotheDetailsDeletion(id));
+    const [deleted] = await this.run((db) => db.batch(statements));
     const image = deleted?.rows[0]?.image;
     return typeof image === 'string' ? image : undefined;
   }
 
   /**
-   * Deletes a category with every piece filed under it, and the pieces' ids from every list but the
-   * outfits'. Gives the photo paths of the pieces deleted.
+   * Deletes a category with every piece filed under it and their details, and the pieces' ids from
+   * every list but the outfits'. Gives the photo paths of the pieces deleted.
    */
   async deleteCategoryWithClothes(id: number): Promise<string[]> {
     const statements = flowStatements.deleteCategory(id);

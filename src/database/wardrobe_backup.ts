@@ -105,6 +105,10 @@ export async function wardrobeFileForBackup(
     const mended: WardrobeProblem[] = [];
     const statements: SqlStatement[] = [];
     for (const problem of problems) {
+      if (problem.rule === 'stray-details') {
+        mended.push(problem);
+        statements.push({ sql: clotheDetailsTable.deleteById, params: [problem.pieceId] });
+      }
       if (!('mended' in problem)) continue;
       mended.push(problem);
       statements.push({
@@ -218,6 +222,7 @@ function withMendedLists(rows: WardrobeRows): WardrobeRows {
     clothes: rows.tables.clothes.map((row) => ClotheModel.fromJson(row)),
     tags: rows.tables.tags.map((row) => TagModel.fromJson(row)),
     outfits: rows.tables.outfits.map((row) => OutfitModel.fromJson(row)),
+    detailsOf: [],
     clothesSequence: rows.sequence.clothes,
   };
   const orphan = wardrobeProblems(state).find((problem) => problem.rule === 'no-category');
@@ -228,8 +233,11 @@ function withMendedLists(rows: WardrobeRows): WardrobeRows {
       const list = mended[table].get(Number(row._id));
       return list ? { ...row, clothesList: writeIdList(list) } : row;
     });
+  const pieces = new Set(state.clothes.map((piece) => piece.id));
   return {
     ...rows,
+    // Details go with their piece: none are kept for a piece that is not there.
+    details: rows.details.filter((row) => pieces.has(Number(row[clotheDetailsTable.key]))),
     tables: {
       ...rows.tables,
       categories: withLists('categories'),

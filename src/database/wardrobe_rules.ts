@@ -6,7 +6,7 @@ import { CategoryModel } from './category_model';
 import { ClotheModel } from './clothe_model';
 import { tagIdsOf } from './flow_statements';
 import { OutfitModel } from './outfit_model';
-import { tables } from './schema';
+import { clotheDetailsTable, tables } from './schema';
 import { TagModel } from './tag_model';
 
 /** Every row of a wardrobe, as one state of it. */
@@ -15,6 +15,8 @@ export interface WardrobeState {
   clothes: readonly ClotheModel[];
   tags: readonly TagModel[];
   outfits: readonly OutfitModel[];
+  /** The pieces that have details (price, purchase day) kept beside their row. */
+  detailsOf: readonly number[];
   /** The highest piece id ever given out: an id at or below it that no piece has is a deleted piece's. */
   clothesSequence: number;
 }
@@ -36,20 +38,27 @@ export type WardrobeProblem =
   /** The piece's photo path names no file of the photo folder. */
   | { rule: 'missing-photo'; pieceId: number; image: string }
   /** A file of the photo folder that no piece's photo is (nor its thumbnail). */
-  | { rule: 'unused-file'; name: string };
+  | { rule: 'unused-file'; name: string }
+  /** Details kept for a piece that is not there. */
+  | { rule: 'stray-details'; pieceId: number };
 
 const sequenceOfClothes = "SELECT seq FROM sqlite_sequence WHERE name = 'clothes'";
-const hasSequence = "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'";
+const tableNames = "SELECT name FROM sqlite_master WHERE type = 'table'";
+const detailsKeys = `SELECT ${clotheDetailsTable.key} AS id FROM ${clotheDetailsTable.table} ORDER BY 1`;
 
 /** Reads every row in one transaction, so that no write comes between the tables. */
 export async function readWardrobeState(db: SqlConnection): Promise<WardrobeState> {
-  const [sequenceTable] = await db.batch([{ sql: hasSequence }]);
-  const [categories, clothes, tags, outfits, sequence] = await db.batch([
+  const [found] = await db.batch([{ sql: tableNames }]);
+  const has = (name: string) => found!.rows.some((row) => row.name === name);
+  const [categories, clothes, tags, outfits, sequence, details] = await db.batch([
     { sql: tables.categories.allById },
     { sql: tables.clothes.allById },
     { sql: tables.tags.allById },
     { sql: tables.outfits.allById },
-    { sql: sequenceTable!.rows.length > 0 ? sequenceOfClothes : 'SELECT 0 AS seq' },
+    // A file that never had a row in a table with AUTOINCREMENT has no counters, one of an older
+    // version no details.
+    { sql: has('sqlite_sequence') ? sequenceOfClothes : 'SELECT 0 AS seq' },
+    { sql: has(clotheDetailsTable.table) ? detailsKeys : 'SELECT 1 AS id WHERE 0' },
   ]);
   const read = <T>(rows: SqlRow[] | undefined, make: (row: SqlRow) => T) => (rows ?? []).map(make);
   const pieces = read(clothes?.rows, (row) => ClotheModel.fromJson(row));
@@ -58,6 +67,7 @@ export async function readWardrobeState(db: SqlConnection): Promise<WardrobeStat
     clothes: pieces,
     tags: read(tags?.rows, (row) => TagModel.fromJson(row)),
     outfits: read(outfits?.rows, (row) => OutfitModel.fromJson(row)),
+    detailsOf: read(details?.rows, (row) => Number(row.id)),
     clothesSequence: Math.max(Number(sequence?.rows[0]?.seq ?? 0), ...pieces.map((piece) => piece.id ?? 0)),
   };
 }
@@ -105,12 +115,17 @@ function listProblems(state: WardrobeState): Extract<WardrobeProblem, { rule: Li
  * What breaks the wardrobe's rules: every piece in its category's list exactly once and in no other;
  * each tag's list exactly the pieces whose tags name it; each outfit's list naming pieces that are
  * there or were deleted, each once; with the photo folder, every photo path naming a file of it and
- * every file of it a piece's photo or that photo's thumbnail. A piece without a photo (the empty
- * path) and a tag id naming no tag are the app's own handling, not faults.
+ * every file of it a piece's photo or that photo's thumbnail; details kept only for pieces that are
+ * there. A piece without a photo (the empty path) and a tag id naming no tag are the app's own
+ * handling, not faults.
  */
 export function wardrobeProblems(state: WardrobeState, photos?: PhotoFolder): WardrobeProblem[] {
   const problems: WardrobeProblem[] = listProblems(state);
   const categories = new Set(state.categories.map((category) => category.id));
+  const pieces = new Set(state.clothes.map((piece) => piece.id));
+  for (const pieceId of state.detailsOf) {
+    if (!pieces.has(pieceId)) problems.push({ rule: 'stray-details', pieceId });
+  }
   for (const piece of state.clothes) {
     if (!categories.has(piece.categoryId))
       problems.push({
@@ -149,6 +164,8 @@ export function problemText(problem: WardrobeProblem): string {
       return `the photo of piece ${problem.pieceId} is missing: ${problem.image}`;
     case 'unused-file':
       return `no piece uses the file ${problem.name}`;
+    case 'stray-details':
+      return `details are kept for piece ${problem.pieceId}, which is not there`;
   }
 }
 

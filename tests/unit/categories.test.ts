@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
+import { ClotheDetailsModel } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
@@ -103,14 +104,23 @@ describe('deleting a category', () => {
       new OutfitModel({ name: '5.3.2024', date: new Date(2024, 2, 5), clothesList: outfit }),
     );
 
+    await db().writeClotheDetails(
+      new ClotheDetailsModel({ clotheId: first.id!, purchaseDate: new Date(2024, 0, 2) }),
+    );
+    await db().writeClotheDetails(
+      new ClotheDetailsModel({ clotheId: kept.id!, purchaseDate: new Date(2024, 0, 3) }),
+    );
+
     await deleteCategoryWithClothes(shirts);
 
-    // The four pieces and the category in one transaction, which takes them out of the tag's list too.
-    expect(log.slice(0, 3)).toEqual(['clothes ×4', 'categories ×1', 'commit']);
+    // The four pieces and the category in one transaction, which takes them out of the tag's list and
+    // their details with them.
+    expect(log.slice(0, 4)).toEqual(['clotheDetails ×1', 'clothes ×4', 'categories ×1', 'commit']);
+    expect((await db().readClotheDetails(kept.id!)).isEmpty).toBe(false);
     expect((await db().readTag(tag.id!)).clothesList).toEqual([kept.id]);
     // An outfit keeps them: it skips a piece that is gone.
     expect((await db().readAllOutfits())[0]!.clothesList).toEqual(outfit);
-    expect(log.slice(3).sort()).toEqual(
+    expect(log.slice(4).sort()).toEqual(
       [`file ${a}`, `file ${folder}/100.thumb.jpg`, `file ${b}`, `file ${folder}/200.thumb.jpg`].sort(),
     );
     expect(await db().readAllCategories()).toEqual([shoes]);

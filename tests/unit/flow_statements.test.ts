@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
+import { ClotheDetailsModel } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { idListSql, readIntIdList } from '../../src/database/id_list';
 import { MyDatabase } from '../../src/database/my_database';
@@ -113,8 +114,11 @@ describe("the flows' transactions", () => {
     expect((await db().readClothe(shirt.id!)).lastWearDate).toEqual(day);
   });
 
-  it('deleting a piece takes it out of every list, also one it was left in by mistake', async () => {
+  it('deleting a piece takes it out of every list, also one it was left in by mistake, and its details go', async () => {
     const { tops, summer, shirt } = await wardrobe();
+    await db().writeClotheDetails(
+      new ClotheDetailsModel({ clotheId: shirt.id!, purchaseDate: new Date(2024, 0, 2) }),
+    );
     const other = await db().createCategory(
       new CategoryModel({ name: 'Other', color: 2, clothesList: [shirt.id!] }),
     );
@@ -122,6 +126,7 @@ describe("the flows' transactions", () => {
     expect(await listOf('category', tops)).toEqual([]);
     expect(await listOf('category', other.id!)).toEqual([]);
     expect(await listOf('tag', summer)).toEqual([]);
+    expect((await db().readClotheDetails(shirt.id!)).isEmpty).toBe(true);
     expect(await db().deleteClotheFiled(shirt.id!)).toBeUndefined();
   });
 });

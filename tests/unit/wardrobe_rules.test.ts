@@ -26,6 +26,7 @@ function sound(): WardrobeState {
     clothes: [piece(1, 1, ['1']), piece(2, 2, ['1', '2']), piece(3, 1, [], '')],
     tags: [tag(1, [1, 2]), tag(2, [2])],
     outfits: [outfit(1, [2, 4, 1])],
+    detailsOf: [2],
     clothesSequence: 4,
   };
 }
@@ -52,6 +53,11 @@ describe("the wardrobe's rules", () => {
       'an outfit naming an id no piece ever had, and one piece twice',
       (w) => ({ ...w, outfits: [outfit(1, [2, 7, 2, 4])] }),
       ['outfit-list of 1 is [2,7,2,4], not [2,4]'],
+    ],
+    [
+      'details of a piece that is gone',
+      (w) => ({ ...w, detailsOf: [2, 4] }),
+      ['details are kept for piece 4, which is not there'],
     ],
     [
       'a piece whose category is not there',

@@ -2,9 +2,17 @@ import { CategoryModel } from './database/category_model';
 import { ClotheDetailsModel } from './database/clothe_details_model';
 import { MyDatabase } from './database/my_database';
 import { OutfitModel } from './database/outfit_model';
-import { parseIsoDay, Utility } from './util/utility';
+import { problemText } from './database/wardrobe_rules';
+import { platform } from './platform';
+import { deleteCategoryWithClothes } from './wardrobe/categories';
 import { deleteClothe, findOrCreateTag, saveClothe } from './wardrobe/clothes';
 import { removeBackgroundOffMainThread, type Rect } from './images/cutout_work';
+import { checkBackup, makeBackup, restoreBackup } from './wardrobe/backup/backup_service';
+import { OutfitEditor } from './wardrobe/outfits';
+import { thumbnailPath } from './wardrobe/photo_store';
+import { storedWardrobeProblems } from './wardrobe/wardrobe_check';
+import { leftoversRemovedAtStart } from './wardrobe/wardrobe_guard';
+import { parseIsoDay, toDateText, Utility } from './util/utility';
 import type { ContractPort } from '../tests/contracts';
 import type { PageFacts } from '../tests/contracts/in_page';
 import { messageOf } from './util/errors';
@@ -84,6 +92,93 @@ const hooks = {
     const details = await MyDatabase.instance.readClotheDetails(clotheId);
     return details.isEmpty ? undefined : details.toJson();
   },
+  /** The detail screen's save of a stored piece whose chips are now these tags (photo and date kept). */
+  async setPieceTags(id: number, tagIds: string[]) {
+    const stored = await MyDatabase.instance.readClothe(id);
+    await saveClothe({ clotheId: id, stored, name: stored.name, chosenDate: stored.lastWearDate, tagIds });
+  },
+  /** The clothes screen's deletion of its category, with every piece in it. */
+  async deleteCategory(id: number) {
+    await deleteCategoryWithClothes(await MyDatabase.instance.readCategory(id));
+  },
+  /** The outfit screen of the day (YYYY-MM-DD): a confirmed choice of these pieces. */
+  async addToOutfit(day: string, ids: number[]) {
+    const editor = new OutfitEditor(localDay(day));
+    await editor.load();
+    await editor.addChosen([...ids]);
+  },
+  /** The outfit screen of the day: these pieces selected and removed. */
+  async removeFromOutfit(day: string, ids: number[]) {
+    const editor = new OutfitEditor(localDay(day));
+    await editor.load();
+    const tiles = editor.clothes.flatMap((piece, i) => (ids.includes(piece.id ?? -1) ? [i] : []));
+    await editor.removeSelected(tiles, () => undefined);
+  },
+  /** A backup of the wardrobe, as the zip's bytes in base64. */
+  async makeBackup() {
+    const made = await makeBackup();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+      reader.onerror = () => reject(reader.error ?? new Error('The backup could not be read'));
+      reader.readAsDataURL(made.file);
+    });
+  },
+  /** Checks and restores a backup given as base64, as the backup screen does. */
+  async restoreBackup(base64: string) {
+    const archive = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]);
+    await restoreBackup(await checkBackup(archive));
+  },
+  /** What breaks the wardrobe's rules, once the start-up has let go of unused photos. */
+  async wardrobeProblems() {
+    await leftoversRemovedAtStart();
+    return (await storedWardrobeProblems()).map(problemText);
+  },
+  /** Every row of the wardrobe, each piece's photo as its bytes' SHA-256 and whether its thumbnail decodes. */
+  async wardrobeSnapshot() {
+    const state = await MyDatabase.instance.readWardrobeState();
+    const files = platform().files;
+    const hash = async (path: string) => {
+      if (path === '') return null;
+      try {
+        const digest = await crypto.subtle.digest(
+          'SHA-256',
+          await (await files.readFile(path)).arrayBuffer(),
+        );
+        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+      } catch {
+        return null;
+      }
+    };
+    const decodes = async (path: string) => {
+      try {
+        (await createImageBitmap(await files.readFile(path))).close();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const date = (day: Date | undefined) => (day ? toDateText(day) : null);
+    return {
+      seq: state.clothesSequence,
+      categories: state.categories.map((c) => ({ id: c.id!, name: c.name, list: [...c.clothesList] })),
+      clothes: await Promise.all(
+        state.clothes.map(async (piece) => ({
+          id: piece.id!,
+          name: piece.name,
+          categoryId: piece.categoryId,
+          tags: [...piece.tags],
+          worn: date(piece.lastWearDate),
+          kept: date(piece.lastWearDateTemp),
+          photo: await hash(piece.image),
+          thumbnail: piece.image !== '' && (await decodes(thumbnailPath(piece.image))),
+        })),
+      ),
+      tags: state.tags.map((t) => ({ id: t.id!, name: t.name, list: [...(t.clothesList ?? [])] })),
+      outfits: state.outfits.map((o) => ({ id: o.id!, date: toDateText(o.date), list: [...o.clothesList] })),
+      details: [...state.detailsOf],
+    };
+  },
   /** Background removal of a photo in its worker, as the app asks for it. */
   async removeBackground(
     photo: Blob,
@@ -101,6 +196,12 @@ const hooks = {
     return runInPage(port, name, facts);
   },
 };
+
+/** A day given as YYYY-MM-DD, at local midnight. */
+function localDay(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year!, month! - 1, date);
+}
 
 export type TestHooks = typeof hooks;
 

@@ -13,8 +13,16 @@ import { finishWardrobeFlows, resumeWardrobeFlows, stopWardrobeFlows } from './f
 import { PhotoStore } from './photo_store';
 
 const sessionStart = Date.now();
-let leftoversRemoved = false;
+let leftoversSweepPlanned = false;
 const leftoverSweepDelayMs = 1500;
+/** The start-up's removal of unused photos, once it has begun. */
+let leftoversRemoved: Promise<void> | undefined;
+
+const removeLeftovers = () =>
+  PhotoStore.removeLeftovers(sessionStart).then(
+    () => undefined,
+    (error: unknown) => console.warn('Unused photos could not be removed', error),
+  );
 // Set while this tab, having found the wardrobe in another tab at start, tries now and then to open it.
 let lookingForIt = false;
 // Set once this tab has handed the wardrobe over: from then on only "Use it here" brings it back.
@@ -31,8 +39,8 @@ async function openNow(): Promise<boolean> {
   if (platform().sql.handOver?.isHeld() === false) return false;
   document.documentElement.dataset.wardrobe = 'open';
   resumeWardrobeFlows();
-  if (!leftoversRemoved) {
-    leftoversRemoved = true;
+  if (!leftoversSweepPlanned) {
+    leftoversSweepPlanned = true;
     // Photos of saves cut before their row was written take room and are never shown: let them go, but
     // not while the first screen is drawn and first tapped, when the page and workers have better to do.
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
@@ -40,10 +48,7 @@ async function openNow(): Promise<boolean> {
       () =>
         whenIdle(
           () => {
-            if (handedOver) return;
-            PhotoStore.removeLeftovers(sessionStart).catch((error: unknown) =>
-              console.warn('Unused photos could not be removed', error),
-            );
+            if (!handedOver) leftoversRemoved ??= removeLeftovers();
           },
           { timeout: 2000 },
         ),
@@ -51,6 +56,14 @@ async function openNow(): Promise<boolean> {
     );
   }
   return true;
+}
+
+/** Settles once the start-up's removal of unused photos has run (a test looks at the folder after it). */
+export async function leftoversRemovedAtStart(): Promise<void> {
+  while (!leftoversSweepPlanned) await wait(50);
+  // A test need not wait for the page to be idle; a tab that handed the wardrobe over touches no file.
+  if (!handedOver) leftoversRemoved ??= removeLeftovers();
+  await leftoversRemoved;
 }
 
 /**

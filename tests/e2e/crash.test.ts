@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { openApp, test } from './app';
-import { photoFolder } from './photo_folder';
 import { makeJpeg } from './seed';
 import type { TestHooks } from '../../src/test_hooks';
 
@@ -11,7 +10,7 @@ declare global {
   }
 }
 
-// How many times a running save or delete is cut; CRASH_RUNS / CRASH_SEED repeat or widen a run.
+// How many times a running flow is cut; CRASH_RUNS / CRASH_SEED repeat or widen a run.
 const runs = Number(process.env.CRASH_RUNS ?? 40);
 const seed = Number(process.env.CRASH_SEED ?? Date.now() % 2 ** 31);
 
@@ -27,58 +26,8 @@ function generator(start: number): () => number {
   };
 }
 
-interface Found {
-  problems: string[];
-  journalMode: string;
-  pieces: { id: number; name: string; categoryId: number; photo: string | null; thumbnail: boolean }[];
-  list: readonly number[];
-  files: number;
-}
-
-/** What the wardrobe holds after a cut: the file's own check, every row and the state of its photo. */
-async function inspect(page: Page, categoryId: number): Promise<Found> {
-  const folder = await photoFolder(page);
-  const found = await page.evaluate(async (categoryId) => {
-    const hooks = window.toviraTest;
-    const { problems, journalMode } = await hooks.checkIntegrity();
-    const root = await navigator.storage.getDirectory();
-    const images = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('images');
-    const read = async (name: string) => {
-      try {
-        return await (await images.getFileHandle(name)).getFile();
-      } catch {
-        return undefined;
-      }
-    };
-    const pieces = [];
-    for (const row of await hooks.readAllClothes()) {
-      const name = String(row.image).split('/').pop()!;
-      const thumbnail = await read(name.replace(/\.jpg$/, '.thumb.jpg'));
-      let decodes = false;
-      if (thumbnail) {
-        try {
-          (await createImageBitmap(thumbnail)).close();
-          decodes = true;
-        } catch {
-          // a broken thumbnail
-        }
-      }
-      pieces.push({
-        id: Number(row._id),
-        name: String(row.name),
-        categoryId: Number(row.categoryId),
-        file: name,
-        thumbnail: decodes,
-      });
-    }
-    return { problems, journalMode, pieces, list: await hooks.readCategoryList(categoryId) };
-  }, categoryId);
-  return {
-    ...found,
-    pieces: found.pieces.map(({ file, ...piece }) => ({ ...piece, photo: folder[file]?.sha256 ?? null })),
-    files: Object.keys(folder).length,
-  };
-}
+type Snapshot = Awaited<ReturnType<TestHooks['wardrobeSnapshot']>>;
+type Piece = Snapshot['clothes'][number];
 
 /** Closes the tab, or kills its renderer (worker and all, as when a phone kills the app); true for a crash. */
 async function cut(page: Page, how: 'close' | 'crash'): Promise<boolean> {
@@ -95,12 +44,68 @@ async function cut(page: Page, how: 'close' | 'crash'): Promise<boolean> {
   return crashed;
 }
 
-test('saves and deletes cut at random points leave a sound wardrobe, every finished one intact', async ({
+const without = (list: readonly number[], ids: readonly number[]) => list.filter((id) => !ids.includes(id));
+const dayText = (day: string) => `${day}T00:00:00.000`;
+
+/** The wardrobe after a flow, from the one before it: what a flow that finished leaves. */
+const after = {
+  save(w: Snapshot, piece: Omit<Piece, 'id'>): Snapshot {
+    const id = w.seq + 1;
+    const tagIds = piece.tags.map(Number);
+    return {
+      ...w,
+      seq: id,
+      clothes: [...w.clothes, { id, ...piece }],
+      categories: w.categories.map((c) => (c.id === piece.categoryId ? { ...c, list: [...c.list, id] } : c)),
+      tags: w.tags.map((t) => (tagIds.includes(t.id) ? { ...t, list: [...t.list, id] } : t)),
+    };
+  },
+  setTags(w: Snapshot, id: number, tags: string[]): Snapshot {
+    const named = tags.map(Number);
+    return {
+      ...w,
+      clothes: w.clothes.map((p) => (p.id === id ? { ...p, tags, kept: p.worn } : p)),
+      tags: w.tags.map((t) => {
+        const listed = t.list.includes(id);
+        if (named.includes(t.id)) return listed ? t : { ...t, list: [...t.list, id] };
+        return listed ? { ...t, list: without(t.list, [id]) } : t;
+      }),
+    };
+  },
+  remove(w: Snapshot, ids: number[], categoryId?: number): Snapshot {
+    return {
+      ...w,
+      clothes: w.clothes.filter((p) => !ids.includes(p.id)),
+      categories: w.categories
+        .filter((c) => c.id !== categoryId)
+        .map((c) => ({ ...c, list: without(c.list, ids) })),
+      tags: w.tags.map((t) => ({ ...t, list: without(t.list, ids) })),
+      details: without(w.details, ids),
+    };
+  },
+  outfit(w: Snapshot, day: string, change: { add: number[] } | { take: number[] }): Snapshot {
+    const outfit = w.outfits.find((o) => o.date === dayText(day))!;
+    // The screen shows the pieces that are there, and writes back what it shows.
+    const shown = outfit.list.filter((id) => w.clothes.some((p) => p.id === id));
+    const moved = 'add' in change ? without(change.add, shown) : change.take;
+    const list = 'add' in change ? [...shown, ...moved] : without(shown, moved);
+    return {
+      ...w,
+      outfits: w.outfits.map((o) => (o === outfit ? { ...o, list } : o)),
+      clothes: w.clothes.map((p) =>
+        moved.includes(p.id) ? { ...p, worn: 'add' in change ? dayText(day) : p.kept } : p,
+      ),
+    };
+  },
+};
+
+test('flows cut at random points leave a sound wardrobe: every change whole or not at all', async ({
   context,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(Math.max(240_000, runs * 10_000));
   console.log(`crash test: ${runs} cuts, seed ${seed} (CRASH_SEED=${seed} repeats them)`);
   const random = generator(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const started = Date.now();
 
   let page = await context.newPage();
@@ -108,99 +113,185 @@ test('saves and deletes cut at random points leave a sound wardrobe, every finis
   const jpeg = await makeJpeg(page, 1800, 1400);
   const photoHash = createHash('sha256').update(jpeg).digest('hex');
   const photo = jpeg.toString('base64');
-  const categoryId = await page.evaluate(() => window.toviraTest.createCategory('Cut'));
+  const days = ['2026-03-05', '2026-03-06'];
 
-  const save = (p: Page, name: string) =>
-    p.evaluate(
-      ({ categoryId, name, photo }) =>
-        window.toviraTest.saveNewPiece(
-          categoryId,
-          name,
-          Uint8Array.from(atob(photo), (c) => c.charCodeAt(0)),
-        ),
-      { categoryId, name, photo },
-    );
-  const remove = (p: Page, id: number) => p.evaluate((id) => window.toviraTest.deletePiece(id), id);
+  const run = {
+    save: (p: Page, categoryId: number, name: string, tags: string[]) =>
+      p.evaluate(
+        (a) =>
+          window.toviraTest.saveNewPiece(
+            a.categoryId,
+            a.name,
+            Uint8Array.from(atob(a.photo), (c) => c.charCodeAt(0)),
+            a.tags,
+          ),
+        { categoryId, name, photo, tags },
+      ),
+    setTags: (p: Page, id: number, tags: string[]) =>
+      p.evaluate((a) => window.toviraTest.setPieceTags(a.id, a.tags), { id, tags }),
+    remove: (p: Page, id: number) => p.evaluate((id) => window.toviraTest.deletePiece(id), id),
+    removeCategory: (p: Page, id: number) => p.evaluate((id) => window.toviraTest.deleteCategory(id), id),
+    addToOutfit: (p: Page, day: string, ids: number[]) =>
+      p.evaluate((a) => window.toviraTest.addToOutfit(a.day, a.ids), { day, ids }),
+    takeFromOutfit: (p: Page, day: string, ids: number[]) =>
+      p.evaluate((a) => window.toviraTest.removeFromOutfit(a.day, a.ids), { day, ids }),
+    restore: (p: Page, backup: string) => p.evaluate((b) => window.toviraTest.restoreBackup(b), backup),
+  };
+  const snapshot = (p: Page) => p.evaluate(() => window.toviraTest.wardrobeSnapshot());
+  const newCategory = (p: Page, name: string) => p.evaluate((n) => window.toviraTest.createCategory(n), name);
 
-  // How long one save and one delete take here, so that cuts fall across the whole of them.
-  let t = Date.now();
-  const probe = await save(page, 'probe');
-  const saveMs = Date.now() - t;
-  t = Date.now();
-  await remove(page, probe);
-  const deleteMs = Date.now() - t;
+  // A small wardrobe to start from: two categories, three tags, the two days' outfits, three pieces.
+  const firstCategory = await newCategory(page, 'Cut');
+  await newCategory(page, 'Other');
+  const tags = await page.evaluate(async () =>
+    Promise.all(['summer', 'work', 'rain'].map((name) => window.toviraTest.enterTag(name))),
+  );
+  for (const day of days) await run.addToOutfit(page, day, []);
+  for (const name of ['first', 'second', 'third']) await run.save(page, firstCategory, name, [tags[0]!]);
+  await run.addToOutfit(page, days[0]!, [1]);
+  const backup = await page.evaluate(() => window.toviraTest.makeBackup());
+  const backedUp = await snapshot(page);
 
-  /** Pieces that must be there and intact: saves that finished, and rows a cut save left. */
-  const kept = new Map<number, string>();
-  const gone = new Set<number>([probe]);
-  let cutSaves = 0;
-  let cutDeletes = 0;
+  // How long each flow takes here, so that cuts fall across the whole of it; each probe is undone.
+  const took: Record<string, number> = {};
+  const time = async (name: string, flow: () => Promise<unknown>) => {
+    const t = Date.now();
+    await flow();
+    took[name] = Date.now() - t;
+  };
+  await time('save', () => run.save(page, firstCategory, 'probe', [tags[1]!]));
+  const probe = (await snapshot(page)).seq;
+  await time('setTags', () => run.setTags(page, probe, [tags[2]!]));
+  await time('addToOutfit', () => run.addToOutfit(page, days[1]!, [probe]));
+  await time('takeFromOutfit', () => run.takeFromOutfit(page, days[1]!, [probe]));
+  await time('remove', () => run.remove(page, probe));
+  const spare = await newCategory(page, 'Spare');
+  await run.save(page, spare, 'spare piece', []);
+  await time('removeCategory', () => run.removeCategory(page, spare));
+  await time('restore', () => run.restore(page, backup));
+
+  let expected = await snapshot(page);
+  expect(expected).toEqual(backedUp);
+  const counts: Record<string, { runs: number; cut: number }> = {};
   let crashes = 0;
+  let categoryNumber = 0;
 
-  for (let run = 0; run < runs; run++) {
-    const deleting = kept.size > 2 && random() < 0.4;
+  for (let i = 0; i < runs; i++) {
+    const w = expected;
+    const pieces = w.clothes;
+    const roll = random();
+    // A flow the wardrobe allows, with its arguments and the wardrobe it leaves when it finishes.
+    let kind: keyof typeof run;
+    let flow: (p: Page) => Promise<unknown>;
+    let whole: Snapshot;
+    if (w.categories.length < 2) {
+      // Every category deletion takes one, so one is added now and then (a single row, never cut).
+      await newCategory(page, `category ${++categoryNumber}`);
+      expected = await snapshot(page);
+      i--;
+      continue;
+    }
+    if (pieces.length === 0 || (roll < 0.3 && pieces.length < 10)) {
+      kind = 'save';
+      const categoryId = pick(w.categories).id;
+      const chosen = tags.filter(() => random() < 0.5);
+      const name = `piece ${i}`;
+      flow = (p) => run.save(p, categoryId, name, chosen);
+      whole = after.save(w, {
+        name,
+        categoryId,
+        tags: chosen,
+        worn: null,
+        kept: null,
+        photo: photoHash,
+        thumbnail: true,
+      });
+    } else if (roll < 0.45) {
+      kind = 'setTags';
+      const piece = pick(pieces);
+      const chosen = tags.filter(() => random() < 0.5);
+      flow = (p) => run.setTags(p, piece.id, chosen);
+      whole = after.setTags(w, piece.id, chosen);
+    } else if (roll < 0.6) {
+      kind = 'remove';
+      const piece = pick(pieces);
+      flow = (p) => run.remove(p, piece.id);
+      whole = after.remove(w, [piece.id]);
+    } else if (roll < 0.65) {
+      kind = 'removeCategory';
+      const category = pick(w.categories);
+      flow = (p) => run.removeCategory(p, category.id);
+      const ids = pieces.filter((p) => p.categoryId === category.id).map((p) => p.id);
+      whole = after.remove(w, ids, category.id);
+    } else if (roll < 0.8) {
+      kind = 'addToOutfit';
+      const day = pick(days);
+      const ids = pieces.filter(() => random() < 0.4).map((p) => p.id);
+      if (ids.length === 0) ids.push(pick(pieces).id);
+      flow = (p) => run.addToOutfit(p, day, ids);
+      whole = after.outfit(w, day, { add: ids });
+    } else if (roll < 0.9) {
+      kind = 'takeFromOutfit';
+      const day = pick(days);
+      const present = w.outfits
+        .find((o) => o.date === dayText(day))!
+        .list.filter((id) => pieces.some((p) => p.id === id));
+      if (present.length === 0) {
+        i--;
+        // Nothing to take out: fill the outfit first (not cut) and draw again.
+        await run.addToOutfit(page, day, [pick(pieces).id]);
+        expected = await snapshot(page);
+        continue;
+      }
+      const ids = present.filter(() => random() < 0.5);
+      if (ids.length === 0) ids.push(present[0]!);
+      flow = (p) => run.takeFromOutfit(p, day, ids);
+      whole = after.outfit(w, day, { take: ids });
+    } else {
+      kind = 'restore';
+      flow = (p) => run.restore(p, backup);
+      whole = backedUp;
+    }
+
     const how = random() < 0.5 ? 'close' : 'crash';
-    const delay = random() * 1.3 * (deleting ? deleteMs : saveMs);
-    const target = deleting ? [...kept.keys()][Math.floor(random() * kept.size)] : -1;
-    const name = `piece ${run}`;
-
-    let finished: number | undefined;
-    const action = deleting ? remove(page, target).then(() => target) : save(page, name);
-    action.then(
-      (id) => (finished = id),
+    const delay = random() * 1.3 * took[kind]!;
+    let finished = false;
+    flow(page).then(
+      () => (finished = true),
       () => undefined,
     );
     await new Promise((resolve) => setTimeout(resolve, delay));
     if (await cut(page, how)) crashes++;
-    if (finished === undefined) {
-      if (deleting) cutDeletes++;
-      else cutSaves++;
-    }
+    const count = (counts[kind] ??= { runs: 0, cut: 0 });
+    count.runs++;
+    if (!finished) count.cut++;
 
     page = await context.newPage();
     await openApp(page);
     await expect(page.locator('html[data-wardrobe="open"]')).toHaveCount(1);
-    const found = await inspect(page, categoryId);
-    const where = `run ${run} (${deleting ? 'delete' : 'save'}, ${how} after ${Math.round(delay)} ms, seed ${seed})`;
+    const where = `run ${i} (${kind}, ${how} after ${Math.round(delay)} ms, seed ${seed})`;
 
-    expect(found.problems, where).toEqual([]);
-    expect(['delete', 'truncate', 'persist', 'wal'], where).toContain(found.journalMode);
-    if (finished !== undefined) {
-      if (deleting) {
-        kept.delete(target);
-        gone.add(target);
-      } else kept.set(finished, name);
-    }
-    if (deleting && finished === undefined && !found.pieces.some((p) => p.id === target)) {
-      kept.delete(target);
-      gone.add(target);
-    }
-    for (const piece of found.pieces) {
-      // No row ever refers to a missing or partly written photo.
-      expect(piece.photo, `${where}: photo of ${piece.name}`).toBe(photoHash);
-      expect(piece.thumbnail, `${where}: thumbnail of ${piece.name}`).toBe(true);
-      expect(piece.categoryId, where).toBe(categoryId);
-      // A row left by a cut save is a piece like any other from now on.
-      if (!kept.has(piece.id)) kept.set(piece.id, piece.name);
-    }
-    const ids = found.pieces.map((p) => p.id);
-    for (const [id, pieceName] of kept) {
-      expect(ids, `${where}: ${pieceName} is kept`).toContain(id);
-      expect(found.pieces.find((p) => p.id === id)?.name, where).toBe(pieceName);
-    }
-    for (const id of gone) expect(ids, `${where}: piece ${id} stays deleted`).not.toContain(id);
-    if (finished !== undefined && !deleting) expect(found.list, where).toContain(finished);
+    const { problems, journalMode } = await page.evaluate(() => window.toviraTest.checkIntegrity());
+    expect(problems, `${where}: integrity_check`).toEqual([]);
+    expect(['delete', 'truncate', 'persist', 'wal'], where).toContain(journalMode);
+    // The start-up lets go of the photos of a cut save, delete or restore; then every rule holds.
+    expect(await page.evaluate(() => window.toviraTest.wardrobeProblems()), `${where}: rules`).toEqual([]);
+    const found = await snapshot(page);
+    // A flow that finished left all of its change; one cut left all of it or none of it.
+    if (finished) expect(found, `${where}: finished`).toEqual(whole);
+    else expect([w, whole], `${where}: all or nothing`).toContainEqual(found);
+    expected = found;
   }
 
-  // Photos of saves cut before their row are let go when the app next starts.
-  await page.reload();
-  await expect(page.locator('html[data-wardrobe="open"]')).toHaveCount(1);
-  await expect.poll(async () => (await inspect(page, categoryId)).files).toBe(2 * kept.size);
-
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const flows = Object.entries(counts)
+    .map(([kind, c]) => `${kind} ${c.runs} (${c.cut} cut before it finished)`)
+    .join(', ');
+  const timings = Object.entries(took)
+    .map(([kind, ms]) => `${kind} ≈ ${ms} ms`)
+    .join(', ');
   console.log(
-    `crash test: ${runs} cuts (${crashes} renderer crashes, ${runs - crashes} tab closes) in ${seconds} s ` +
-      `(save ≈ ${saveMs} ms, delete ≈ ${deleteMs} ms; ` +
-      `${cutSaves} saves and ${cutDeletes} deletes cut before they finished; ${kept.size} pieces kept)`,
+    `crash test: ${runs} cuts (${crashes} renderer crashes, ${runs - crashes} tab closes) in ${seconds} s; ` +
+      `${flows}; ${timings}; ${expected.clothes.length} pieces at the end`,
   );
 });

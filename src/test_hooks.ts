@@ -40,11 +40,17 @@ const hooks = {
     const tags = await MyDatabase.instance.readAllTags();
     return tags.map((tag) => ({ id: tag.id ?? -1, name: tag.name, clothesList: tag.clothesList ?? [] }));
   },
-  /** While on, every category update fails as a statement the disk refused would. */
+  /** While on, every category update (the edit sheet's too) fails as a statement the disk refused would. */
   failCategoryUpdates(on: boolean) {
-    const db = MyDatabase.instance;
-    if (on) db.updateCategory = () => Promise.reject(new Error('disk I/O error'));
-    else delete (db as Partial<Pick<MyDatabase, 'updateCategory'>>).updateCategory;
+    const db = MyDatabase.instance as Partial<
+      Pick<MyDatabase, 'updateCategory' | 'updateCategoryNameAndColor'>
+    >;
+    const refused = () => Promise.reject(new Error('disk I/O error'));
+    if (on) db.updateCategory = db.updateCategoryNameAndColor = refused;
+    else {
+      delete db.updateCategory;
+      delete db.updateCategoryNameAndColor;
+    }
   },
   /** While on, the insights cannot be read, as when the file cannot be. */
   failInsights(on: boolean) {

@@ -30,6 +30,7 @@ import {
   sha256Hex,
   wardrobeTables,
   type BackupManifest,
+  type BackupProblem,
   type ManifestFile,
 } from './backup_format';
 import {
@@ -311,6 +312,14 @@ async function inParallel<T, R>(items: readonly T[], work: (item: T) => Promise<
   return results;
 }
 
+const databaseProblems: Record<DatabaseCheckError['problem'], BackupProblem> = {
+  newer: 'newer-format',
+  damaged: 'database-damaged',
+  'extra-object': 'database-extra',
+  'photo-path': 'photo-path',
+  'no-category': 'no-category',
+};
+
 function asBackupError(error: unknown): BackupError {
   if (error instanceof BackupError) return error;
   if (error instanceof ZipError) {
@@ -327,18 +336,12 @@ function asBackupError(error: unknown): BackupError {
     }
   }
   if (error instanceof DatabaseCheckError) {
-    switch (error.problem) {
-      case 'newer':
-        return new BackupError('newer-format', databaseEntryName, error.message);
-      case 'damaged':
-        return new BackupError('database-damaged', databaseEntryName, error.message);
-      case 'extra-object':
-        return new BackupError('database-extra', error.subject, error.message);
-      case 'photo-path':
-        return new BackupError('photo-path', error.subject, error.message);
-      case 'no-category':
-        return new BackupError('no-category', error.subject, error.message);
-    }
+    // Named by what is at fault where that is one thing, else by the database itself.
+    return new BackupError(
+      databaseProblems[error.problem],
+      error.subject ?? databaseEntryName,
+      error.message,
+    );
   }
   if (isStorageFullError(error)) return new BackupError('no-space', undefined, messageOf(error));
   return new BackupError('failed', undefined, messageOf(error));

@@ -206,7 +206,7 @@ const hooks = {
 /** A day given as YYYY-MM-DD, at local midnight. */
 function localDay(day: string): Date {
   const [year, month, date] = day.split('-').map(Number);
-  return new Date(year!, month! - 1, date);
+  return new Date(year, month - 1, date);
 }
 
 export type TestHooks = typeof hooks;

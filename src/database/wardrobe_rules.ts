@@ -49,7 +49,7 @@ const detailsKeys = `SELECT ${clotheDetailsTable.key} AS id FROM ${clotheDetails
 /** Reads every row in one transaction, so that no write comes between the tables. */
 export async function readWardrobeState(db: SqlConnection): Promise<WardrobeState> {
   const [found] = await db.batch([{ sql: tableNames }]);
-  const has = (name: string) => found!.rows.some((row) => row.name === name);
+  const has = (name: string) => found.rows.some((row) => row.name === name);
   const [categories, clothes, tags, outfits, sequence, details] = await db.batch([
     { sql: tables.categories.allById },
     { sql: tables.clothes.allById },

@@ -147,8 +147,8 @@ test('flows cut at random points leave a sound wardrobe: every change whole or n
     Promise.all(['summer', 'work', 'rain'].map((name) => window.toviraTest.enterTag(name))),
   );
   for (const day of days) await run.addToOutfit(page, day, []);
-  for (const name of ['first', 'second', 'third']) await run.save(page, firstCategory, name, [tags[0]!]);
-  await run.addToOutfit(page, days[0]!, [1]);
+  for (const name of ['first', 'second', 'third']) await run.save(page, firstCategory, name, [tags[0]]);
+  await run.addToOutfit(page, days[0], [1]);
   const backup = await page.evaluate(() => window.toviraTest.makeBackup());
   const backedUp = await snapshot(page);
 
@@ -159,11 +159,11 @@ test('flows cut at random points leave a sound wardrobe: every change whole or n
     await flow();
     took[name] = Date.now() - t;
   };
-  await time('save', () => run.save(page, firstCategory, 'probe', [tags[1]!]));
+  await time('save', () => run.save(page, firstCategory, 'probe', [tags[1]]));
   const probe = (await snapshot(page)).seq;
-  await time('setTags', () => run.setTags(page, probe, [tags[2]!]));
-  await time('addToOutfit', () => run.addToOutfit(page, days[1]!, [probe]));
-  await time('takeFromOutfit', () => run.takeFromOutfit(page, days[1]!, [probe]));
+  await time('setTags', () => run.setTags(page, probe, [tags[2]]));
+  await time('addToOutfit', () => run.addToOutfit(page, days[1], [probe]));
+  await time('takeFromOutfit', () => run.takeFromOutfit(page, days[1], [probe]));
   await time('remove', () => run.remove(page, probe));
   const spare = await newCategory(page, 'Spare');
   await run.save(page, spare, 'spare piece', []);
@@ -244,7 +244,7 @@ test('flows cut at random points leave a sound wardrobe: every change whole or n
         continue;
       }
       const ids = present.filter(() => random() < 0.5);
-      if (ids.length === 0) ids.push(present[0]!);
+      if (ids.length === 0) ids.push(present[0]);
       flow = (p) => run.takeFromOutfit(p, day, ids);
       whole = after.outfit(w, day, { take: ids });
     } else {
@@ -254,7 +254,7 @@ test('flows cut at random points leave a sound wardrobe: every change whole or n
     }
 
     const how = random() < 0.5 ? 'close' : 'crash';
-    const delay = random() * 1.3 * took[kind]!;
+    const delay = random() * 1.3 * took[kind];
     let finished = false;
     flow(page).then(
       () => (finished = true),

@@ -190,19 +190,19 @@ describe('a backup', () => {
     await seedWardrobe();
     const [tops, shoes] = await db()
       .readAllCategories()
-      .then((all) => [all[1]!, all[0]!]);
+      .then((all) => [all[1], all[0]]);
     const [shirt, boots] = await db().readAllClothes();
     const [summer] = await db().readAllTags();
     // Lists of an older version cut mid-way: Boots missing from Shoes and left in Tops, the tag
     // without Boots, an outfit naming a piece twice and an id no piece ever had.
-    await db().updateCategory(tops!.copy({ clothesList: [boots!.id!, shirt!.id!] }));
-    await db().updateCategory(shoes!.copy({ clothesList: [3] }));
-    await db().updateTag(summer!.copy({ clothesList: [shirt!.id!] }));
+    await db().updateCategory(tops.copy({ clothesList: [boots.id!, shirt.id!] }));
+    await db().updateCategory(shoes.copy({ clothesList: [3] }));
+    await db().updateTag(summer.copy({ clothesList: [shirt.id!] }));
     const [outfit] = await db().readAllOutfits();
-    await db().updateOutfit(outfit!.copy({ clothesList: [shirt!.id!, 99, shirt!.id!] }));
+    await db().updateOutfit(outfit.copy({ clothesList: [shirt.id!, 99, shirt.id!] }));
     const broken = await wardrobeRows();
     expect((await storedWardrobeProblems()).map(problemText)).toContain(
-      `category-list of ${tops!.id} is [${boots!.id},${shirt!.id}], not [${shirt!.id}]`,
+      `category-list of ${tops.id} is [${boots.id},${shirt.id}], not [${shirt.id}]`,
     );
 
     const made = await makeBackup(when);
@@ -210,15 +210,15 @@ describe('a backup', () => {
     freshDevice();
     await restoreBackup(await checkBackup(made.file));
     expect(await storedWardrobeProblems()).toEqual([]);
-    expect((await db().readCategory(shoes!.id!)).clothesList).toEqual([3, boots!.id]);
-    expect((await db().readTag(summer!.id!)).clothesList).toEqual([shirt!.id, boots!.id]);
-    expect((await db().readAllOutfits())[0]!.clothesList).toEqual([shirt!.id]);
+    expect((await db().readCategory(shoes.id!)).clothesList).toEqual([3, boots.id]);
+    expect((await db().readTag(summer.id!)).clothesList).toEqual([shirt.id, boots.id]);
+    expect((await db().readAllOutfits())[0].clothesList).toEqual([shirt.id]);
   });
 
   it('is not made of a wardrobe with a piece whose category is gone, naming the piece', async () => {
     await seedWardrobe();
     const [shoes] = await db().readAllCategories();
-    await db().deleteCategory(shoes!.id!);
+    await db().deleteCategory(shoes.id!);
     await expect(makeBackup(when)).rejects.toMatchObject({ problem: 'no-category', entry: 'Boots' });
   });
 
@@ -482,7 +482,7 @@ describe('a tampered backup is refused before anything changes', () => {
       ['table "notes"', 'CREATE TABLE notes (x TEXT)'],
     ].map(([entry, statement]) => ({
       what: `a database with the extra ${entry}`,
-      archive: () => changed(statement!),
+      archive: () => changed(statement),
       problem: 'database-extra' as const,
       entry,
     })),

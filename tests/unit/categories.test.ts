@@ -33,8 +33,8 @@ function loggingSql(): SqlDatabasePort {
         batch: async (statements) => {
           const results = await db.batch(statements);
           statements.forEach((statement, i) => {
-            if (statement.sql.startsWith('DELETE') && results[i]!.changes > 0)
-              log.push(`${statement.sql.split(' ')[2]} ×${results[i]!.changes}`);
+            if (statement.sql.startsWith('DELETE') && results[i].changes > 0)
+              log.push(`${statement.sql.split(' ')[2]} ×${results[i].changes}`);
           });
           log.push('commit');
           return results;
@@ -119,7 +119,7 @@ describe('deleting a category', () => {
     expect((await db().readClotheDetails(kept.id!)).isEmpty).toBe(false);
     expect((await db().readTag(tag.id!)).clothesList).toEqual([kept.id]);
     // An outfit keeps them: it skips a piece that is gone.
-    expect((await db().readAllOutfits())[0]!.clothesList).toEqual(outfit);
+    expect((await db().readAllOutfits())[0].clothesList).toEqual(outfit);
     expect(log.slice(4).sort()).toEqual(
       [`file ${a}`, `file ${folder}/100.thumb.jpg`, `file ${b}`, `file ${folder}/200.thumb.jpg`].sort(),
     );

@@ -43,8 +43,8 @@ describe('id lists changed inside SQL', () => {
       [list, id],
     );
     expect(row).toEqual({ holds: holds ? 1 : 0, withIt, withoutIt });
-    expect(readIntIdList(String(row!.withIt))).toContain(id);
-    expect(readIntIdList(String(row!.withoutIt))).not.toContain(id);
+    expect(readIntIdList(String(row.withIt))).toContain(id);
+    expect(readIntIdList(String(row.withoutIt))).not.toContain(id);
   });
 });
 
@@ -55,9 +55,9 @@ describe("the flows' transactions", () => {
       ['summer', 'work', 'rain'].map((name) => db().createTag(new TagModel({ name, clothesList: [] }))),
     );
     const shirt = await db().createClotheFiled(
-      new ClotheModel({ name: 'Shirt', image: '/i/1.jpg', categoryId: tops.id!, tags: [String(summer!.id)] }),
+      new ClotheModel({ name: 'Shirt', image: '/i/1.jpg', categoryId: tops.id!, tags: [String(summer.id)] }),
     );
-    return { tops: tops.id!, summer: summer!.id!, work: work!.id!, rain: rain!.id!, shirt };
+    return { tops: tops.id!, summer: summer.id!, work: work.id!, rain: rain.id!, shirt };
   }
 
   const listOf = async (table: 'tag' | 'category', id: number) =>

@@ -65,20 +65,25 @@ const followTags = (piece: ClotheModel, id: SqlArg): BatchStatement => ({
 });
 
 export const flowStatements = {
-  /** A new piece: its row (statement 0, whose row id the others refer to), its category's list, its tags' lists. */
-  createClothe(piece: ClotheModel): BatchStatement[] {
+  /**
+   * A new piece: its row (statement 0, whose row id the others refer to), what is kept beside it (its
+   * details), its category's list, its tags' lists.
+   */
+  createClothe(piece: ClotheModel, beside: readonly BatchStatement[] = []): BatchStatement[] {
     return [
       { sql: clothes.insert, params: clothes.values(piece.toJson()) },
+      ...beside,
       // A piece saved into a category deleted meanwhile would belong nowhere: the save fails instead.
       { sql: sql.fileInCategory, params: [{ rowIdOf: 0 }, piece.categoryId], mustChange: true },
       followTags(piece, { rowIdOf: 0 }),
     ];
   },
 
-  /** A stored piece's row, which must still be there, and its tags' lists. */
-  updateClothe(piece: ClotheModel, id: number): BatchStatement[] {
+  /** A stored piece's row, which must still be there, what is kept beside it, and its tags' lists. */
+  updateClothe(piece: ClotheModel, id: number, beside: readonly BatchStatement[] = []): BatchStatement[] {
     return [
       { sql: clothes.update, params: [...clothes.values(piece.toJson()), id], mustChange: true },
+      ...beside,
       followTags(piece, id),
     ];
   },

@@ -1,7 +1,14 @@
 import { platform } from '../platform';
-import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
+import type {
+  BatchStatement,
+  SqlArg,
+  SqlConnection,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../platform/sql_database';
 import { CategoryModel } from './category_model';
-import { ClotheDetailsModel } from './clothe_details_model';
+import { ClotheDetailsModel, type ClotheDetailsInit } from './clothe_details_model';
 import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from '../util/utility';
 import { insightsFromRow, insightsStatement, type Insights, type InsightsRequest } from './insights';
@@ -195,17 +202,19 @@ export class MyDatabase {
 
   /** Stores the piece's details in place of any it had; details with nothing in them leave no row. */
   async writeClotheDetails(details: ClotheDetailsModel): Promise<void> {
-    const [statement] = this.clotheDetailsWriting(details);
-    await this.run((db) => db.execute(statement.sql, statement.params));
+    await this.run((db) => db.batch(this.clotheDetailsWriting(details)));
   }
 
   /**
    * The statements that store a piece's details, not run: a piece's save puts them into the same
-   * transaction as the piece's own row.
+   * transaction as the piece's own row. `pieceId` stands for the piece's id where the row is made in
+   * that transaction.
    */
-  clotheDetailsWriting(details: ClotheDetailsModel): SqlStatement[] {
-    if (details.isEmpty) return this.clotheDetailsDeletion(details.clotheId);
-    return [{ sql: clotheDetailsTable.replace, params: clotheDetailsTable.values(details.toJson()) }];
+  clotheDetailsWriting(details: ClotheDetailsModel, pieceId: SqlArg = details.clotheId): BatchStatement[] {
+    if (details.isEmpty) return this.clotheDetailsDeletion(pieceId);
+    const params: SqlArg[] = clotheDetailsTable.values(details.toJson());
+    params[clotheDetailsTable.columns.indexOf(clotheDetailsTable.key)] = pieceId;
+    return [{ sql: clotheDetailsTable.replace, params }];
   }
 
   /** Removes the piece's details; the number of rows removed (0 when it had none). */
@@ -217,7 +226,7 @@ export class MyDatabase {
    * The statements that remove a piece's details, not run: a piece's delete puts them into the same
    * transaction as the piece's own row.
    */
-  clotheDetailsDeletion(clotheId: number): SqlStatement[] {
+  clotheDetailsDeletion(clotheId: SqlArg): BatchStatement[] {
     return [{ sql: clotheDetailsTable.deleteById, params: [clotheId] }];
   }
 
@@ -231,22 +240,25 @@ export class MyDatabase {
   // The flows' writes: each is one transaction, so the id lists never fall out of step with the rows.
 
   /**
-   * Stores a new piece and enters it in its category's list and in the lists of the tags it names.
-   * Fails, storing nothing, when the category is gone. Answers as createClothe does.
+   * Stores a new piece with its details (when given) and enters it in its category's list and in the
+   * lists of the tags it names. Fails, storing nothing, when the category is gone. Answers as
+   * createClothe does.
    */
-  async createClotheFiled(clothe: ClotheModel): Promise<ClotheModel> {
-    const [row] = await this.run((db) => db.batch(flowStatements.createClothe(clothe)));
+  async createClotheFiled(clothe: ClotheModel, details?: PieceDetails): Promise<ClotheModel> {
+    const beside = details ? this.clotheDetailsWriting(detailsOf(details), { rowIdOf: 0 }) : [];
+    const [row] = await this.run((db) => db.batch(flowStatements.createClothe(clothe, beside)));
     return clothe.copy({ id: row?.insertedId });
   }
 
   /**
-   * Writes a stored piece; the tags it names list it and no other tag does. Fails, changing nothing,
-   * when the piece is gone.
+   * Writes a stored piece, and its details in place of the stored ones when given; the tags it names
+   * list it and no other tag does. Fails, changing nothing, when the piece is gone.
    */
-  async updateClotheFiled(clothe: ClotheModel): Promise<void> {
+  async updateClotheFiled(clothe: ClotheModel, details?: PieceDetails): Promise<void> {
     const { id } = clothe;
     if (id === undefined) throw new Error('A stored piece has an id');
-    await this.run((db) => db.batch(flowStatements.updateClothe(clothe, id)));
+    const beside = details ? this.clotheDetailsWriting(detailsOf(details, id)) : [];
+    await this.run((db) => db.batch(flowStatements.updateClothe(clothe, id, beside)));
   }
 
   /**
@@ -440,3 +452,9 @@ export class MyDatabase {
     return rows[0];
   }
 }
+
+/** A piece's details as a save gives them, before the piece has its id. */
+export type PieceDetails = Omit<ClotheDetailsInit, 'clotheId'>;
+
+// A new piece's id is only known inside its transaction: 0 stands for it until the statement names it.
+const detailsOf = (details: PieceDetails, clotheId = 0) => new ClotheDetailsModel({ ...details, clotheId });

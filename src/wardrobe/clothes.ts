@@ -1,16 +1,12 @@
-import { ClotheDetailsModel, type Price } from '../database/clothe_details_model';
 import { ClotheModel } from '../database/clothe_model';
-import { MyDatabase } from '../database/my_database';
+import { MyDatabase, type PieceDetails } from '../database/my_database';
 import { TagModel } from '../database/tag_model';
 import { isDatabaseUnavailableError } from '../platform/sql_database';
 import { readTagId } from '../database/flow_statements';
 import { runWardrobeFlow } from './flows';
 import { PhotoStore, type EncodedPhoto } from './photo_store';
 
-type Database = Pick<
-  MyDatabase,
-  'createClotheFiled' | 'updateClotheFiled' | 'deleteClotheFiled' | 'writeClotheDetails'
->;
+type Database = Pick<MyDatabase, 'createClotheFiled' | 'updateClotheFiled' | 'deleteClotheFiled'>;
 type Photos = Pick<typeof PhotoStore, 'save' | 'deleteIfUnreferenced' | 'discardNew'>;
 
 export interface Stores {
@@ -33,8 +29,8 @@ export interface SaveRequest {
   photoFile?: Blob | EncodedPhoto;
   /** The piece's tags: their lists gain it, and every other tag's list loses it. */
   tagIds: readonly string[];
-  /** What the piece cost and when it was bought; absent leaves what is stored as it is. */
-  details?: { price?: Price; purchaseDate?: Date };
+  /** Its price and purchase day, stored in the same transaction; absent keeps the stored ones. */
+  details?: PieceDetails;
 }
 
 /**
@@ -68,10 +64,10 @@ async function writeClothe(request: SaveRequest, stores: Stores): Promise<number
   let pieceId: number;
   try {
     if (stored) {
-      await db.updateClotheFiled(piece);
+      await db.updateClotheFiled(piece, request.details);
       pieceId = request.clotheId;
     } else {
-      pieceId = (await db.createClotheFiled(piece)).id ?? -1;
+      pieceId = (await db.createClotheFiled(piece, request.details)).id ?? -1;
     }
   } catch (error) {
     // A transaction that failed or was refused wrote nothing, so its new photo is no one's; only a
@@ -82,9 +78,6 @@ async function writeClothe(request: SaveRequest, stores: Stores): Promise<number
         () => undefined,
       );
     throw error;
-  }
-  if (request.details) {
-    await db.writeClotheDetails(new ClotheDetailsModel({ clotheId: pieceId, ...request.details }));
   }
   if (stored && photoFile && stored.image !== path) await letGo(photos, stored.image, 'Saving the piece');
   return pieceId;

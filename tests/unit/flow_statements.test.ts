@@ -98,6 +98,43 @@ describe("the flows' transactions", () => {
     expect((await db().readAllClothes()).map((piece) => piece.name)).not.toContain('Late');
   });
 
+  it("a save's details are written in its transaction: stored with the piece, or not at all", async () => {
+    const { tops, shirt } = await wardrobe();
+    const bought = new Date(2024, 0, 2);
+    const coat = await db().createClotheFiled(
+      new ClotheModel({ name: 'Coat', image: '/i/2.jpg', categoryId: tops, tags: [] }),
+      { price: { milli: 120_000, currency: 'EUR' }, purchaseDate: bought },
+    );
+    expect(await db().readClotheDetails(coat.id!)).toEqual(
+      new ClotheDetailsModel({
+        clotheId: coat.id!,
+        price: { milli: 120_000, currency: 'EUR' },
+        purchaseDate: bought,
+      }),
+    );
+    expect((await db().readClotheDetails(shirt.id!)).isEmpty).toBe(true);
+
+    // Emptied details leave no row; a save refused whole leaves the details it carried unwritten.
+    await db().updateClotheFiled(coat, {});
+    expect((await db().readClotheDetails(coat.id!)).isEmpty).toBe(true);
+    await db().deleteClothe(shirt.id!);
+    await expect(db().updateClotheFiled(shirt, { purchaseDate: bought })).rejects.toMatchObject({
+      name: 'NothingChangedError',
+    });
+    expect((await db().readClotheDetails(shirt.id!)).isEmpty).toBe(true);
+    await db().deleteCategory(tops);
+    await expect(
+      db().createClotheFiled(new ClotheModel({ name: 'Late', image: '', categoryId: tops, tags: [] }), {
+        purchaseDate: bought,
+      }),
+    ).rejects.toMatchObject({ name: 'NothingChangedError' });
+    expect(
+      await sql
+        .openDatabase('/data/databasescloset.db', { version: 1, onCreate: async () => undefined })
+        .then((raw) => raw.query('SELECT * FROM clotheDetails')),
+    ).toEqual([]);
+  });
+
   it("an outfit's list and its pieces' dates are written together, or not at all once its row is gone", async () => {
     const { shirt } = await wardrobe();
     const day = new Date(2024, 2, 5);

@@ -46,7 +46,10 @@ export function whatIsMeasured(w) {
   runs in its own worker, at the machine's full speed.
 - **Database**: 4 rounds of 50 autocommit INSERTs and 50 SELECTs by id of the categories table through
   \`MyDatabase\` and the worker (OPFS), each round followed by the same statements with better-sqlite3
-  under Node on a file with the same locking mode.
+  under Node on a file with the same locking mode. Each round then saves 10 new pieces with two tags
+  through the wardrobe's save (no photo file is written: the rows alone) and confirms 10 of them into
+  three new days' outfits through the outfit's own flow (its list, their last-worn dates, the outfit
+  and its pieces read back): what the writes of those two flows cost.
 - **Backup**: a new profile seeded with 200 pieces; \`makeBackup\` (database copy, every photo and
   thumbnail read, CRC-32 and SHA-256, the zip) until the archive's Blob is made; then \`checkBackup\` on it
   (every entry's CRC-32 and SHA-256, the database checked in a private copy) and \`restoreBackup\` (photos

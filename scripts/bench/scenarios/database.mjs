@@ -62,7 +62,7 @@ async function database() {
   ).jsonValue();
   if ('error' in ready) throw new Error(`database benchmark failed: ${ready.error}`);
   const native = nativeSqlite();
-  const worker = { inserts: [], reads: [] };
+  const worker = { inserts: [], reads: [], saves: [], outfits: [] };
   const onNative = { inserts: [], reads: [] };
   const load = loadWhile();
   try {
@@ -70,6 +70,9 @@ async function database() {
       const page = await b.page.evaluate((count) => window.benchRound(count), perRound);
       worker.inserts.push(...page.inserts);
       worker.reads.push(...page.reads);
+      const flows = await b.page.evaluate(() => window.benchFlows());
+      worker.saves.push(...flows.saves);
+      worker.outfits.push(...flows.outfits);
       if (native) {
         const here = native.round(perRound);
         onNative.inserts.push(...here.inserts);
@@ -85,6 +88,7 @@ async function database() {
     openMs: ready.openMs,
     count: worker.reads.length,
     worker: { read: median(worker.reads), write: median(worker.inserts) },
+    flows: { save: median(worker.saves), outfit: median(worker.outfits), saves: worker.saves.length },
     native: native ? { read: median(onNative.reads), write: median(onNative.inserts) } : undefined,
     load: load.range(),
   };
@@ -113,6 +117,20 @@ export default {
     [
       'Single-row write (autocommit INSERT): worker / native SQLite',
       versusNative(d.worker.write, d.native?.write),
+      '',
+      undefined,
+      d.load,
+    ],
+    [
+      "Save of a new piece with two tags, its rows only (row, category's and tags' lists)",
+      `${d.flows.save.toFixed(1)} ms`,
+      '',
+      undefined,
+      d.load,
+    ],
+    [
+      "10 pieces into an outfit, its rows only (the outfit's list, their dates, read back)",
+      `${d.flows.outfit.toFixed(1)} ms`,
       '',
       undefined,
       d.load,

@@ -13,9 +13,62 @@ import { thumbnailPath } from './wardrobe/photo_store';
 import { storedWardrobeProblems } from './wardrobe/wardrobe_check';
 import { leftoversRemovedAtStart } from './wardrobe/wardrobe_guard';
 import { parseIsoDay, toDateText, Utility } from './util/utility';
+import type { FilesPort } from './platform/files';
+import type { SqlConnection, SqlDatabasePort } from './platform/sql_database';
 import type { ContractPort } from '../tests/contracts';
 import type { PageFacts } from '../tests/contracts/in_page';
 import { messageOf } from './util/errors';
+
+type Refused = 'database' | 'photos';
+const refusals: Record<Refused, number> = { database: 0, photos: 0 };
+
+/** The refusal due now, if one is. */
+function refusal(kind: Refused): Error | undefined {
+  if (refusals[kind] === 0) return undefined;
+  refusals[kind]--;
+  return new Error(kind === 'database' ? 'disk I/O error' : 'The file could not be written');
+}
+
+/** A port whose methods picked by `methods` fail, once each refusal armed, as the host would. */
+function refusing<T extends object>(port: T, kind: Refused, methods: (key: string) => boolean): T {
+  return new Proxy(port, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      if (typeof key !== 'string' || !methods(key)) return value.bind(target);
+      return (...args: unknown[]) => {
+        const refused = refusal(kind);
+        return refused
+          ? Promise.reject(refused)
+          : (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
+
+const reads = new Set(['query', 'serialize', 'close']);
+let portsWrapped = false;
+
+/** Every write to the wardrobe passes through refusing ports from now on; the database reopens on them. */
+async function wrapPorts(): Promise<void> {
+  if (portsWrapped) return;
+  portsWrapped = true;
+  const host = platform();
+  const sql = host.sql;
+  host.sql = new Proxy(sql, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (key !== 'openDatabase' || typeof value !== 'function') {
+        return typeof value === 'function' ? value.bind(target) : value;
+      }
+      return async (...args: Parameters<SqlDatabasePort['openDatabase']>) =>
+        refusing<SqlConnection>(await target.openDatabase(...args), 'database', (name) => !reads.has(name));
+    },
+  });
+  const writers = new Set(['writeFile', 'copyFile', 'createDirectory']);
+  host.files = refusing<FilesPort>(host.files, 'photos', (name) => writers.has(name));
+  await MyDatabase.instance.close();
+}
 
 /**
  * What the end-to-end build (VITE_TEST_HOOKS=on) lets a test reach directly, so that a test can run
@@ -57,6 +110,14 @@ const hooks = {
     const db = MyDatabase.instance;
     if (on) db.readInsights = () => Promise.reject(new Error('disk I/O error'));
     else delete (db as Partial<Pick<MyDatabase, 'readInsights'>>).readInsights;
+  },
+  /**
+   * Makes the next `count` writes of this kind fail as a refusing disk would: statements that change
+   * the database (a transaction counts once), or photo files.
+   */
+  async failNextWrites(kind: Refused, count = 1) {
+    await wrapPorts();
+    refusals[kind] = count;
   },
   /** A tag typed into the detail screen's entry: found by its name, or stored at once. */
   enterTag: findOrCreateTag,

@@ -111,6 +111,8 @@ export interface AppLocalizations {
   lastBackupAt(when: string): string;
   readonly neverBackedUp: string;
   wardrobeSummary(pieces: number, categories: number, outfits: number): string;
+  /** Sizes as formatted for the language (12.3 MB). */
+  storageUse(used: string, granted: string): string;
   readonly storageAtRiskTitle: string;
   readonly storageNotPersisted: string;
   readonly storageClearsUnusedSites: string;

@@ -133,6 +133,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     const n = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
     return `On this device: ${n(pieces, 'piece', 'pieces')}, ${n(categories, 'category', 'categories')}, ${n(outfits, 'outfit', 'outfits')}.`;
   }
+  storageUse(used: string, granted: string): string {
+    return `Space used: ${used} of the ${granted} this browser allows.`;
+  }
   readonly storageAtRiskTitle = 'Your wardrobe could be deleted';
   readonly storageNotPersisted =
     'This browser has not agreed to keep tovira.’s data for good: when space runs low it may delete it. Make a backup regularly.';

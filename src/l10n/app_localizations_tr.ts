@@ -132,6 +132,9 @@ export class AppLocalizationsTr implements AppLocalizations {
   wardrobeSummary(pieces: number, categories: number, outfits: number): string {
     return `Bu cihazda: ${pieces} kıyafet, ${categories} kategori, ${outfits} kombin.`;
   }
+  storageUse(used: string, granted: string): string {
+    return `Kullanılan alan: ${used} (bu tarayıcının izin verdiği: ${granted}).`;
+  }
   readonly storageAtRiskTitle = 'Gardırobunuz silinebilir';
   readonly storageNotPersisted =
     'Bu tarayıcı tovira. verilerini kalıcı olarak saklamayı kabul etmedi: yer azaldığında silebilir. Düzenli olarak yedek alın.';

@@ -5,6 +5,14 @@ export interface PersistentStoragePort {
   isPersisted(): Promise<boolean>;
   /** Whether the host is known to clear the data of sites left unused for a while, whatever was granted. */
   clearsDataOfUnusedSites(): boolean;
-  /** Bytes the app may still store, when the host tells; undefined when it does not. */
-  availableBytes(): Promise<number | undefined>;
+  /** What the app's data takes and what the host lets it take, when the host tells; undefined when not. */
+  estimate(): Promise<StorageUse | undefined>;
+}
+
+/** Whole bytes. */
+export interface StorageUse {
+  /** What the app's data takes now. */
+  usage: number;
+  /** What the host lets the app's data take in all. */
+  quota: number;
 }

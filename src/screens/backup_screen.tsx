@@ -16,6 +16,9 @@ import {
   type CheckedBackup,
 } from '../wardrobe/backup/backup_service';
 import { runInBackground } from '../state/background';
+import type { StorageUse } from '../platform/persistent_storage';
+import { formatBytes } from '../util/byte_sizes';
+import { storageUse } from '../wardrobe/storage_room';
 import './backup_screen.css';
 
 type Busy = 'export' | 'check' | 'restore';
@@ -38,6 +41,7 @@ export default function BackupScreen() {
   const [presentToast, dismissToast] = useIonToast();
   const [lastBackup, setLastBackup] = useState<Date | null | undefined>(undefined);
   const [summary, setSummary] = useState<Summary | undefined>(undefined);
+  const [use, setUse] = useState<StorageUse | undefined>(undefined);
   const [atRisk, setAtRisk] = useState<'not-persisted' | 'clears-unused' | undefined>(undefined);
   const [busy, setBusy] = useState<Busy | undefined>(undefined);
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -61,6 +65,12 @@ export default function BackupScreen() {
           setSummary({ pieces: clothes.length, categories: categories.length, outfits: outfits.length });
       },
       () => undefined,
+    );
+    // Unknown where the browser does not say: the line is left out.
+    runInBackground(() =>
+      storageUse().then((found) => {
+        if (isShown()) setUse(found);
+      }),
     );
   }, [isShown]);
 
@@ -200,6 +210,14 @@ export default function BackupScreen() {
           {summary && (
             <p className="backup-summary">
               {texts.wardrobeSummary(summary.pieces, summary.categories, summary.outfits)}
+            </p>
+          )}
+          {use && (
+            <p className="backup-storage">
+              {texts.storageUse(
+                formatBytes(use.usage, texts.localeName),
+                formatBytes(use.quota, texts.localeName),
+              )}
             </p>
           )}
         </section>

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { FilesPort } from '../platform/files';
 import { encodeJpegsOffMainThread, pageCanvas } from '../images/image_work';
 import { drawJpeg, type EncodedPhoto } from '../images/jpeg_images';
+import { ensureRoomFor } from './storage_room';
 
 export {
   fitWithin,
@@ -26,6 +27,8 @@ export interface PhotoStoreDeps {
   now: () => number;
   /** Told the path of every photo removed, so cached pictures of it can be let go. */
   removed?: (path: string) => void;
+  /** Fails when files of this many bytes would not fit; a new photo is not begun then. */
+  ensureRoom?: (bytes: number) => Promise<void>;
 }
 
 /** Path of the thumbnail stored beside a photo. */
@@ -92,7 +95,9 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
      * so already; gives the photo's path.
      */
     async save(image: Blob | EncodedPhoto): Promise<string> {
-      return store(image instanceof Blob ? await deps.encode(image) : image);
+      const encoded = image instanceof Blob ? await deps.encode(image) : image;
+      await deps.ensureRoom?.(encoded.photo.size + (encoded.thumbnail?.size ?? 0));
+      return store(encoded);
     },
 
     /**
@@ -221,6 +226,7 @@ export const PhotoStore = createPhotoStore({
   encode: encodeJpegsOffMainThread,
   now: () => Date.now(),
   removed: forgetPhoto,
+  ensureRoom: ensureRoomFor,
 });
 
 /** The photo files as the photo cache reads them: a grid's small copy, else the photo itself. */

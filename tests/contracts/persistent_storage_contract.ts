@@ -17,12 +17,13 @@ export const persistentStorageContract = contract<PersistentStorageSubject>('per
     },
   },
   {
-    name: 'tells the room left as whole bytes, or nothing, and whether unused sites are cleared',
+    name: 'tells the space used and granted as whole bytes, or nothing, and whether unused sites are cleared',
     async run({ storage }) {
-      const available = await storage.availableBytes();
+      const estimate = await storage.estimate();
+      const bytes = (n: number) => Number.isSafeInteger(n) && n >= 0;
       truthy(
-        available === undefined || (Number.isSafeInteger(available) && available >= 0),
-        `availableBytes ${available}`,
+        estimate === undefined || (bytes(estimate.usage) && bytes(estimate.quota)),
+        `estimate ${JSON.stringify(estimate)}`,
       );
       equal(typeof storage.clearsDataOfUnusedSites(), 'boolean', 'clearsDataOfUnusedSites answers');
     },

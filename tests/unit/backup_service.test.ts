@@ -30,7 +30,7 @@ const storage: PersistentStoragePort = {
   requestPersistence: async () => true,
   isPersisted: async () => true,
   clearsDataOfUnusedSites: () => false,
-  availableBytes: async () => undefined,
+  estimate: async () => undefined,
 };
 
 /** A new device: empty files and database. */
@@ -250,7 +250,7 @@ describe('a backup', () => {
   it('is refused up front when the host says the photos will not fit', async () => {
     await seedWardrobe();
     const made = await makeBackup(when);
-    freshDevice({ storage: { availableBytes: async () => 10 } });
+    freshDevice({ storage: { estimate: async () => ({ usage: 990, quota: 1000 }) } });
     await expect(restoreBackup(await checkBackup(made.file))).rejects.toMatchObject({ problem: 'no-space' });
     expect(await db().readAllClothes()).toEqual([]);
   });

@@ -16,6 +16,9 @@ export function isWebKitClearingUnusedSites(
   return ios || safari;
 }
 
+const isByteCount = (value: number | undefined): value is number =>
+  value !== undefined && Number.isFinite(value) && value >= 0;
+
 export function createWebPersistentStorage(): PersistentStoragePort {
   return {
     requestPersistence: async () => {
@@ -31,10 +34,11 @@ export function createWebPersistentStorage(): PersistentStoragePort {
         window.matchMedia?.('(display-mode: standalone)').matches === true ||
           (navigator as { standalone?: boolean }).standalone === true,
       ),
-    availableBytes: async () => {
+    estimate: async () => {
       if (!navigator.storage?.estimate) return undefined;
       const { quota, usage } = await navigator.storage.estimate();
-      return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
+      if (!isByteCount(quota) || !isByteCount(usage)) return undefined;
+      return { usage: Math.round(usage), quota: Math.round(quota) };
     },
   } satisfies PersistentStoragePort;
 }

@@ -15,6 +15,7 @@ import { announceWardrobeReplaced } from '../../state/app_status';
 import { isStorageFullError, messageOf } from '../../util/errors';
 import { runWardrobeFlow } from '../flows';
 import { PhotoStore, thumbnailPath } from '../photo_store';
+import { roomLeft } from '../storage_room';
 import {
   BackupError,
   backupFileName,
@@ -225,9 +226,7 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
     const photos = [...backup.entries.keys()].filter((name) => /^images\/\d+\.jpg$/.test(name));
     // What the photos, their thumbnails and the rows will take, give or take the database's own pages.
     const needed = [...backup.entries.values()].reduce((sum, entry) => sum + entry.size, 0);
-    const available = await platform()
-      .persistentStorage.availableBytes()
-      .catch(() => undefined);
+    const available = await roomLeft();
     if (available !== undefined && available < needed) throw new BackupError('no-space');
 
     const newPaths = new Map<string, string>();

@@ -4,6 +4,7 @@ import { OutfitModel } from '../database/outfit_model';
 import type { Weather } from '../models/weather_model';
 import type { WeatherScreenHost, WeatherService } from '../service/weather_service';
 import { createStore } from '../state/store';
+import { runWardrobeFlow } from './flows';
 import { WhichDate, withChosen, withoutSelected } from '../util/outfit_rules';
 import { dayOf, Utility } from '../util/utility';
 
@@ -105,8 +106,19 @@ export class OutfitEditor {
   async updateOutfitNew(
     change: { worn: readonly number[]; day: Date } | { takenOff: readonly number[] },
   ): Promise<void> {
-    this.outfit = this.outfit.copy({ clothesList: [...this.workingIds] });
-    await this.db.updateOutfitAndDates(this.outfit, change);
+    const outfit = this.outfit.copy({ clothesList: [...this.workingIds] });
+    try {
+      await runWardrobeFlow({ what: 'outfit', name: Utility.toDateString(this.day) }, () =>
+        this.db.updateOutfitAndDates(outfit, change),
+      );
+    } catch (error) {
+      // Nothing was written: the screen goes back to what is stored, and the next change starts from it.
+      await this.readOutfit()
+        .then(() => this.readClothes())
+        .catch(() => undefined);
+      throw error;
+    }
+    this.outfit = outfit;
     // The next readClothes rebuilds it.
     this.workingIds = [];
   }

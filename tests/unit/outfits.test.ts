@@ -151,6 +151,18 @@ describe('outfit flows on the wardrobe database', () => {
     expect(await lastWorn(p2.id!)).toEqual(dayA);
   });
 
+  it('a change that could not be written leaves the editor as stored, and the next change starts from there', async () => {
+    const [p0, p1, p2] = await storePieces(dayA, dayA, dayA);
+    const editor = await opened(dayB);
+    await editor.addChosen([p0.id!]);
+    vi.spyOn(db(), 'updateOutfitAndDates').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(editor.addChosen([p1.id!])).rejects.toThrow('disk I/O error');
+    expect(editor.clothes.map((c) => c.id)).toEqual([p0.id]);
+    await editor.addChosen([p2.id!]);
+    expect((await db().readOutfitByDate(dayB)).clothesList).toEqual([p0.id, p2.id]);
+    expect(await lastWorn(p1.id!)).toEqual(dayA);
+  });
+
   it('tells its subscriber about each change, and nothing after unsubscribing', async () => {
     const [p] = await storePieces(dayA);
     const editor = new OutfitEditor(dayB);

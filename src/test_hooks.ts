@@ -117,6 +117,8 @@ const hooks = {
    */
   async failNextWrites(kind: Refused, count = 1) {
     await wrapPorts();
+    // Opened again on the refusing port first, so the open's own statements are not the ones refused.
+    await MyDatabase.instance.readAllCategories();
     refusals[kind] = count;
   },
   /** A tag typed into the detail screen's entry: found by its name, or stored at once. */

@@ -117,7 +117,9 @@ export default function BackupScreen() {
   const problemText = (error: unknown) => {
     const problem = error instanceof BackupError ? error.problem : 'failed';
     const entry = error instanceof BackupError ? error.entry : undefined;
+    // Every failure is logged; the ones the app words itself need no stack.
     if (problem === 'failed') console.error('Backup failed', error);
+    else console.warn(`Backup refused: ${problem}${entry ? ` (${entry})` : ''}`);
     return texts.backupProblem(problem, entry);
   };
 

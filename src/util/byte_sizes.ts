@@ -1,20 +1,23 @@
-const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte', 'terabyte'] as const;
+// Bytes alone read oddly ("999 byte" in English): kilobytes are the smallest unit shown.
+const units = ['kilobyte', 'megabyte', 'gigabyte', 'terabyte'] as const;
 
 /**
  * A size in bytes as the language writes it, in the largest unit (of 1000) that keeps it at 1 or
- * more, to one decimal: 12.3 MB, 12,3 MB.
+ * more, to one decimal: 12.3 MB, 12,3 MB (with a no-break space).
  */
 export function formatBytes(bytes: number, locale: string): string {
-  let value = Math.max(0, bytes);
+  let value = Math.max(0, bytes) / 1000;
   let unit = 0;
   // 999.96 kB would round to "1,000 kB": it is 1 MB.
-  while (value >= (unit === 0 ? 1000 : 999.95) && unit < units.length - 1) {
+  while (value >= 999.95 && unit < units.length - 1) {
     value /= 1000;
     unit++;
   }
-  return new Intl.NumberFormat(locale, {
+  const text = new Intl.NumberFormat(locale, {
     style: 'unit',
     unit: units[unit],
-    maximumFractionDigits: unit === 0 ? 0 : 1,
+    maximumFractionDigits: 1,
   }).format(value);
+  // Number and unit never part at the end of a line.
+  return text.replace(/ /g, '\u00a0');
 }

@@ -130,6 +130,12 @@ const en = {
   storageFullBodyStart: 'There is not enough free space on this device',
   notSavedTitle: 'Not saved',
   categoryNotSaved: (name: string) => `The category “${name}” was not saved.`,
+  categoryNotDeleted: (name: string) => `The category “${name}” was not deleted.`,
+  pieceNotSaved: (name: string) => `“${name}” was not saved.`,
+  pieceNotDeleted: (name: string) => `“${name}” was not deleted.`,
+  tagNotSaved: (name: string) => `The tag “${name}” was not saved.`,
+  outfitNotSaved: (day: string) => `The outfit of ${day} was not saved.`,
+  storageUse: (used: string, granted: string) => `Space used: ${used} of the ${granted} this browser allows.`,
 
   // Background removal and adding several pieces
   removeBackground: 'Remove background',
@@ -277,6 +283,13 @@ const tr: Texts = {
   storageFullBodyStart: 'Bu cihazda bunu kaydetmek için yeterli boş alan yok',
   notSavedTitle: 'Kaydedilmedi',
   categoryNotSaved: (name: string) => `“${name}” kategorisi kaydedilmedi.`,
+  categoryNotDeleted: (name: string) => `“${name}” kategorisi silinmedi.`,
+  pieceNotSaved: (name: string) => `“${name}” kaydedilmedi.`,
+  pieceNotDeleted: (name: string) => `“${name}” silinmedi.`,
+  tagNotSaved: (name: string) => `“${name}” etiketi kaydedilmedi.`,
+  outfitNotSaved: (day: string) => `${day} kombini kaydedilmedi.`,
+  storageUse: (used: string, granted: string) =>
+    `Kullanılan alan: ${used} (bu tarayıcının izin verdiği: ${granted}).`,
 
   removeBackground: 'Arka planı kaldır',
   undo: 'Geri al',

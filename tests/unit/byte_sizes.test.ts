@@ -3,18 +3,17 @@ import { formatBytes } from '../../src/util/byte_sizes';
 
 describe('formatBytes', () => {
   it.each([
-    [0, '0 byte', '0 bayt'],
-    [999, '999 byte', '999 bayt'],
+    [0, '0 kB', '0 kB'],
+    [450, '0.5 kB', '0,5 kB'],
     [1000, '1 kB', '1 kB'],
     [12_345_678, '12.3 MB', '12,3 MB'],
     [999_960, '1 MB', '1 MB'],
     [1_234_567_890, '1.2 GB', '1,2 GB'],
-    [-5, '0 byte', '0 bayt'],
+    [-5, '0 kB', '0 kB'],
+    [3e15, '3,000 TB', '3.000 TB'],
   ])('%d bytes', (bytes, en, tr) => {
-    // Intl puts a no-break space between number and unit.
-    expect([formatBytes(bytes, 'en'), formatBytes(bytes, 'tr')].map((s) => s.replace(/\s/g, ' '))).toEqual([
-      en,
-      tr,
-    ]);
+    // Number and unit are held together by a no-break space, in both languages.
+    const nbsp = (text: string) => text.replace(' ', '\u00a0');
+    expect([formatBytes(bytes, 'en'), formatBytes(bytes, 'tr')]).toEqual([nbsp(en), nbsp(tr)]);
   });
 });

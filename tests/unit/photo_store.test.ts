@@ -6,6 +6,9 @@ import { createMemoryFiles } from '../../src/platform/fakes/files_memory';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { registerPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/files';
+import type { StorageUse } from '../../src/platform/persistent_storage';
+import { isStorageFullError } from '../../src/util/errors';
+import { ensureRoomFor } from '../../src/wardrobe/storage_room';
 import {
   createPhotoStore,
   fitWithin,
@@ -27,6 +30,7 @@ function store(
     files?: FilesPort;
     isInUse?: (path: string) => Promise<boolean>;
     removed?: (path: string) => void;
+    ensureRoom?: (bytes: number) => Promise<void>;
   } = {},
 ) {
   return createPhotoStore({
@@ -36,6 +40,7 @@ function store(
     encode,
     now: () => now,
     removed: overrides.removed,
+    ensureRoom: overrides.ensureRoom,
   });
 }
 
@@ -86,6 +91,42 @@ describe('saving a photo', () => {
     };
     await expect(store({ files: failing }).save(new Blob(['a']))).rejects.toThrow('disk full');
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('room for a photo', () => {
+  const photo = new Blob([new Uint8Array(400_000)]);
+  const withEstimate = (estimate: () => Promise<StorageUse | undefined>) =>
+    registerPlatform(
+      createFakePlatform({
+        files,
+        sql: createMemorySqlDatabase(),
+        persistentStorage: {
+          requestPersistence: async () => true,
+          isPersisted: async () => true,
+          clearsDataOfUnusedSites: () => false,
+          estimate,
+        },
+      }),
+    );
+
+  it('is refused as a full disk before any file is written when the browser grants too little', async () => {
+    withEstimate(async () => ({ usage: 9_000_000, quota: 10_200_000 }));
+    const refused = await store({ ensureRoom: ensureRoomFor })
+      .save(photo)
+      .catch((error: unknown) => error);
+    expect(isStorageFullError(refused)).toBe(true);
+    expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    ['the browser grants enough', async () => ({ usage: 0, quota: 2_000_000 })],
+    ['the browser does not say', async () => undefined],
+    ['the estimate fails', () => Promise.reject(new Error('no estimate'))],
+  ])('is stored when %s', async (_when, estimate) => {
+    withEstimate(estimate);
+    await store({ ensureRoom: ensureRoomFor }).save(photo);
+    expect(stored()).toHaveLength(2);
   });
 });
 

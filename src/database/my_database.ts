@@ -202,7 +202,11 @@ export class MyDatabase {
 
   /** Stores the piece's details in place of any it had; details with nothing in them leave no row. */
   async writeClotheDetails(details: ClotheDetailsModel): Promise<void> {
-    await this.run((db) => db.batch(this.clotheDetailsWriting(details)));
+    // One statement: it needs no transaction of its own.
+    const [statement, params] = details.isEmpty
+      ? [clotheDetailsTable.deleteById, [details.clotheId]]
+      : [clotheDetailsTable.replace, clotheDetailsTable.values(details.toJson())];
+    await this.run((db) => db.execute(statement, params));
   }
 
   /**

@@ -59,6 +59,8 @@ interface Flow {
   /** Brings the screen to the tap that writes; `armed` makes the write about to happen fail. */
   run: (page: Page, t: Texts, armed: () => Promise<void>) => Promise<void>;
   message: (t: Texts) => string;
+  /** The message's own dialog, where it is not the "not saved" one. */
+  told?: { alert: string; title: (t: Texts) => string; button: (t: Texts) => string };
   /** The screen, once the message is closed, showing the wardrobe as stored. */
   shows: (page: Page, t: Texts) => Promise<void>;
 }
@@ -204,6 +206,31 @@ const flows: Flow[] = [
       expect(await tileNames(page)).toEqual([]);
     },
   },
+  {
+    name: 'a restore',
+    refused: 'database',
+    async run(page, t, armed) {
+      // A backup of another wardrobe: the one here has a second category since.
+      const backup = Buffer.from(await page.evaluate(() => window.toviraTest.makeBackup()), 'base64');
+      await page.evaluate(() => window.toviraTest.createCategory('Hats'));
+      await homeEntry(page, t.settings).click();
+      await topScreen(page).getByText(t.backup, { exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await topScreen(page).getByRole('button', { name: t.backupImport }).click();
+      await (await chooser).setFiles({ name: 'backup.zip', mimeType: 'application/zip', buffer: backup });
+      await armed();
+      await page
+        .locator('ion-alert.backup-confirm')
+        .getByRole('button', { name: t.restoreConfirmAction })
+        .click();
+    },
+    told: { alert: 'ion-alert.backup-failure', title: (t) => t.importFailedTitle, button: (t) => t.okay },
+    message: (t) => t.restoreFailed,
+    async shows(page, t) {
+      const counts = t === texts.tr ? '1 kıyafet, 2 kategori, 1 kombin' : '1 piece, 2 categories, 1 outfit';
+      await expect(topScreen(page).getByText(t.wardrobeSummary(counts))).toBeVisible();
+    },
+  },
 ];
 
 test.describe('a write the disk refuses', () => {
@@ -221,15 +248,24 @@ test.describe('a write the disk refuses', () => {
           if (message.type() === 'error') logged.push(message.text());
         });
         await seed(page);
-        const before = await stored(page);
-        const files = Object.keys(await photoFolder(page)).sort();
+        let before: Awaited<ReturnType<typeof stored>> | undefined;
+        let files: string[] = [];
+        const told = flow.told ?? {
+          alert: 'ion-alert.not-saved-alert',
+          title: (t: Texts) => t.notSavedTitle,
+          button: (t: Texts) => t.ok,
+        };
 
-        await flow.run(page, t, () => fail(page, flow.refused));
-        const alert = page.locator('ion-alert.not-saved-alert');
-        await expect(alert.getByRole('heading', { name: t.notSavedTitle })).toBeVisible();
+        await flow.run(page, t, async () => {
+          before = await stored(page);
+          files = Object.keys(await photoFolder(page)).sort();
+          await fail(page, flow.refused);
+        });
+        const alert = page.locator(told.alert);
+        await expect(alert.getByRole('heading', { name: told.title(t) })).toBeVisible();
         await expect(alert).toContainText(flow.message(t));
-        await alert.getByRole('button', { name: t.ok }).click();
-        await expect(alert).toHaveCount(0);
+        await alert.getByRole('button', { name: told.button(t) }).click();
+        await expect(alert).toBeHidden();
         await flow.shows(page, t);
 
         expect(await stored(page)).toEqual(before);

@@ -136,6 +136,7 @@ const en = {
   tagNotSaved: (name: string) => `The tag “${name}” was not saved.`,
   outfitNotSaved: (day: string) => `The outfit of ${day} was not saved.`,
   storageUse: (used: string, granted: string) => `Space used: ${used} of the ${granted} this browser allows.`,
+  restoreFailed: 'Something went wrong. Your wardrobe was not changed.',
 
   // Background removal and adding several pieces
   removeBackground: 'Remove background',
@@ -290,6 +291,7 @@ const tr: Texts = {
   outfitNotSaved: (day: string) => `${day} kombini kaydedilmedi.`,
   storageUse: (used: string, granted: string) =>
     `Kullanılan alan: ${used} (bu tarayıcının izin verdiği: ${granted}).`,
+  restoreFailed: 'Bir şeyler ters gitti. Gardırobunuz değiştirilmedi.',
 
   removeBackground: 'Arka planı kaldır',
   undo: 'Geri al',

@@ -152,7 +152,7 @@ export default function BulkAddScreen({ categoryId, pictures }: BulkAddScreenPro
     onSelected(async (ids) => {
       for (const id of ids) {
         const stored = await MyDatabase.instance.readClothe(id);
-        await deleteClothe(id, stored, []);
+        await deleteClothe(id, stored);
         if (isShown()) setPieces((list) => list.filter((piece) => piece.id !== id));
       }
       if (isShown()) setSelected([]);

@@ -82,7 +82,6 @@ async function runQueue(
         name: '',
         photoFile: encoded,
         tagIds: [],
-        removedTagIds: [],
       });
       result.added.push(id);
       events.added(id);
@@ -107,7 +106,6 @@ export function keepingPiece(
     chosenDate: stored.lastWearDate,
     photoFile: change.photoFile,
     tagIds: change.tagIds ?? stored.tags,
-    removedTagIds: [],
   };
 }
 

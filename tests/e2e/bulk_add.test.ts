@@ -14,20 +14,17 @@ declare global {
 
 type Picked = { name: string; mimeType: string; buffer: Buffer };
 
-const jpegs = async (
-  page: Page,
-  count: number,
-  width = 600,
-  height = 800,
-  noise = false,
-): Promise<Picked[]> =>
-  Promise.all(
+/** Pictures to pick: striped ones in different colours, or one big noisy picture (slow to encode) many times. */
+async function jpegs(page: Page, count: number, width = 600, height = 800, noise = false): Promise<Picked[]> {
+  const noisy = noise ? await makeJpeg(page, width, height, 0, true) : undefined;
+  return Promise.all(
     Array.from({ length: count }, async (_, i) => ({
       name: `piece-${i}.jpg`,
       mimeType: 'image/jpeg',
-      buffer: await makeJpeg(page, width, height, 20 * i, noise),
+      buffer: noisy ?? (await makeJpeg(page, width, height, 20 * i)),
     })),
   );
+}
 
 /** From a new category's grid: "Add several" with these files; ends on the new pieces' screen. */
 async function addSeveral(page: Page, files: Picked[], t: Texts): Promise<void> {
@@ -49,20 +46,15 @@ const tiles = (page: Page) => topScreen(page).locator('.bulk-add-tile');
 const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 const queueStatus = (page: Page) => topScreen(page).locator('.bulk-add-queue').getByRole('status');
 
-/** Each piece in its category's list and with both files; no file without its piece. */
+/**
+ * The wardrobe keeps its rules (each piece in its category's list, every photo path a file and every
+ * file a photo) once the start-up has let go of what a cut save left; gives how many pieces there are.
+ */
 async function expectWhole(page: Page): Promise<number> {
+  expect(await page.evaluate(() => window.toviraTest.wardrobeProblems())).toEqual([]);
   const pieces = await page.evaluate(() => window.toviraTest.readAllClothes());
-  const files = Object.keys(await photoFolder(page, []));
-  const expected = pieces.flatMap((piece) => {
-    const name = String(piece.image).split('/').pop()!;
-    return [name, name.replace(/\.jpg$/, '.thumb.jpg')];
-  });
-  expect(files.sort()).toEqual(expected.sort());
-  for (const piece of pieces) {
-    expect(
-      await page.evaluate((id) => window.toviraTest.readCategoryList(id), Number(piece.categoryId)),
-    ).toContain(piece._id);
-  }
+  // Each with its photo and thumbnail.
+  expect(Object.keys(await photoFolder(page, [])).length).toBe(2 * pieces.length);
   return pieces.length;
 }
 
@@ -125,6 +117,22 @@ test.describe('in English', () => {
     await topScreen(page).getByRole('button', { name: t.back, exact: true }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Shirts');
     await expect(topScreen(page).locator('.clothes-card')).toHaveCount(2);
+  });
+
+  test('a reload in the middle of the queue leaves whole pieces and no file without its piece', async ({
+    page,
+  }) => {
+    test.slow();
+    const t = texts.en;
+    await newCategory(page, 'Coats', t);
+    await addSeveral(page, await jpegs(page, 12, 2400, 1800, true), t);
+    await expect(tiles(page).nth(1)).toBeVisible({ timeout: 20_000 });
+    await page.reload();
+    await openApp(page);
+    // The start-up lets go of the files of a save the reload cut; the check waits for it.
+    const count = await expectWhole(page);
+    expect(count).toBeGreaterThanOrEqual(2);
+    expect(count).toBeLessThan(12);
   });
 });
 

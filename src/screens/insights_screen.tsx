@@ -381,6 +381,12 @@ const Figures = memo(function Figures({
     figure: texts.wears(category.wears),
   }));
 
+  // Kept from one render to the next, so the year's picture is drawn again only when its days change.
+  const legend = useMemo(
+    () => ({ fewer: texts.fewer, more: texts.more, meaning: texts.heatLegend }),
+    [texts],
+  );
+
   const [everyOpen, setEveryOpen] = useState(false);
 
   return (
@@ -511,7 +517,7 @@ const Figures = memo(function Figures({
             calendar={calendar}
             label={yearLabel}
             dayLabel={dayLabel}
-            legend={{ fewer: texts.fewer, more: texts.more, meaning: texts.heatLegend }}
+            legend={legend}
             onOpenDay={onOpenDay}
           />
         </div>

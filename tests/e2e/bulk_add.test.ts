@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestHooks } from '../../src/test_hooks';
-import { test, topScreen } from './app';
+import { openApp, test, topScreen } from './app';
 import { photoFolder } from './photo_folder';
 import { addCategoryThroughUi, makeJpeg, openCategories, openCategory } from './seed';
 import { texts, type Texts } from './texts';

@@ -10,6 +10,8 @@ import { registerServiceWorker } from './platform/web/service_worker';
 import { connectPhotoFiles } from './state/photo_urls';
 import { photoFiles } from './wardrobe/photo_store';
 import { keepWardrobeOpen } from './wardrobe/wardrobe_guard';
+import { dayToOpenFromLink } from './wardrobe/week_plan';
+import { navigatorKey } from './navigation/navigator_key';
 import { runInBackground } from './state/background';
 
 import '@ionic/react/css/core.css';
@@ -22,6 +24,8 @@ import '@ionic/react/css/text-alignment.css';
 import './theme.css';
 
 async function start(): Promise<void> {
+  // Read before anything changes the address: the day a link or a reload names.
+  const startAddress = location.href;
   // 1. The host's services; the crop screen's code loads with the first crop.
   registerPlatform(
     createWebPlatform({
@@ -49,6 +53,11 @@ async function start(): Promise<void> {
     </LocaleScope>,
   );
   keepWardrobeOpen();
+  // The day the address named opens over the home menu; from here on the address follows the stack.
+  runInBackground(async () => {
+    const day = await dayToOpenFromLink(startAddress, new Date());
+    if (day) navigatorKey.currentState?.push(screenLinks.outfitCombination(day));
+  });
   registerServiceWorker();
   // Only the end-to-end build has these; a normal build drops the import.
   if (import.meta.env.VITE_TEST_HOOKS === 'on')

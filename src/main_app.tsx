@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, useEffect, useState, type ReactNode } fr
 import { AppLocalizationsContext } from './l10n/app_localizations';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { connectBrowserBack } from './navigation/browser_back';
+import { connectDayAddress } from './navigation/day_address';
 import { navigatorKey, rootNavigator } from './navigation/navigator_key';
 import { NavigatorView } from './navigation/navigator_view';
 import { withToolkit } from './navigation/toolkit';
@@ -39,6 +40,7 @@ export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
   const problems = useAppStatus((status) => status.problems.length > 0);
 
   useEffect(() => connectBrowserBack(navigator), [navigator]);
+  useEffect(() => connectDayAddress(navigator), [navigator]);
   useEffect(() => {
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);

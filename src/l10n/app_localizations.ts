@@ -19,6 +19,15 @@ export interface AppLocalizations {
   readonly outfitHistory: string;
   readonly settings: string;
 
+  // Week planner
+  readonly planTheWeek: string;
+  readonly nothingPlannedYet: string;
+  readonly today: string;
+  readonly tomorrow: string;
+  readonly weekUnreadable: string;
+  /** For screen readers: how many pieces a day's outfit has. */
+  plannedPieces(count: number): string;
+
   // Settings and language
   readonly notificationSettings: string;
   readonly language: string;

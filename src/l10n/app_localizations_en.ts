@@ -13,6 +13,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly outfitHistory = 'Outfit History';
   readonly settings = 'Settings';
 
+  readonly planTheWeek = 'Plan the Week';
+  readonly nothingPlannedYet = 'Nothing planned yet';
+  readonly today = 'Today';
+  readonly tomorrow = 'Tomorrow';
+  readonly weekUnreadable = 'The outfits of this week could not be read.';
+  plannedPieces(count: number): string {
+    return count === 1 ? '1 piece' : `${count} pieces`;
+  }
+
   readonly notificationSettings = 'Notification Settings';
   readonly language = 'Language';
   readonly languageSettings = 'Language Settings';

@@ -13,6 +13,15 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly outfitHistory = 'Kombin Geçmişi';
   readonly settings = 'Ayarlar';
 
+  readonly planTheWeek = 'Haftayı Planla';
+  readonly nothingPlannedYet = 'Henüz bir şey planlanmadı';
+  readonly today = 'Bugün';
+  readonly tomorrow = 'Yarın';
+  readonly weekUnreadable = 'Bu haftanın kombinleri okunamadı.';
+  plannedPieces(count: number): string {
+    return `${count} parça`;
+  }
+
   readonly notificationSettings = 'Bildirim Ayarları';
   readonly language = 'Dil';
   readonly languageSettings = 'Dil Ayarları';

@@ -10,6 +10,8 @@ export interface ScreenResult<T> extends Promise<T | undefined> {}
 /** A screen to push: what it shows, and optionally a name that popUntil can find. */
 export interface RouteSpec {
   name?: string;
+  /** The day whose outfit the screen shows: while it is on the stack, the app's address names it. */
+  day?: Date;
   build: () => ReactNode;
 }
 
@@ -21,6 +23,7 @@ export interface HistoryStep {
 export interface StackEntry {
   readonly key: number;
   readonly name?: string;
+  readonly day?: Date;
   readonly element: ReactNode;
   readonly steps: HistoryStep[];
   readonly resolve: (result: unknown) => void;
@@ -52,6 +55,7 @@ export class NavigatorState {
       const entry: StackEntry = {
         key: this.nextKey++,
         name: route.name,
+        day: route.day,
         element: route.build(),
         steps: [],
         resolve: resolve as (result: unknown) => void,

@@ -39,6 +39,7 @@ const screens = {
   outfitCombination: lazyScreen(() => import('../screens/outfit_combination_screen')),
   outfitHistory: lazyScreen(() => import('../screens/outfit_history_screen')),
   insights: lazyScreen(() => import('../screens/insights_screen')),
+  weekPlanner: lazyScreen(() => import('../screens/week_planner_screen')),
   settings: lazyScreen(() => import('../screens/settings_screen')),
   languageSettings: lazyScreen(() => import('../screens/language_settings_screen')),
   notificationSettings: lazyScreen(() => import('../screens/notification_settings')),
@@ -53,6 +54,7 @@ const BulkAddScreen = screens.bulkAdd.Screen;
 const OutfitCombinationScreen = screens.outfitCombination.Screen;
 const OutfitHistoryScreen = screens.outfitHistory.Screen;
 const InsightsScreen = screens.insights.Screen;
+const WeekPlannerScreen = screens.weekPlanner.Screen;
 const SettingsScreen = screens.settings.Screen;
 const LanguageSettingsScreen = screens.languageSettings.Screen;
 const NotificationSettings = screens.notificationSettings.Screen;
@@ -97,9 +99,13 @@ export const routes = {
   clothes: (props: ClothesScreenProps) => screen(ClothesScreen, props),
   clotheDetail: (props: ClotheDetailScreenProps) => screen(ClotheDetailScreen, props),
   bulkAdd: (props: BulkAddScreenProps) => screen(BulkAddScreen, props),
-  outfitCombination: (props: OutfitCombinationScreenProps) => screen(OutfitCombinationScreen, props),
+  outfitCombination: (props: OutfitCombinationScreenProps) => ({
+    ...screen(OutfitCombinationScreen, props),
+    day: props.day,
+  }),
   outfitHistory: () => screen(OutfitHistoryScreen, {}),
   insights: () => screen(InsightsScreen, {}),
+  weekPlanner: () => screen(WeekPlannerScreen, {}),
   settings: () => screen(SettingsScreen, {}),
   languageSettings: () => screen(LanguageSettingsScreen, {}),
   notificationSettings: () => screen(NotificationSettings, {}),

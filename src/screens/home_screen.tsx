@@ -22,6 +22,7 @@ export default function HomeScreen() {
     { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },
     { text: texts.todaysOutfit, open: () => routes.outfitCombination({ day: dayOf(new Date()) }) },
     { text: texts.tomorrowsOutfit, open: () => routes.outfitCombination({ day: tomorrowOf(new Date()) }) },
+    { text: texts.planTheWeek, open: routes.weekPlanner },
     { text: texts.outfitHistory, open: routes.outfitHistory },
     { text: texts.insights, open: routes.insights },
     { text: texts.settings, open: routes.settings },

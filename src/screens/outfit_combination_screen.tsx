@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IconButton } from '../components/icon_button';
@@ -7,14 +7,22 @@ import { SelectionAppBar } from '../components/selection_app_bar';
 import { useSelectionController } from '../components/selection_controller';
 import { SelectionGrid } from '../components/selection_grid';
 import { TitleBar } from '../components/title_bar';
+import { useWeatherUnavailableDialog } from '../components/weather_unavailable_dialog';
 import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { useTexts } from '../l10n/texts';
 import type { Weather } from '../models/weather_model';
 import { outfitCombinationRouteName, routes } from '../navigation/routes';
-import { useHistoryStep, useNavigator, useScreen } from '../navigation/screen_context';
+import { useNavigator, useScreen } from '../navigation/screen_context';
 import { iconUrl, WeatherService, type WeatherScreenHost } from '../service/weather_service';
 import { runInBackground } from '../state/background';
-import { conditionName, outfitTitle, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
+import {
+  conditionName,
+  isEditable,
+  outfitTitle,
+  temperatureText,
+  WhichDate,
+  whichDateOf,
+} from '../util/outfit_rules';
 import { Utility } from '../util/utility';
 import { fetchOutfitWeather, OutfitEditor } from '../wardrobe/outfits';
 import './outfit_combination_screen.css';
@@ -28,7 +36,10 @@ export interface OutfitCombinationScreenProps {
 
 const maxTileWidth = 130;
 
-/** The outfit of one day; today's and tomorrow's can be changed and show the weather there. */
+/**
+ * The outfit of one day. From today on it can be changed and shows the weather there (after tomorrow, as
+ * far as the forecast reaches); days gone by are read-only.
+ */
 export default function OutfitCombinationScreen({ day }: OutfitCombinationScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
@@ -45,7 +56,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
   useEffect(() => {
     kindRef.current = kind;
   }, [kind]);
-  const editable = kind !== WhichDate.past;
+  const editable = isEditable(kind);
 
   const [loading, setLoading] = useState(true);
   // While loading or while a flow runs, add and remove wait: two flows never write the same outfit at once.
@@ -53,11 +64,11 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
   const busy = useRef(true);
   const [weather, setWeather] = useState<Weather | undefined>(undefined);
   const [turning, setTurning] = useState(false);
+  // A day after tomorrow that the forecast does not reach has no weather bar.
+  const [beyondForecast, setBeyondForecast] = useState(false);
   const selection = useSelectionController();
-
-  // The position failure dialog belongs to this screen: back closes it first, and it goes with the screen.
-  const [failureOpen, setFailureOpen] = useState(false);
-  useHistoryStep(failureOpen, () => setFailureOpen(false));
+  const failure = useWeatherUnavailableDialog();
+  const showFailure = failure.show;
 
   // Set once the pieces have loaded; a tap on the refresh icon runs it again, one fetch at a time.
   const fetchWeather = useRef<(() => void) | undefined>(undefined);
@@ -65,12 +76,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const host: WeatherScreenHost = {
-      isShown,
-      showFailureDialog: () => {
-        if (isShown()) setFailureOpen(true);
-      },
-    };
+    const host: WeatherScreenHost = { isShown, showFailureDialog: showFailure };
     const whenShown =
       <T,>(apply: (value: T) => void) =>
       (value: T) => {
@@ -87,6 +93,9 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           host,
           setTurning: whenShown(setTurning),
           setWeather: whenShown(setWeather),
+          setBeyondForecast: () => {
+            if (isShown()) setBeyondForecast(true);
+          },
         }).finally(() => {
           fetching = false;
         }),
@@ -102,7 +111,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       fetchWeather.current = fetch;
       fetch();
     }, outfitOf(editor));
-  }, [editor, isShown]);
+  }, [editor, isShown, showFailure]);
 
   /** Runs one flow at a time, not waited for; a failure ends the flow and is told. */
   const runFlow = (flow: () => Promise<void>) => {
@@ -154,7 +163,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       ) : (
         <TitleBar title={title} />
       )}
-      {editable && (
+      {editable && !beyondForecast && (
         <div className="outfit-weather-bar">
           {weather ? (
             <WeatherItems weather={weather} texts={texts} />
@@ -198,15 +207,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           </IonFab>
         )}
       </IonContent>
-      {failureOpen && (
-        <IonAlert
-          isOpen
-          cssClass="weather-unavailable-alert"
-          header={texts.weatherUnavailable}
-          buttons={[texts.weatherDialogButton]}
-          onDidDismiss={() => setFailureOpen(false)}
-        />
-      )}
+      {failure.dialog}
     </>
   );
 }

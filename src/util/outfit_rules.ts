@@ -8,11 +8,15 @@ import {
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { dayOf, tomorrowOf, Utility } from './utility';
 
-/** The kind of day an outfit screen shows; every day that is neither today nor tomorrow is past. */
+/**
+ * The kind of day an outfit screen shows. Days after tomorrow can be planned like tomorrow; days
+ * before today are past.
+ */
 export const WhichDate = {
   past: 'past',
   today: 'today',
   tomorrow: 'tomorrow',
+  future: 'future',
 } as const;
 
 export type WhichDate = (typeof WhichDate)[keyof typeof WhichDate];
@@ -21,8 +25,14 @@ export type WhichDate = (typeof WhichDate)[keyof typeof WhichDate];
 export function whichDateOf(day: Date, now: Date): WhichDate {
   const d = dayOf(day).getTime();
   if (d === tomorrowOf(now).getTime()) return WhichDate.tomorrow;
-  if (d === dayOf(now).getTime()) return WhichDate.today;
-  return WhichDate.past;
+  const today = dayOf(now).getTime();
+  if (d === today) return WhichDate.today;
+  return d > today ? WhichDate.future : WhichDate.past;
+}
+
+/** Whether an outfit screen of this kind can add and remove pieces. */
+export function isEditable(kind: WhichDate): boolean {
+  return kind !== WhichDate.past;
 }
 
 type TitleTexts = Pick<AppLocalizations, 'tomorrowsWord' | 'todaysWord' | 'outfitWord'>;
@@ -35,6 +45,7 @@ export function titleWord(kind: WhichDate, day: Date, texts: TitleTexts): string
     case WhichDate.today:
       return texts.todaysWord;
     case WhichDate.past:
+    case WhichDate.future:
       return Utility.toDateString(day);
   }
 }

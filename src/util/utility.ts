@@ -124,6 +124,14 @@ export function daysFrom(start: Date, count: number): Date[] {
   return Array.from({ length: count }, (_, i) => dayAt(year, month, date + i));
 }
 
+/** A day's weekday and its date without the year, in a language: "Monday", "21 December" / "21 Aralık". */
+export function weekdayAndDate(day: Date, languageTag: string): { weekday: string; date: string } {
+  return {
+    weekday: new Intl.DateTimeFormat(languageTag, { weekday: 'long' }).format(day),
+    date: new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long' }).format(day),
+  };
+}
+
 /** Tomorrow as the app counts it: 86,400 seconds of elapsed time later, cut to its day. */
 export function tomorrowOf(moment: Date): Date {
   return dayOf(new Date(moment.getTime() + dayMs));

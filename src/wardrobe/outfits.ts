@@ -2,7 +2,7 @@ import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase, RecordNotFoundError } from '../database/my_database';
 import { OutfitModel } from '../database/outfit_model';
 import type { Weather } from '../models/weather_model';
-import type { WeatherScreenHost, WeatherService } from '../service/weather_service';
+import type { PositionPair, WeatherScreenHost, WeatherService } from '../service/weather_service';
 import { createStore } from '../state/store';
 import { runWardrobeFlow } from './flows';
 import { WhichDate, withChosen, withoutSelected } from '../util/outfit_rules';
@@ -160,6 +160,8 @@ export interface WeatherFetchHooks {
   host: WeatherScreenHost;
   setTurning: (turning: boolean) => void;
   setWeather: (weather: Weather | undefined) => void;
+  /** A day after tomorrow that the forecast does not reach: it has no weather to show. */
+  setBeyondForecast?: () => void;
   log?: (text: string) => void;
 }
 
@@ -169,47 +171,90 @@ export function weatherErrorText(error: unknown): string {
   return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
 }
 
+type Log = (text: string) => void;
+const consoleLog: Log = (text) => console.log(text);
+
+interface PositionHooks {
+  host: WeatherScreenHost;
+  setTurning: (turning: boolean) => void;
+}
+
 /**
- * Position, then the weather of the day: now for today, noon for tomorrow, none for a past day (the
- * position is asked for all the same). The refresh icon turns only while this runs, so a still icon
- * means a tap will try again. A failed request goes to the console.
+ * The position to ask the weather for, or undefined: no key (so the user is not asked for the
+ * position either), or no position (the service has shown its dialog). The refresh icon turns only
+ * while a fetch runs, so a still icon means a tap will try again.
+ */
+async function weatherPosition(
+  service: WeatherService,
+  hooks: PositionHooks,
+  log: Log,
+): Promise<PositionPair | undefined> {
+  if (!service.isConfigured) {
+    service.noteMissingKey();
+    return undefined;
+  }
+  hooks.setTurning(true);
+  try {
+    const [latitude, longitude] = await service.getCityCoordinates(hooks.host);
+    if (latitude !== '' && longitude !== '') return [latitude, longitude];
+  } catch (error) {
+    log(`Weather: no position: ${weatherErrorText(error)}`);
+  }
+  if (hooks.host.isShown()) hooks.setTurning(false);
+  return undefined;
+}
+
+/**
+ * Position, then the weather of the day: now for today, noon for tomorrow and the days after (as far
+ * as the forecast reaches), none for a past day (the position is asked for all the same). A failed
+ * request goes to the console.
  */
 export async function fetchOutfitWeather(
   service: WeatherService,
   day: Date,
   hooks: WeatherFetchHooks,
 ): Promise<void> {
-  const log = hooks.log ?? ((text: string) => console.log(text));
-  // Without a key no weather can come, so the user is not asked for the position either.
-  if (!service.isConfigured) {
-    service.noteMissingKey();
+  const log = hooks.log ?? consoleLog;
+  const position = await weatherPosition(service, hooks, log);
+  if (!position) {
     hooks.setWeather(undefined);
     return;
   }
-  hooks.setTurning(true);
-  let latitude: string;
-  let longitude: string;
-  try {
-    [latitude, longitude] = await service.getCityCoordinates(hooks.host);
-  } catch (error) {
-    log(`Weather: no position: ${weatherErrorText(error)}`);
-    if (hooks.host.isShown()) hooks.setTurning(false);
-    return;
-  }
-  if (latitude === '' || longitude === '') {
-    if (hooks.host.isShown()) hooks.setTurning(false);
-    hooks.setWeather(undefined);
-    return;
-  }
+  const [latitude, longitude] = position;
   try {
     const kind = hooks.kind();
-    const weather =
-      kind === WhichDate.tomorrow
-        ? await service.getWeatherForTomorrow(latitude, longitude, day)
-        : kind === WhichDate.today
-          ? await service.getWeather(latitude, longitude)
-          : undefined;
+    let weather: Weather | undefined;
+    if (kind === WhichDate.tomorrow) weather = await service.getWeatherForTomorrow(latitude, longitude, day);
+    else if (kind === WhichDate.today) weather = await service.getWeather(latitude, longitude);
+    else if (kind === WhichDate.future) {
+      [weather] = await service.getWeatherForDays(latitude, longitude, [day]);
+      if (!weather) hooks.setBeyondForecast?.();
+    }
     hooks.setWeather(weather);
+    hooks.setTurning(false);
+  } catch (error) {
+    log(`Weather request failed: ${weatherErrorText(error)}`);
+    if (hooks.host.isShown()) hooks.setTurning(false);
+  }
+}
+
+export interface WeekWeatherHooks extends PositionHooks {
+  /** The weather of each day at noon, in the days' order; undefined where the forecast does not reach. */
+  setWeather: (weather: readonly (Weather | undefined)[]) => void;
+  log?: Log;
+}
+
+/** The noon forecast of each of the days, from one request, by the rule of tomorrow's outfit. */
+export async function fetchWeekWeather(
+  service: WeatherService,
+  days: readonly Date[],
+  hooks: WeekWeatherHooks,
+): Promise<void> {
+  const log = hooks.log ?? consoleLog;
+  const position = await weatherPosition(service, hooks, log);
+  if (!position) return;
+  try {
+    hooks.setWeather(await service.getWeatherForDays(position[0], position[1], days));
     hooks.setTurning(false);
   } catch (error) {
     log(`Weather request failed: ${weatherErrorText(error)}`);

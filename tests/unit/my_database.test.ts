@@ -381,6 +381,22 @@ describe('reads', () => {
     );
   });
 
+  it('list the outfits of a run of days by day, both ends included', async () => {
+    for (const day of [local(2026, 12, 27), local(2026, 12, 20), local(2026, 12, 19), local(2026, 12, 26)])
+      await db().createOutfit(outfitOf(day, `${day.getDate()}.12.2026`));
+    const week = await db().readOutfitsBetween(local(2026, 12, 20), local(2026, 12, 26));
+    expect(week.map((o) => o.name)).toEqual(['20.12.2026', '26.12.2026']);
+    expect(await db().readOutfitsBetween(local(2027, 1, 1), local(2027, 1, 7))).toEqual([]);
+  });
+
+  it('read pieces by their ids in one go, leaving out ids without a piece', async () => {
+    for (const name of ['A', 'B', 'C']) await db().createClothe(piece(name, 1));
+    const found = await db().readClothesByIds([3, 1, 99, 3]);
+    expect([...found.keys()].sort()).toEqual([1, 3]);
+    expect(found.get(3)?.name).toBe('C');
+    expect((await db().readClothesByIds([])).size).toBe(0);
+  });
+
   it('find a tag by its exact name, letter case included', async () => {
     await db().createTag(new TagModel({ name: 'Summer' }));
     expect(await db().readTagByName('summer')).toBeUndefined();

@@ -15,7 +15,9 @@ import {
   withChosen,
   withoutSelected,
 } from '../../src/util/outfit_rules';
+import { timeZoneSetter } from './time_zone';
 
+const setTimeZone = timeZoneSetter();
 const en = new AppLocalizationsEn();
 const tr = new AppLocalizationsTr();
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -26,8 +28,9 @@ describe('which day, and its title', () => {
     [local(2024, 3, 5), WhichDate.today, "Today's Outfit", 'Bugünün Kombini'],
     [local(2024, 3, 6), WhichDate.tomorrow, "Tomorrow's Outfit", 'Yarının Kombini'],
     [local(2024, 3, 4), WhichDate.past, '4.3.2024 Outfit', '4.3.2024 Kombini'],
-    // The day after tomorrow counts as past too: only today and tomorrow can be planned.
-    [local(2024, 3, 7), WhichDate.past, '7.3.2024 Outfit', '7.3.2024 Kombini'],
+    // Days after tomorrow are planned like tomorrow, under their date.
+    [local(2024, 3, 7), WhichDate.future, '7.3.2024 Outfit', '7.3.2024 Kombini'],
+    [local(2025, 3, 5), WhichDate.future, '5.3.2025 Outfit', '5.3.2025 Kombini'],
     [local(2023, 12, 31), WhichDate.past, '31.12.2023 Outfit', '31.12.2023 Kombini'],
   ])('%s', (day, kind, english, turkish) => {
     expect(whichDateOf(day, now)).toBe(kind);
@@ -39,6 +42,15 @@ describe('which day, and its title', () => {
     expect(whichDateOf(local(2024, 3, 6, 15), now)).toBe(WhichDate.tomorrow);
     expect(whichDateOf(local(2024, 12, 31), local(2024, 12, 30, 0, 1))).toBe(WhichDate.tomorrow);
     expect(whichDateOf(local(2025, 1, 1), local(2024, 12, 31, 12))).toBe(WhichDate.tomorrow);
+  });
+
+  it('on a 25-hour day at 00:30, tomorrow is today and the next calendar day is future', () => {
+    // Cuba sets its clocks back from 01:00 to 00:00 on 3 November 2024.
+    setTimeZone('America/Havana');
+    const now = local(2024, 11, 3, 0, 30);
+    expect(whichDateOf(local(2024, 11, 3), now)).toBe(WhichDate.tomorrow);
+    expect(whichDateOf(local(2024, 11, 4), now)).toBe(WhichDate.future);
+    expect(whichDateOf(local(2024, 11, 2), now)).toBe(WhichDate.past);
   });
 });
 

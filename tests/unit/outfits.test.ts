@@ -8,7 +8,7 @@ import { createFakeLocation, positionDenied } from '../../src/platform/fakes/loc
 import { createFakeNetwork } from '../../src/platform/fakes/network_fake';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { WeatherService, type WeatherScreenHost } from '../../src/service/weather_service';
-import { fetchOutfitWeather, OutfitEditor } from '../../src/wardrobe/outfits';
+import { fetchOutfitWeather, fetchWeekWeather, OutfitEditor } from '../../src/wardrobe/outfits';
 import { WhichDate } from '../../src/util/outfit_rules';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -269,6 +269,56 @@ describe('weather of the outfit', () => {
     const tomorrow = await run(WhichDate.tomorrow);
     expect(tomorrow.weather).toMatchObject([{ temperature: -0.5, mainCondition: 'Snow', iconCode: '13d' }]);
     expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/data/2.5/weather', '/data/2.5/forecast']);
+  });
+
+  it('a day after tomorrow: its noon forecast where it reaches, else told it is beyond', async () => {
+    usePosition(true);
+    answer(() => Response.json(forecast));
+    let beyond = 0;
+    const hooksFor = (weather: unknown[]) => ({
+      kind: () => WhichDate.future,
+      host,
+      setTurning: () => undefined,
+      setWeather: (w: unknown) => weather.push(w),
+      setBeyondForecast: () => beyond++,
+    });
+    const service = new WeatherService(key, { apiBase: 'https://api.test' });
+    const reached: unknown[] = [];
+    await fetchOutfitWeather(service, day, hooksFor(reached));
+    expect(reached).toMatchObject([{ temperature: -0.5, mainCondition: 'Snow' }]);
+    expect(beyond).toBe(0);
+    const far: unknown[] = [];
+    await fetchOutfitWeather(service, local(2024, 3, 12), hooksFor(far));
+    expect(far).toEqual([undefined]);
+    expect(beyond).toBe(1);
+    expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/data/2.5/forecast', '/data/2.5/forecast']);
+  });
+
+  it('the week: one forecast request for every day, undefined where it does not reach', async () => {
+    usePosition(true);
+    answer(() => Response.json(forecast));
+    const seen: (readonly unknown[])[] = [];
+    const turning: boolean[] = [];
+    await fetchWeekWeather(
+      new WeatherService(key, { apiBase: 'https://api.test' }),
+      [local(2024, 3, 5), day, local(2024, 3, 7)],
+      { host, setTurning: (on) => turning.push(on), setWeather: (w) => seen.push(w) },
+    );
+    expect(fetched).toHaveLength(1);
+    expect(seen).toMatchObject([[undefined, { cityName: 'Kadıköy', temperature: -0.5 }, undefined]]);
+    expect(turning).toEqual([true, false]);
+  });
+
+  it('the week without a position: the dialog once, no request, no weather', async () => {
+    usePosition(false);
+    answer(() => Response.json(forecast));
+    const seen: unknown[] = [];
+    await fetchWeekWeather(new WeatherService(key), [day], {
+      host,
+      setTurning: () => undefined,
+      setWeather: (w) => seen.push(w),
+    });
+    expect({ dialogs, fetched, seen }).toEqual({ dialogs: 1, fetched: [], seen: [] });
   });
 
   it('a past day asks for the position but requests no weather', async () => {

@@ -1,0 +1,99 @@
+import type { ClotheModel } from '../database/clothe_model';
+import { useTexts } from '../l10n/texts';
+import { ClothePhoto } from './clothe_photo';
+import './planned_day_row.css';
+
+/** How many photos a row shows; the rest are counted. */
+const shownPhotos = 5;
+
+export interface PlannedDayWeather {
+  temperature: string;
+  condition: string;
+  /** The condition icon's address; none where the forecast gave no icon. */
+  iconUrl?: string;
+}
+
+export interface PlannedDayRowProps {
+  weekday: string;
+  date: string;
+  /** "Today" or "Tomorrow", where the day is one of them. */
+  relative?: string;
+  /** The outfit's pieces; undefined while they load. */
+  clothes?: readonly ClotheModel[];
+  /** Shown instead of the photos when the day's outfit could not be read. */
+  problem?: string;
+  weather?: PlannedDayWeather;
+  onOpen: () => void;
+}
+
+/** One day of the week planner: a button naming the day, its forecast and the outfit's photos. */
+export function PlannedDayRow({
+  weekday,
+  date,
+  relative,
+  clothes,
+  problem,
+  weather,
+  onOpen,
+}: PlannedDayRowProps) {
+  const texts = useTexts();
+  const hidden = clothes ? clothes.length - shownPhotos : 0;
+  return (
+    <button type="button" className="planned-day" onClick={onOpen}>
+      <span className="planned-day-head">
+        <span className="planned-day-names">
+          <span className="planned-day-weekday">{weekday}</span>
+          <span className="planned-day-date">
+            {date}
+            {relative && <span className="planned-day-relative">{relative}</span>}
+          </span>
+        </span>
+        {weather && (
+          <span className="planned-day-weather">
+            {weather.iconUrl ? (
+              <img
+                className="planned-day-weather-icon"
+                src={weather.iconUrl}
+                alt=""
+                // Offline the icon server is out of reach: the texts beside it still say it all.
+                onError={(e) => {
+                  e.currentTarget.style.visibility = 'hidden';
+                }}
+              />
+            ) : (
+              <span className="planned-day-weather-icon" />
+            )}
+            <span className="planned-day-weather-texts">
+              <span className="planned-day-temperature">{weather.temperature}</span>
+              <span className="planned-day-condition">{weather.condition}</span>
+            </span>
+          </span>
+        )}
+      </span>
+      {problem ? (
+        <span className="planned-day-empty">{problem}</span>
+      ) : clothes === undefined ? (
+        <span className="planned-day-photos is-loading" />
+      ) : clothes.length === 0 ? (
+        <span className="planned-day-empty">{texts.nothingPlannedYet}</span>
+      ) : (
+        <span className="planned-day-photos">
+          {clothes.slice(0, shownPhotos).map((piece, i) => (
+            <ClothePhoto
+              key={`${piece.id ?? i}`}
+              image={piece.image}
+              variant="thumbnail"
+              className="planned-day-photo"
+            />
+          ))}
+          {hidden > 0 && (
+            <span className="planned-day-more" aria-hidden="true">
+              +{hidden}
+            </span>
+          )}
+          <span className="tovira-sr-only">{texts.plannedPieces(clothes.length)}</span>
+        </span>
+      )}
+    </button>
+  );
+}

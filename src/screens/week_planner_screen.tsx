@@ -1,0 +1,149 @@
+import { IonContent } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IconButton } from '../components/icon_button';
+import { PlannedDayRow, type PlannedDayWeather } from '../components/planned_day_row';
+import { TitleBar } from '../components/title_bar';
+import { useWeatherUnavailableDialog } from '../components/weather_unavailable_dialog';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useTexts } from '../l10n/texts';
+import type { Weather } from '../models/weather_model';
+import { routes } from '../navigation/routes';
+import { useNavigator, useScreen } from '../navigation/screen_context';
+import { iconUrl, WeatherService } from '../service/weather_service';
+import { runInBackground } from '../state/background';
+import { conditionName, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
+import { weekdayAndDate } from '../util/utility';
+import { fetchWeekWeather } from '../wardrobe/outfits';
+import { readPlannedDays, weekAhead, type PlannedDay } from '../wardrobe/week_plan';
+import './week_planner_screen.css';
+
+/**
+ * The week ahead, today first: each day's outfit photos and noon forecast (as far as it reaches, from
+ * one request). A tap opens the day's outfit; coming back shows what changed there.
+ */
+export default function WeekPlannerScreen() {
+  const texts = useTexts();
+  const navigator = useNavigator();
+  const { isShown } = useScreen();
+  const failure = useWeatherUnavailableDialog();
+  const showFailure = failure.show;
+
+  // Taken at the opening, so a week opened just before midnight keeps its days.
+  const [{ days, now }] = useState(() => {
+    const opened = new Date();
+    return { days: weekAhead(opened), now: opened };
+  });
+  const [planned, setPlanned] = useState<readonly PlannedDay[] | undefined>(undefined);
+  const [unreadable, setUnreadable] = useState(false);
+  const [weather, setWeather] = useState<readonly (Weather | undefined)[] | undefined>(undefined);
+  const [turning, setTurning] = useState(false);
+
+  const reload = useRef<() => Promise<void>>(async () => undefined);
+  const fetchWeather = useRef<(() => void) | undefined>(undefined);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const whenShown =
+      <T,>(apply: (value: T) => void) =>
+      (value: T) => {
+        if (isShown()) apply(value);
+      };
+    reload.current = async () => {
+      try {
+        const read = await readPlannedDays(days);
+        if (isShown()) {
+          setPlanned(read);
+          setUnreadable(false);
+        }
+      } catch (error) {
+        if (isShown()) setUnreadable(true);
+        throw error;
+      }
+    };
+    const service = new WeatherService();
+    let fetching = false;
+    fetchWeather.current = () => {
+      if (fetching) return;
+      fetching = true;
+      runInBackground(() =>
+        fetchWeekWeather(service, days, {
+          host: { isShown, showFailureDialog: showFailure },
+          setTurning: whenShown(setTurning),
+          setWeather: whenShown(setWeather),
+        }).finally(() => {
+          fetching = false;
+        }),
+      );
+    };
+    // The outfits and the forecast are fetched side by side.
+    runInBackground(reload.current);
+    fetchWeather.current();
+  }, [days, isShown, showFailure]);
+
+  const openDay = (day: Date) =>
+    runInBackground(async () => {
+      await navigator.push(routes.outfitCombination({ day }));
+      await reload.current();
+    });
+
+  const labels = useMemo(
+    () =>
+      days.map((day) => {
+        const kind = whichDateOf(day, now);
+        return {
+          ...weekdayAndDate(day, texts.localeName),
+          relative:
+            kind === WhichDate.today ? texts.today : kind === WhichDate.tomorrow ? texts.tomorrow : undefined,
+        };
+      }),
+    [days, now, texts],
+  );
+  const place = weather?.find((w) => w !== undefined)?.cityName;
+
+  return (
+    <>
+      <TitleBar title={texts.planTheWeek} />
+      <div className="week-weather-bar">
+        {weather ? (
+          <span className="week-weather-place">{place}</span>
+        ) : (
+          <IconButton
+            label={texts.refreshWeather}
+            icon={refresh}
+            iconClassName={turning ? 'is-turning' : undefined}
+            fill="clear"
+            className="outfit-weather-refresh"
+            onClick={() => fetchWeather.current?.()}
+          />
+        )}
+      </div>
+      <IonContent className="week-planner">
+        <ul className="week-planner-days">
+          {days.map((day, i) => (
+            <li key={day.getTime()}>
+              <PlannedDayRow
+                {...labels[i]!}
+                clothes={planned?.[i]?.clothes}
+                problem={unreadable ? texts.weekUnreadable : undefined}
+                weather={weatherOf(weather?.[i], texts)}
+                onOpen={() => openDay(day)}
+              />
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+      {failure.dialog}
+    </>
+  );
+}
+
+function weatherOf(weather: Weather | undefined, texts: AppLocalizations): PlannedDayWeather | undefined {
+  if (!weather) return undefined;
+  return {
+    temperature: temperatureText(weather.temperature, texts),
+    condition: conditionName(weather.mainCondition, texts),
+    iconUrl: weather.iconCode === '' ? undefined : iconUrl(weather.iconCode),
+  };
+}

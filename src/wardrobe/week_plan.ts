@@ -1,0 +1,61 @@
+import type { ClotheModel } from '../database/clothe_model';
+import { MyDatabase } from '../database/my_database';
+import type { OutfitModel } from '../database/outfit_model';
+import { dayOfLink } from '../util/day_link';
+import { daysFrom, dayOf } from '../util/utility';
+
+/** How many days the week planner shows, today first. */
+export const weekLength = 7;
+
+/** One day of the week ahead: its outfit, if one is stored, and the pieces it lists that still exist. */
+export interface PlannedDay {
+  /** Local midnight, the value the day's outfit is stored under. */
+  readonly day: Date;
+  readonly outfit?: OutfitModel;
+  /** In the outfit's order. */
+  readonly clothes: readonly ClotheModel[];
+}
+
+/** The days of the week ahead from the day of `now`, counted on the calendar. */
+export function weekAhead(now: Date): Date[] {
+  return daysFrom(dayOf(now), weekLength);
+}
+
+/**
+ * The outfits of the given run of days with their pieces, in two reads whatever the wardrobe's size.
+ * Reads only: a day's row is made when its outfit is first opened, not when it is listed.
+ */
+export async function readPlannedDays(days: readonly Date[]): Promise<PlannedDay[]> {
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (!first || !last) return [];
+  const db = MyDatabase.instance;
+  const outfits = await db.readOutfitsBetween(first, last);
+  // The first row of a day wins, as the outfit screen's lookup by date does.
+  const byDay = new Map<number, OutfitModel>();
+  for (const outfit of outfits)
+    if (!byDay.has(outfit.date.getTime())) byDay.set(outfit.date.getTime(), outfit);
+  const pieces = await db.readClothesByIds([...byDay.values()].flatMap((outfit) => outfit.clothesList));
+  return days.map((day) => {
+    const outfit = byDay.get(day.getTime());
+    const clothes = (outfit?.clothesList ?? []).flatMap((id) => {
+      const piece = pieces.get(id);
+      return piece ? [piece] : [];
+    });
+    return { day, outfit, clothes };
+  });
+}
+
+/**
+ * The day an address opens (?day=…), or null. A link may name a day of the week ahead, or a day that
+ * already has an outfit (the history's, one opened before a reload); any other day, however well
+ * formed, opens nothing: opening a day makes its outfit row, and a link alone must not fill the history
+ * with far-off days nor plan a day years ahead.
+ */
+export async function dayToOpenFromLink(href: string, now: Date): Promise<Date | null> {
+  const day = dayOfLink(href, now);
+  if (!day) return null;
+  const week = weekAhead(now);
+  if (day >= week[0]! && day <= week[week.length - 1]!) return day;
+  return (await MyDatabase.instance.checkOutfitExistByDate(day)) ? day : null;
+}

@@ -39,8 +39,9 @@ export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
   const storageFull = useAppStatus((status) => status.storageFull);
   const problems = useAppStatus((status) => status.problems.length > 0);
 
-  useEffect(() => connectBrowserBack(navigator), [navigator]);
+  // The address first, so the entry browser_back adds already carries the open day.
   useEffect(() => connectDayAddress(navigator), [navigator]);
+  useEffect(() => connectBrowserBack(navigator), [navigator]);
   useEffect(() => {
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);

@@ -79,6 +79,18 @@ const hooks = {
   async readAllClothes() {
     return (await MyDatabase.instance.readAllClothes()).map((piece) => piece.toJson());
   },
+  /** The outfit of a day (YYYY-MM-DD) listing these pieces, as the outfit screen stores it. */
+  async planOutfit(isoDay: string, clothesList: number[]) {
+    const day = parseIsoDay(isoDay);
+    if (!day) throw new Error(`Not a day: ${isoDay}`);
+    const db = MyDatabase.instance;
+    if (!(await db.checkOutfitExistByDate(day))) {
+      await db.createOutfit(new OutfitModel({ name: Utility.toDateString(day), clothesList, date: day }));
+    } else await db.updateOutfit((await db.readOutfitByDate(day)).copy({ clothesList }));
+  },
+  async readOutfitNames() {
+    return (await MyDatabase.instance.readAllOutfits()).map((outfit) => outfit.name);
+  },
   async readCategoryNames() {
     return (await MyDatabase.instance.readAllCategories()).map((category) => category.name);
   },

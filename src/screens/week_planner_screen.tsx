@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { locationOutline, refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IconButton } from '../components/icon_button';
 import { PlannedDayRow, type PlannedDayWeather } from '../components/planned_day_row';
@@ -107,7 +107,10 @@ export default function WeekPlannerScreen() {
       <TitleBar title={texts.planTheWeek} />
       <div className="week-weather-bar">
         {weather ? (
-          <span className="week-weather-place">{place}</span>
+          <span className="week-weather-place">
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            {place}
+          </span>
         ) : (
           <IconButton
             label={texts.refreshWeather}

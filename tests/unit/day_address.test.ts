@@ -8,27 +8,30 @@ const screen = (day?: Date) => ({ day, build: () => null });
 function fakeAddress(href: string) {
   const listeners = new Set<() => void>();
   const replaced: string[] = [];
+  let current = href;
   const history: AddressHistory = {
-    href,
+    get href() {
+      return current;
+    },
     state: { kept: true },
     replaceState(data, _unused, url) {
       expect(data).toEqual({ kept: true });
       replaced.push(url);
-      this.href = url;
+      current = url;
     },
     addEventListener: (_type, listener) => listeners.add(listener),
     removeEventListener: (_type, listener) => listeners.delete(listener),
   };
   /** The browser going back to an entry with this address. */
   const popTo = (url: string) => {
-    (history as { href: string }).href = url;
+    current = url;
     for (const listener of listeners) listener();
   };
   return { history, replaced, popTo };
 }
 
 describe('the address follows the day screens', () => {
-  it('drops a day found at start, names the topmost day screen, and none once it closes', async () => {
+  it('drops a day found at start, names the topmost day screen, and none once it closes', () => {
     const { history, replaced } = fakeAddress('https://app.test/?lang=tr&day=tomorrow#top');
     const navigator = new NavigatorState();
     const stop = connectDayAddress(navigator, history);

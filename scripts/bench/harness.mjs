@@ -14,6 +14,9 @@ export const ONLY = process.env.BENCH_ONLY?.split(',');
 export const PORT = Number(process.env.BENCH_PORT ?? 4294);
 export const THROTTLE = 4;
 export const origin = `http://127.0.0.1:${PORT}`;
+/** The fake weather service the benchmark's build asks (scripts/fake_weather_server.mjs). */
+export const WEATHER_PORT = Number(process.env.BENCH_WEATHER_PORT ?? PORT + 1);
+export const weatherOrigin = `http://127.0.0.1:${WEATHER_PORT}`;
 export const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const launchArgs = [
@@ -68,6 +71,9 @@ export async function open(profile = newProfile(), { throttle = true } = {}) {
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     timezoneId: 'UTC',
+    // The weather is asked for where the app shows it: a position, answered at once.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41, longitude: 29 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(120_000);
@@ -109,11 +115,12 @@ export async function timeClick(page, click, ready, arg) {
 
 /**
  * Writes a generated wardrobe ("Name:pieces,…") straight into the app's storage through a bench page;
- * `outfits`: that many days up to today each get an outfit.
+ * `outfits`: that many days up to today each get an outfit; `week`: that many pieces planned for each of
+ * the seven days from today.
  */
-export async function seed(b, categories, { outfits = 0 } = {}) {
+export async function seed(b, categories, { outfits = 0, week = 0 } = {}) {
   const page = b.page;
-  const search = new URLSearchParams({ categories, outfits: String(outfits) });
+  const search = new URLSearchParams({ categories, outfits: String(outfits), week: String(week) });
   await page.goto(`${origin}/bench/wardrobe.html?${search}`);
   const result = await (
     await page.waitForFunction(() => window.seedResult, undefined, { timeout: 600_000 })

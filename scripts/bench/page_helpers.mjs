@@ -93,6 +93,21 @@ export function benchHelpers() {
       const days = [...calendar.querySelectorAll('.month-calendar-day.has-photo')];
       return days.length === photos && days.every(painted);
     },
+    // The week planner shows its seven days, every planned photo drawn, and the forecast with its icons.
+    weekReady: (photos) => {
+      const top = topPage();
+      if (top?.querySelectorAll('.planned-day').length !== 7) return false;
+      const shown = [...top.querySelectorAll('.planned-day-photo')];
+      if (shown.length !== photos || !shown.every(painted)) return false;
+      const weather = [...top.querySelectorAll('.planned-day-weather')];
+      return (
+        weather.length > 0 &&
+        weather.every((w) => {
+          const icon = w.querySelector('img');
+          return !icon || (icon.complete && icon.naturalWidth > 0);
+        })
+      );
+    },
     detailPhotoShown: () => {
       const img = topPage()?.querySelector('.clothe-detail-photo img');
       return !!img && img.complete && img.naturalWidth > 0;

@@ -4,7 +4,17 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ONLY, PORT, RUNS, THROTTLE, executablePath, log, origin } from './harness.mjs';
+import {
+  ONLY,
+  PORT,
+  RUNS,
+  THROTTLE,
+  WEATHER_PORT,
+  executablePath,
+  log,
+  origin,
+  weatherOrigin,
+} from './harness.mjs';
 import { whatIsMeasured } from './prose.mjs';
 import { writeReport } from './report.mjs';
 import backup from './scenarios/backup.mjs';
@@ -15,12 +25,14 @@ import flows from './scenarios/flows.mjs';
 import insights from './scenarios/insights.mjs';
 import startup from './scenarios/startup.mjs';
 import wardrobe from './scenarios/wardrobe.mjs';
+import week from './scenarios/week.mjs';
+import { startFakeWeatherServer } from '../fake_weather_server.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** In the order they run; BENCH_ONLY picks some by name. */
-const scenarios = [startup, database, wardrobe, flows, bulk, insights, calendar, backup];
+const scenarios = [startup, database, wardrobe, flows, bulk, insights, calendar, week, backup];
 
 /** The table's rows, in the page's order, from each scenario's result. */
 const table = (r) => [
@@ -30,10 +42,18 @@ const table = (r) => [
   ...bulk.rows(r.bulk),
   ...insights.rows(r.insights),
   ...calendar.rows(r.calendar),
+  ...week.rows(r.week),
   ...database.rows(r.database),
   ...backup.rows(r.backup),
   ...wardrobe.memoryRows(r.wardrobe),
 ];
+
+// The app asks a fake weather service on loopback, as the end-to-end build does (its key is no secret).
+const weatherEnv = {
+  VITE_WEATHER_API_BASE: weatherOrigin,
+  VITE_WEATHER_ICON_BASE: weatherOrigin,
+  VITE_WEATHER_API_KEY: '0123456789abcdef0123456789abcdef',
+};
 
 function build(args) {
   const result = spawnSync(
@@ -41,6 +61,7 @@ function build(args) {
     ['build', '--logLevel', 'warn', ...args],
     {
       cwd: root,
+      env: { ...process.env, ...weatherEnv },
       stdio: 'inherit',
     },
   );
@@ -50,6 +71,7 @@ function build(args) {
 build(['--outDir', '.bench/app']);
 build(['--config', 'scripts/bench/vite.bench.config.ts']);
 const server = await startStaticServer(join(root, '.bench/app'), PORT);
+const weather = await startFakeWeatherServer({ port: WEATHER_PORT });
 const chromiumVersion = execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim();
 try {
   console.log(`Benchmark: ${RUNS} runs per figure, CPU slowed ${THROTTLE}×, ${origin}`);
@@ -64,4 +86,5 @@ try {
   writeReport({ root, rows: table(results), chromiumVersion, prose: whatIsMeasured(results.wardrobe) });
 } finally {
   await server.close();
+  await weather.close();
 }

@@ -9,7 +9,7 @@ import { OutfitModel } from '../../src/database/outfit_model';
 import { createTables, databaseName, schemaVersion, tables } from '../../src/database/schema';
 import { platform, registerPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
-import { daysFrom, Utility } from '../../src/util/utility';
+import { daysFrom, dayOf, Utility } from '../../src/util/utility';
 import { thumbnailPath } from '../../src/wardrobe/photo_store';
 
 declare global {
@@ -117,6 +117,18 @@ async function run(): Promise<void> {
       return { sql: tables.outfits.insert, params: tables.outfits.values(row) };
     });
     await connection.batch(statements);
+  }
+  // The week ahead planned: each day its own pieces, spread over the wardrobe.
+  const perDay = Number(new URLSearchParams(location.search).get('week') ?? 0);
+  if (perDay > 0) {
+    const ids = (await db.readAllClothes()).map((piece) => piece.id!);
+    for (const [d, date] of daysFrom(dayOf(new Date()), 7).entries()) {
+      const clothesList = Array.from(
+        { length: perDay },
+        (_, j) => ids[((d * perDay + j) * 97) % ids.length]!,
+      );
+      await db.createOutfit(new OutfitModel({ name: Utility.toDateString(date), clothesList, date }));
+    }
   }
   await connection.close();
   await db.close();

@@ -307,9 +307,10 @@ test.describe('with the position allowed', () => {
     ]);
     expect(await tileNames(page)).toEqual(['P3']);
 
+    // A reload opens the same day again: the address names it.
     await page.reload();
-    await expect(page.locator('.home-entry').first()).toBeVisible();
-    await openOutfit(page, en.todaysOutfit);
+    await expect(title(page)).toHaveText(en.todaysOutfit);
+    await expect(topScreen(page).locator('.outfit-loading')).toHaveCount(0);
     await expect.poll(() => tileNames(page)).toEqual(['P3']);
   });
 

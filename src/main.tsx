@@ -56,7 +56,8 @@ async function start(): Promise<void> {
   // The day the address named opens over the home menu; from here on the address follows the stack.
   runInBackground(async () => {
     const day = await dayToOpenFromLink(startAddress, new Date());
-    if (day) navigatorKey.currentState?.push(screenLinks.outfitCombination(day));
+    const navigator = navigatorKey.currentState;
+    if (day && navigator) navigator.push(screenLinks.outfitCombination(day));
   });
   registerServiceWorker();
   // Only the end-to-end build has these; a normal build drops the import.

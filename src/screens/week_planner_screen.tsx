@@ -127,7 +127,7 @@ export default function WeekPlannerScreen() {
           {days.map((day, i) => (
             <li key={day.getTime()}>
               <PlannedDayRow
-                {...labels[i]!}
+                {...labels[i]}
                 clothes={planned?.[i]?.clothes}
                 problem={unreadable ? texts.weekUnreadable : undefined}
                 weather={weatherOf(weather?.[i], texts)}

@@ -56,6 +56,6 @@ export async function dayToOpenFromLink(href: string, now: Date): Promise<Date |
   const day = dayOfLink(href, now);
   if (!day) return null;
   const week = weekAhead(now);
-  if (day >= week[0]! && day <= week[week.length - 1]!) return day;
+  if (day >= week[0] && day <= week[week.length - 1]) return day;
   return (await MyDatabase.instance.checkOutfitExistByDate(day)) ? day : null;
 }

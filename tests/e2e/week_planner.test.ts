@@ -131,16 +131,16 @@ for (const [locale, t] of languages) {
         const weather = rows(page)
           .nth(i + 1)
           .locator('.planned-day-weather');
-        await expect(weather.locator('.planned-day-temperature')).toHaveText(temperature!);
-        await expect(weather.locator('.planned-day-condition')).toHaveText(condition!);
+        await expect(weather.locator('.planned-day-temperature')).toHaveText(temperature);
+        await expect(weather.locator('.planned-day-condition')).toHaveText(condition);
       }
       await expect(rows(page).nth(6).locator('.planned-day-weather')).toHaveCount(0);
       expect(requests).toEqual(['/data/2.5/forecast']);
 
       // Three days on: editable, with that day's noon forecast, and the address names the day.
       await rows(page).nth(3).click();
-      await expect(title(page)).toHaveText(`${dayText(days[3]!)} ${t.outfitWord}`);
-      expect(dayInAddress(page)).toEqual([isoDay(days[3]!)]);
+      await expect(title(page)).toHaveText(`${dayText(days[3])} ${t.outfitWord}`);
+      expect(dayInAddress(page)).toEqual([isoDay(days[3])]);
       await expect(weatherBar(page).locator('.outfit-weather-temperature')).toHaveText('10°C');
       await addButton(page, t).click();
       await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
@@ -148,7 +148,7 @@ for (const [locale, t] of languages) {
       await topScreen(page).getByRole('button', { name: t.confirmSelection }).click();
       await expect.poll(() => tileNames(page)).toEqual(['P1']);
       await expect(addButton(page, t)).toBeEnabled();
-      expect(await lastWorn(page, 'P1')).toBe(`${isoDay(days[3]!)}T00:00:00.000`);
+      expect(await lastWorn(page, 'P1')).toBe(`${isoDay(days[3])}T00:00:00.000`);
 
       // Back on the week, the day shows its new piece; the address names no day.
       await topScreen(page).getByRole('button', { name: t.back }).click();
@@ -159,7 +159,7 @@ for (const [locale, t] of languages) {
       // Six days on, by the keyboard: editable, but beyond the forecast, so no weather bar.
       await rows(page).nth(6).focus();
       await page.keyboard.press('Enter');
-      await expect(title(page)).toHaveText(`${dayText(days[6]!)} ${t.outfitWord}`);
+      await expect(title(page)).toHaveText(`${dayText(days[6])} ${t.outfitWord}`);
       await expect(addButton(page, t)).toBeEnabled();
       await expect.poll(() => requests.length).toBe(3);
       await expect(weatherBar(page)).toHaveCount(0);

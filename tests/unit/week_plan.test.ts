@@ -38,11 +38,11 @@ describe('the week ahead', () => {
     const days = weekAhead(local(2026, 12, 20, 9));
     // Day 1 lists a deleted piece; day 3 has a row with nothing in it; a day outside the week is not read.
     await db().createOutfit(
-      new OutfitModel({ name: '21.12.2026', date: days[1]!, clothesList: [scarf!, 99, shirt!] }),
+      new OutfitModel({ name: '21.12.2026', date: days[1], clothesList: [scarf, 99, shirt] }),
     );
-    await db().createOutfit(new OutfitModel({ name: '23.12.2026', date: days[3]!, clothesList: [] }));
+    await db().createOutfit(new OutfitModel({ name: '23.12.2026', date: days[3], clothesList: [] }));
     await db().createOutfit(
-      new OutfitModel({ name: '27.12.2026', date: local(2026, 12, 27), clothesList: [skirt!] }),
+      new OutfitModel({ name: '27.12.2026', date: local(2026, 12, 27), clothesList: [skirt] }),
     );
     const week = await readPlannedDays(days);
     expect(week.map((d) => d.day)).toEqual(days);

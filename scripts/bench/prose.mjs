@@ -28,6 +28,11 @@ export function whatIsMeasured(w) {
   history opened (its list drawn), then from the tap on "Show month" until the month's title and every
   planned day's first photo are drawn (this month: the days up to today), and from the tap on "Previous
   month" until that whole month is drawn likewise. Each run starts from a new page load.
+- **Week planner**: a new profile with 1,000 pieces and each of the seven days from today planned with 6 of
+  them; after a new page load and a second on the home menu (its screens' code is fetched while idle), from
+  the tap on "Plan the Week" until the seven days show, every row's photos (5 a row) are drawn, and the
+  forecast has come with its icons (one request to a fake weather service on loopback, which the
+  benchmark's build asks; the browser is given a position).
 - **Saving a piece**: a 4000×3000 JPEG picked from the "gallery": what the user waits through, in three
   parts each timed from its own start: from the picker handing the file to the page until the crop
   screen shows it ready to crop; the crop confirmed as it stands (tap on OK until the detail screen

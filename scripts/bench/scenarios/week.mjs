@@ -29,6 +29,8 @@ async function week() {
     // A new page load each time: the photo URL cache starts empty.
     await b.page.goto(`${origin}/`);
     await interactive(b.page);
+    // As a hand reaches for it: the home menu's screens have been fetched while idle.
+    await b.page.waitForTimeout(1000);
     times.push(
       await timeClick(
         b.page,

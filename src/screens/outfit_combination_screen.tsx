@@ -1,12 +1,12 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
-import { add, refresh } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { IconButton } from '../components/icon_button';
 import { SelectableItem } from '../components/selectable_item';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { useSelectionController } from '../components/selection_controller';
 import { SelectionGrid } from '../components/selection_grid';
 import { TitleBar } from '../components/title_bar';
+import { WeatherRefreshButton } from '../components/weather_refresh_button';
 import { useWeatherUnavailableDialog } from '../components/weather_unavailable_dialog';
 import { OutfitChosenList } from '../global_vars/global_outfit_chosen_list';
 import { useTexts } from '../l10n/texts';
@@ -168,14 +168,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           {weather ? (
             <WeatherItems weather={weather} texts={texts} />
           ) : (
-            <IconButton
-              label={texts.refreshWeather}
-              icon={refresh}
-              iconClassName={turning ? 'is-turning' : undefined}
-              fill="clear"
-              className="outfit-weather-refresh"
-              onClick={() => fetchWeather.current?.()}
-            />
+            <WeatherRefreshButton turning={turning} onClick={() => fetchWeather.current?.()} />
           )}
         </div>
       )}

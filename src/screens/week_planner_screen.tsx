@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { locationOutline, refresh } from 'ionicons/icons';
+import { locationOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IconButton } from '../components/icon_button';
 import { PlannedDayRow, type PlannedDayWeather } from '../components/planned_day_row';
 import { TitleBar } from '../components/title_bar';
+import { WeatherRefreshButton } from '../components/weather_refresh_button';
 import { useWeatherUnavailableDialog } from '../components/weather_unavailable_dialog';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useTexts } from '../l10n/texts';
@@ -112,14 +112,7 @@ export default function WeekPlannerScreen() {
             {place}
           </span>
         ) : (
-          <IconButton
-            label={texts.refreshWeather}
-            icon={refresh}
-            iconClassName={turning ? 'is-turning' : undefined}
-            fill="clear"
-            className="outfit-weather-refresh"
-            onClick={() => fetchWeather.current?.()}
-          />
+          <WeatherRefreshButton turning={turning} onClick={() => fetchWeather.current?.()} />
         )}
       </div>
       <IonContent className="week-planner">

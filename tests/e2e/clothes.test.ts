@@ -267,9 +267,9 @@ for (const [locale, t] of languages) {
         )
         .toEqual(['P5', 'P2', 'P6']);
 
+      // A reload opens the same day again: the address names it.
       await page.reload();
-      await expect(page.locator('.home-entry').first()).toBeVisible();
-      await homeEntry(page, t.todaysOutfit).click();
+      await expect(title(page)).toHaveText(t.todaysOutfit);
       await expect
         .poll(() =>
           topScreen(page)

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ClotheModel } from '../database/clothe_model';
 import { useTexts } from '../l10n/texts';
 import { ClothePhoto } from './clothe_photo';
@@ -14,6 +15,7 @@ export interface PlannedDayWeather {
 }
 
 export interface PlannedDayRowProps {
+  day: Date;
   weekday: string;
   date: string;
   /** "Today" or "Tomorrow", where the day is one of them. */
@@ -23,11 +25,15 @@ export interface PlannedDayRowProps {
   /** Shown instead of the photos when the day's outfit could not be read. */
   problem?: string;
   weather?: PlannedDayWeather;
-  onOpen: () => void;
+  onOpen: (day: Date) => void;
 }
 
-/** One day of the week planner: a button naming the day, its forecast and the outfit's photos. */
-export function PlannedDayRow({
+/**
+ * One day of the week planner: a button naming the day, its forecast and the outfit's photos. Drawn
+ * again only when its own data changes.
+ */
+export const PlannedDayRow = memo(function PlannedDayRow({
+  day,
   weekday,
   date,
   relative,
@@ -39,7 +45,7 @@ export function PlannedDayRow({
   const texts = useTexts();
   const hidden = clothes ? clothes.length - shownPhotos : 0;
   return (
-    <button type="button" className="planned-day" onClick={onOpen}>
+    <button type="button" className="planned-day" onClick={() => onOpen(day)}>
       <span className="planned-day-head">
         <span className="planned-day-names">
           <span className="planned-day-weekday">{weekday}</span>
@@ -96,4 +102,4 @@ export function PlannedDayRow({
       )}
     </button>
   );
-}
+});

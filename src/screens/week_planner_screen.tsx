@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PlannedDayRow, type PlannedDayWeather } from '../components/planned_day_row';
 import { TitleBar } from '../components/title_bar';
 import { WeatherRefreshButton } from '../components/weather_refresh_button';
@@ -82,11 +82,14 @@ export default function WeekPlannerScreen() {
     fetchWeather.current();
   }, [days, isShown, showFailure]);
 
-  const openDay = (day: Date) =>
-    runInBackground(async () => {
-      await navigator.push(routes.outfitCombination({ day }));
-      await reload.current();
-    });
+  const openDay = useCallback(
+    (day: Date) =>
+      runInBackground(async () => {
+        await navigator.push(routes.outfitCombination({ day }));
+        await reload.current();
+      }),
+    [navigator],
+  );
 
   const labels = useMemo(
     () =>
@@ -100,6 +103,7 @@ export default function WeekPlannerScreen() {
       }),
     [days, now, texts],
   );
+  const shownWeather = useMemo(() => weather?.map((w) => weatherOf(w, texts)), [weather, texts]);
   const place = weather?.find((w) => w !== undefined)?.cityName;
 
   return (
@@ -120,11 +124,12 @@ export default function WeekPlannerScreen() {
           {days.map((day, i) => (
             <li key={day.getTime()}>
               <PlannedDayRow
+                day={day}
                 {...labels[i]}
                 clothes={planned?.[i]?.clothes}
                 problem={unreadable ? texts.weekUnreadable : undefined}
-                weather={weatherOf(weather?.[i], texts)}
-                onOpen={() => openDay(day)}
+                weather={shownWeather?.[i]}
+                onOpen={openDay}
               />
             </li>
           ))}

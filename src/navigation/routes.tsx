@@ -7,6 +7,7 @@ import type { ClothesScreenProps } from '../screens/clothes_screen';
 import type { BulkAddScreenProps } from '../screens/bulk_add_screen';
 import type { ClotheDetailScreenProps } from '../screens/clothe_detail_screen';
 import type { OutfitCombinationScreenProps } from '../screens/outfit_combination_screen';
+import type { WeekPlannerScreenProps } from '../screens/week_planner_screen';
 
 // Screens load on first use, so the home menu stays light; once it is up, they are fetched while idle.
 /**
@@ -105,7 +106,7 @@ export const routes = {
   }),
   outfitHistory: () => screen(OutfitHistoryScreen, {}),
   insights: () => screen(InsightsScreen, {}),
-  weekPlanner: () => screen(WeekPlannerScreen, {}),
+  weekPlanner: (props: WeekPlannerScreenProps) => screen(WeekPlannerScreen, props),
   settings: () => screen(SettingsScreen, {}),
   languageSettings: () => screen(LanguageSettingsScreen, {}),
   notificationSettings: () => screen(NotificationSettings, {}),

@@ -5,6 +5,7 @@ import { routes } from '../navigation/routes';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/screen_context';
 import { dayOf, tomorrowOf } from '../util/utility';
+import { openWeek } from '../wardrobe/week_plan';
 
 /**
  * The home menu: the bottom of the stack for the whole run. It is the first screen, so it is drawn
@@ -22,7 +23,8 @@ export default function HomeScreen() {
     { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },
     { text: texts.todaysOutfit, open: () => routes.outfitCombination({ day: dayOf(new Date()) }) },
     { text: texts.tomorrowsOutfit, open: () => routes.outfitCombination({ day: tomorrowOf(new Date()) }) },
-    { text: texts.planTheWeek, open: routes.weekPlanner },
+    // The week's outfits are read from the tap on, while the screen's code loads.
+    { text: texts.planTheWeek, open: () => routes.weekPlanner(openWeek()) },
     { text: texts.outfitHistory, open: routes.outfitHistory },
     { text: texts.insights, open: routes.insights },
     { text: texts.settings, open: routes.settings },

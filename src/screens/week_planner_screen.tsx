@@ -15,25 +15,22 @@ import { runInBackground } from '../state/background';
 import { conditionName, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
 import { weekdayAndDate } from '../util/utility';
 import { fetchWeekWeather } from '../wardrobe/outfits';
-import { readPlannedDays, weekAhead, type PlannedDay } from '../wardrobe/week_plan';
+import { readPlannedDays, type PlannedDay, type WeekOpening } from '../wardrobe/week_plan';
 import './week_planner_screen.css';
 
 /**
  * The week ahead, today first: each day's outfit photos and noon forecast (as far as it reaches, from
  * one request). A tap opens the day's outfit; coming back shows what changed there.
  */
-export default function WeekPlannerScreen() {
+export type WeekPlannerScreenProps = WeekOpening;
+
+export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
   const { isShown } = useScreen();
   const failure = useWeatherUnavailableDialog();
   const showFailure = failure.show;
 
-  // Taken at the opening, so a week opened just before midnight keeps its days.
-  const [{ days, now }] = useState(() => {
-    const opened = new Date();
-    return { days: weekAhead(opened), now: opened };
-  });
   const [planned, setPlanned] = useState<readonly PlannedDay[] | undefined>(undefined);
   const [unreadable, setUnreadable] = useState(false);
   const [weather, setWeather] = useState<readonly (Weather | undefined)[] | undefined>(undefined);
@@ -50,9 +47,12 @@ export default function WeekPlannerScreen() {
       (value: T) => {
         if (isShown()) apply(value);
       };
+    let pending: Promise<PlannedDay[]> | undefined = firstRead;
     reload.current = async () => {
+      const reading = pending ?? readPlannedDays(days);
+      pending = undefined;
       try {
-        const read = await readPlannedDays(days);
+        const read = await reading;
         if (isShown()) {
           setPlanned(read);
           setUnreadable(false);
@@ -80,7 +80,7 @@ export default function WeekPlannerScreen() {
     // The outfits and the forecast are fetched side by side.
     runInBackground(reload.current);
     fetchWeather.current();
-  }, [days, isShown, showFailure]);
+  }, [days, firstRead, isShown, showFailure]);
 
   const openDay = useCallback(
     (day: Date) =>

@@ -46,6 +46,23 @@ export async function readPlannedDays(days: readonly Date[]): Promise<PlannedDay
   });
 }
 
+/** The week planner as it opens: its days, and their reading already under way. */
+export interface WeekOpening {
+  /** The moment of the tap: the week keeps these days however long it stays open. */
+  readonly now: Date;
+  readonly days: readonly Date[];
+  readonly firstRead: Promise<PlannedDay[]>;
+}
+
+/** Starts reading the week at the tap, so it comes while the screen's code loads and draws. */
+export function openWeek(now: Date = new Date()): WeekOpening {
+  const days = weekAhead(now);
+  const firstRead = readPlannedDays(days);
+  // The screen takes the failure; until it does, it is not an unhandled one.
+  firstRead.catch(() => undefined);
+  return { now, days, firstRead };
+}
+
 /**
  * The day an address opens (?day=…), or null. A link may name a day of the week ahead, or a day that
  * already has an outfit (the history's, one opened before a reload); any other day, however well

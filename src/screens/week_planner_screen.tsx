@@ -18,12 +18,12 @@ import { fetchWeekWeather } from '../wardrobe/outfits';
 import { readPlannedDays, type PlannedDay, type WeekOpening } from '../wardrobe/week_plan';
 import './week_planner_screen.css';
 
+export type WeekPlannerScreenProps = WeekOpening;
+
 /**
  * The week ahead, today first: each day's outfit photos and noon forecast (as far as it reaches, from
  * one request). A tap opens the day's outfit; coming back shows what changed there.
  */
-export type WeekPlannerScreenProps = WeekOpening;
-
 export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();

@@ -29,7 +29,7 @@ export function whatIsMeasured(w) {
   planned day's first photo are drawn (this month: the days up to today), and from the tap on "Previous
   month" until that whole month is drawn likewise. Each run starts from a new page load.
 - **Week planner**: a new profile with 1,000 pieces and each of the seven days from today planned with 6 of
-  them; after a new page load and a second on the home menu (its screens' code is fetched while idle), from
+  them; after a new page load, once the home menu has fetched Ionic and the screens' code while idle, from
   the tap on "Plan the Week" until the seven days show, every row's photos (5 a row) are drawn, and the
   forecast has come with its icons (one request to a fake weather service on loopback, which the
   benchmark's build asks; the browser is given a position).

@@ -4,9 +4,6 @@ import { useTexts } from '../l10n/texts';
 import { ClothePhoto } from './clothe_photo';
 import './planned_day_row.css';
 
-/** How many photos a row shows; the rest are counted. */
-const shownPhotos = 5;
-
 export interface PlannedDayWeather {
   temperature: string;
   condition: string;
@@ -22,6 +19,8 @@ export interface PlannedDayRowProps {
   relative?: string;
   /** The outfit's pieces; undefined while they load. */
   clothes?: readonly ClotheModel[];
+  /** How many of their photos are shown; the rest are counted. */
+  shownPhotos: number;
   /** Shown instead of the photos when the day's outfit could not be read. */
   problem?: string;
   weather?: PlannedDayWeather;
@@ -38,6 +37,7 @@ export const PlannedDayRow = memo(function PlannedDayRow({
   date,
   relative,
   clothes,
+  shownPhotos,
   problem,
   weather,
   onOpen,

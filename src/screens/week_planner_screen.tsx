@@ -15,7 +15,7 @@ import { runInBackground } from '../state/background';
 import { conditionName, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
 import { weekdayAndDate } from '../util/utility';
 import { fetchWeekWeather } from '../wardrobe/outfits';
-import { readPlannedDays, type PlannedDay, type WeekOpening } from '../wardrobe/week_plan';
+import { readPlannedDays, shownPhotos, type PlannedDay, type WeekOpening } from '../wardrobe/week_plan';
 import './week_planner_screen.css';
 
 export type WeekPlannerScreenProps = WeekOpening;
@@ -127,6 +127,7 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
                 day={day}
                 {...labels[i]}
                 clothes={planned?.[i]?.clothes}
+                shownPhotos={shownPhotos}
                 problem={unreadable ? texts.weekUnreadable : undefined}
                 weather={shownWeather?.[i]}
                 onOpen={openDay}

@@ -1,11 +1,15 @@
 import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import type { OutfitModel } from '../database/outfit_model';
+import { preloadPhotos } from '../state/photo_urls';
 import { dayOfLink } from '../util/day_link';
 import { daysFrom, dayOf } from '../util/utility';
 
 /** How many days the week planner shows, today first. */
 export const weekLength = 7;
+
+/** How many of a day's photos its row shows; the rest are counted. */
+export const shownPhotos = 5;
 
 /** One day of the week ahead: its outfit, if one is stored, and the pieces it lists that still exist. */
 export interface PlannedDay {
@@ -58,8 +62,16 @@ export interface WeekOpening {
 export function openWeek(now: Date = new Date()): WeekOpening {
   const days = weekAhead(now);
   const firstRead = readPlannedDays(days);
-  // The screen takes the failure; until it does, it is not an unhandled one.
-  firstRead.catch(() => undefined);
+  // The photos are read while the screen draws, not once it has.
+  firstRead.then(
+    (planned) =>
+      preloadPhotos(
+        planned.flatMap((day) => day.clothes.slice(0, shownPhotos).map((piece) => piece.image)),
+        'thumbnail',
+      ),
+    // The screen takes the failure; until it does, it is not an unhandled one.
+    () => undefined,
+  );
   return { now, days, firstRead };
 }
 

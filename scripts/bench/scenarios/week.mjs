@@ -29,8 +29,11 @@ async function week() {
     // A new page load each time: the photo URL cache starts empty.
     await b.page.goto(`${origin}/`);
     await interactive(b.page);
-    // As a hand reaches for it: the home menu's screens have been fetched while idle.
-    await b.page.waitForTimeout(1000);
+    // As a hand reaches for it: once the home menu is up, Ionic and the screens' code are fetched while
+    // the app is idle; the tap comes when they are (no request for half a second, Ionic bound).
+    await b.page.waitForLoadState('networkidle');
+    await b.page.waitForFunction(() => document.querySelector('ion-app.hydrated'));
+    await b.page.waitForTimeout(300);
     times.push(
       await timeClick(
         b.page,

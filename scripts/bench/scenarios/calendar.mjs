@@ -46,7 +46,7 @@ async function calendar() {
     await page.goto(`${origin}/`);
     await interactive(page);
     const expected = await months(page);
-    await page.locator('.home-entry').nth(3).click();
+    await page.locator('.home-entry', { hasText: 'Outfit History' }).click();
     await top.locator('.outfit-history-entry').first().waitFor();
     show.push(
       await timeClick(

@@ -7,6 +7,14 @@ import { join } from 'node:path';
 import { CORES, RUNS, SCROLL_RUNS, THROTTLE } from './harness.mjs';
 
 export const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+/** A table row of a time against its budget in milliseconds: the budget written once. */
+export const msRow = (label, value, budget, load) => [
+  label,
+  ms(value),
+  `≤ ${budget.toLocaleString('en-US')} ms`,
+  value <= budget,
+  load,
+];
 export const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 export const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 const verdict = (ok) => (ok ? 'pass' : '**fail**');

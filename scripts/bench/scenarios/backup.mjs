@@ -1,6 +1,6 @@
 // A backup of a 200-piece wardrobe: export to a file, then import it (check, replace the wardrobe).
 import { loadWhile, log, open, origin, seed } from '../harness.mjs';
-import { mb, ms } from '../report.mjs';
+import { mb, ms, msRow } from '../report.mjs';
 
 /** Export, then import (check and replace) of a 200-piece wardrobe, through the app's own code. */
 async function backup() {
@@ -37,12 +37,6 @@ export default {
       bk.load,
     ],
     [`Import of that backup: check`, ms(bk.checkMs), '', undefined, bk.load],
-    [
-      `Import of that backup: restore (the wardrobe replaced)`,
-      ms(bk.restoreMs),
-      '≤ 6,000 ms',
-      bk.restoreMs <= 6000,
-      bk.load,
-    ],
+    msRow(`Import of that backup: restore (the wardrobe replaced)`, bk.restoreMs, 6000, bk.load),
   ],
 };

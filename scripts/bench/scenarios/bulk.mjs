@@ -16,7 +16,7 @@ import {
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ms } from '../report.mjs';
+import { ms, msRow } from '../report.mjs';
 import { jpeg4000 } from './flows.mjs';
 
 const count = 20;
@@ -149,13 +149,7 @@ export default {
       undefined,
       r.load,
     ],
-    [
-      `Add ${count} pictures at once: longest main-thread task (of all runs)`,
-      ms(r.maxTask),
-      '≤ 100 ms',
-      r.maxTask <= 100,
-      r.load,
-    ],
+    msRow(`Add ${count} pictures at once: longest main-thread task (of all runs)`, r.maxTask, 100, r.load),
     [
       'Remove the background of a 2048 px photo: tap → preview, first use / again',
       `${ms(r.cold)} / ${ms(r.warm)}`,

@@ -14,7 +14,7 @@ import {
   timeClick,
   topScreen,
 } from '../harness.mjs';
-import { ms } from '../report.mjs';
+import { msRow } from '../report.mjs';
 
 /** A 4000×3000 JPEG of stripes and a disc, drawn in the page. */
 export async function jpeg4000(page) {
@@ -119,19 +119,12 @@ export default {
   name: 'flows',
   run: () => flows(),
   rows: (f) => [
-    [
-      'Confirm 10 pieces into an outfit → shown, dates written',
-      ms(f.outfit),
-      '≤ 300 ms',
-      f.outfit <= 300,
-      f.load,
-    ],
-    [
+    msRow('Confirm 10 pieces into an outfit → shown, dates written', f.outfit, 300, f.load),
+    msRow(
       'Save one piece from a 4000×3000 picture: picked → crop screen, crop, store → new tile',
-      ms(f.save),
-      '≤ 1,500 ms',
-      f.save <= 1500,
+      f.save,
+      1500,
       f.load,
-    ],
+    ),
   ],
 };

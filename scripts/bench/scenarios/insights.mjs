@@ -13,7 +13,7 @@ import {
   timeClick,
   topScreen,
 } from '../harness.mjs';
-import { ms } from '../report.mjs';
+import { msRow } from '../report.mjs';
 
 async function seedInsights(b) {
   await b.page.goto(`${origin}/bench/insights.html`);
@@ -78,19 +78,12 @@ export default {
   name: 'insights',
   run: () => insights(),
   rows: (r) => [
-    [
+    msRow(
       'Insights on 1,000 pieces and 365 days of 6-piece outfits: tap → every figure shown',
-      ms(r.open),
-      '≤ 400 ms',
-      r.open <= 400,
+      r.open,
+      400,
       r.load,
-    ],
-    [
-      'Insights: changing the filter (a category, a tag) → its figures shown',
-      ms(r.filter),
-      '≤ 150 ms',
-      r.filter <= 150,
-      r.load,
-    ],
+    ),
+    msRow('Insights: changing the filter (a category, a tag) → its figures shown', r.filter, 150, r.load),
   ],
 };

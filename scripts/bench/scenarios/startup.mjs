@@ -3,7 +3,7 @@
 // for two floors, a bare title page and a plain React page of the same five buttons, measured in turn
 // with the app run by run so that all three meet the same load.
 import { RUNS, interactive, loadWhile, log, median, newProfile, open, origin } from '../harness.mjs';
-import { kb, ms } from '../report.mjs';
+import { kb, ms, msRow } from '../report.mjs';
 
 const pages = [
   { key: 'app', path: '/', serviceWorker: true },
@@ -86,14 +86,8 @@ export default {
     return result;
   },
   rows: ({ app, bare, react, load }) => [
-    ['Home menu interactive, cold (new profile)', ms(app.cold), '≤ 1,500 ms', app.cold <= 1500, load],
-    [
-      'Home menu interactive, warm (relaunched on that profile)',
-      ms(app.warm),
-      '≤ 800 ms',
-      app.warm <= 800,
-      load,
-    ],
+    msRow('Home menu interactive, cold (new profile)', app.cold, 1500, load),
+    msRow('Home menu interactive, warm (relaunched on that profile)', app.warm, 800, load),
     ['Floors, cold / warm: bare title page', `${ms(bare.cold)} / ${ms(bare.warm)}`, '', undefined, load],
     [
       'Floors, cold / warm: plain React page of the five buttons',

@@ -15,7 +15,7 @@ import {
   seed,
   topScreen,
 } from '../harness.mjs';
-import { mb, ms } from '../report.mjs';
+import { mb, ms, msRow } from '../report.mjs';
 
 /** Tap on the category → first tile photo, and → every piece laid out with the photos on screen shown. */
 async function openCategory(page, name, pieces) {
@@ -238,20 +238,13 @@ export default {
       undefined,
       w.grid.Hundred.load,
     ],
-    [
-      'Tap on a 1,000-piece category → first tiles',
-      ms(w.grid.Thousand.first),
-      '≤ 300 ms',
-      w.grid.Thousand.first <= 300,
-      w.grid.Thousand.load,
-    ],
-    [
+    msRow('Tap on a 1,000-piece category → first tiles', w.grid.Thousand.first, 300, w.grid.Thousand.load),
+    msRow(
       'Tap on a 1,000-piece category → whole sorted grid',
-      ms(w.grid.Thousand.all),
-      '≤ 1,000 ms',
-      w.grid.Thousand.all <= 1000,
+      w.grid.Thousand.all,
+      1000,
       w.grid.Thousand.load,
-    ],
+    ),
     ...scrollRows('to browse', w.scroll.browse, w.scrollLoad.browse),
     ...scrollRows('to choose', w.scroll.choose, w.scrollLoad.choose),
   ],

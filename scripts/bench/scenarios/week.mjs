@@ -12,7 +12,7 @@ import {
   seed,
   timeClick,
 } from '../harness.mjs';
-import { ms } from '../report.mjs';
+import { msRow } from '../report.mjs';
 
 /** Pieces planned a day, and how many of them a row shows. */
 const perDay = 6;
@@ -53,12 +53,11 @@ export default {
   name: 'week',
   run: () => week(),
   rows: (w) => [
-    [
+    msRow(
       'Tap on the week planner (1,000 pieces, 6 planned a day) → seven days with photos and weather',
-      ms(w.open),
-      '≤ 400 ms',
-      w.open <= 400,
+      w.open,
+      400,
       w.load,
-    ],
+    ),
   ],
 };

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { FilesPort } from '../platform/files';
 import { encodeJpegsOffMainThread, pageCanvas } from '../images/image_work';
 import { drawJpeg, type EncodedPhoto } from '../images/jpeg_images';
+import { inParallel } from '../util/in_parallel';
 import { ensureRoomFor } from './storage_room';
 
 export {
@@ -40,6 +41,12 @@ export function thumbnailPath(path: string): string {
 const directlyIn = (folder: string, path: string) =>
   path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/');
 
+/** A photo's files as they are written: the photo, and its thumbnail where there is one. */
+interface EncodedFiles {
+  photo: Blob;
+  thumbnail?: Blob;
+}
+
 export type PhotoStore = ReturnType<typeof createPhotoStore>;
 
 export function createPhotoStore(deps: PhotoStoreDeps) {
@@ -68,10 +75,36 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     return next;
   }
 
-  async function store(encoded: { photo: Blob; thumbnail?: Blob }): Promise<string> {
+  /**
+   * As many names as asked for, each as freshPath would give it, from one look at the folder: a
+   * restore names hundreds of photos, and two lookups each, one after another, took seconds.
+   */
+  function freshPaths(folder: string, count: number): Promise<string[]> {
+    const next = naming.then(async () => {
+      const taken = new Set(await deps.files().listFiles(folder));
+      const paths: string[] = [];
+      let ms = Math.max(deps.now(), lastIssued + 1);
+      for (let i = 0; i < count; i++, ms++) {
+        while (taken.has(`${ms}.jpg`) || taken.has(`${ms}${thumbnailSuffix}`)) ms++;
+        paths.push(`${folder}/${ms}.jpg`);
+        lastIssued = ms;
+      }
+      return paths;
+    });
+    naming = next.catch(() => undefined);
+    return next;
+  }
+
+  async function store(encoded: EncodedFiles): Promise<string> {
     const folder = await photoFolder();
     await deps.files().createDirectory(folder);
     const path = await freshPath(folder);
+    await writeAt(path, encoded);
+    return path;
+  }
+
+  /** Writes the photo and its thumbnail; on failure neither stays. */
+  async function writeAt(path: string, encoded: EncodedFiles): Promise<void> {
     try {
       await deps.files().writeFile(path, encoded.photo);
       if (encoded.thumbnail) await deps.files().writeFile(thumbnailPath(path), encoded.thumbnail);
@@ -79,7 +112,6 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
       await removeFiles(path).catch(() => undefined);
       throw error;
     }
-    return path;
   }
 
   async function removeFiles(path: string): Promise<void> {
@@ -106,6 +138,25 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
      */
     storeEncoded(photo: Blob, thumbnail: Blob | undefined): Promise<string> {
       return store({ photo, thumbnail });
+    },
+
+    /**
+     * Stores many photos as storeEncoded does, a few at a time; `stored` hears of each one whose files
+     * are whole. The first failure stops the rest and is thrown; what was stored stays, for the caller
+     * to remove with the rest of its work.
+     */
+    async storeEncodedAll(
+      photos: readonly EncodedFiles[],
+      stored: (index: number, path: string) => void,
+    ): Promise<string[]> {
+      const folder = await photoFolder();
+      await deps.files().createDirectory(folder);
+      const paths = await freshPaths(folder, photos.length);
+      return inParallel(photos, async (photo, index) => {
+        await writeAt(paths[index], photo);
+        stored(index, paths[index]);
+        return paths[index];
+      });
     },
 
     /** Path of the photo folder, and the names of the files in it. */

@@ -94,6 +94,53 @@ describe('saving a photo', () => {
   });
 });
 
+describe('storing many photos at once', () => {
+  const photo = (text: string, thumbnail = true) => ({
+    photo: new Blob([text]),
+    thumbnail: thumbnail ? new Blob([`${text} thumb`]) : undefined,
+  });
+
+  it('names them as single saves would: past names given out and files left from before', async () => {
+    const photos = store();
+    const first = await photos.storeEncoded(new Blob(['first']), undefined);
+    await files.writeFile('/documents/images/1700000000125.thumb.jpg', new Blob(['older thumb']));
+    await files.writeFile('/documents/images/1700000000127.jpg', new Blob(['older']));
+    const heard: [number, string][] = [];
+    const paths = await photos.storeEncodedAll([photo('a'), photo('b', false), photo('c')], (i, path) =>
+      heard.push([i, path]),
+    );
+    expect(first).toBe('/documents/images/1700000000123.jpg');
+    expect(paths).toEqual([
+      '/documents/images/1700000000124.jpg',
+      '/documents/images/1700000000126.jpg',
+      '/documents/images/1700000000128.jpg',
+    ]);
+    expect(heard.sort()).toEqual(paths.map((path, i) => [i, path]));
+    expect(await (await files.readFile(paths[1])).text()).toBe('b');
+    expect(await files.exists(thumbnailPath(paths[1]))).toBe(false);
+    expect(await (await files.readFile(thumbnailPath(paths[2]))).text()).toBe('c thumb');
+    expect(await (await files.readFile('/documents/images/1700000000127.jpg')).text()).toBe('older');
+    // A save afterwards keeps counting up from the last name given out.
+    expect(await photos.storeEncoded(new Blob(['d']), undefined)).toBe('/documents/images/1700000000129.jpg');
+  });
+
+  it('stops at the first failure, leaving only whole photos it has told of', async () => {
+    let writes = 0;
+    const failing: FilesPort = {
+      ...files,
+      writeFile: (path, data) =>
+        ++writes === 9 ? Promise.reject(new Error('disk full')) : files.writeFile(path, data),
+    };
+    const heard: string[] = [];
+    const many = Array.from({ length: 40 }, (_, i) => photo(`p${i}`));
+    await expect(
+      store({ files: failing }).storeEncodedAll(many, (_i, path) => heard.push(path)),
+    ).rejects.toThrow('disk full');
+    expect(heard.length).toBeLessThan(many.length);
+    expect(stored()).toEqual(heard.flatMap((path) => [path, thumbnailPath(path)]).sort());
+  });
+});
+
 describe('room for a photo', () => {
   const photo = new Blob([new Uint8Array(400_000)]);
   const withEstimate = (estimate: () => Promise<StorageUse | undefined>) =>

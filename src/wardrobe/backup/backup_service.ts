@@ -16,6 +16,7 @@ import { isStorageFullError, messageOf } from '../../util/errors';
 import { runWardrobeFlow } from '../flows';
 import { PhotoStore, thumbnailPath } from '../photo_store';
 import { roomLeft } from '../storage_room';
+import { inParallel } from '../../util/in_parallel';
 import {
   BackupError,
   backupFileName,
@@ -229,18 +230,21 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
     const available = await roomLeft();
     if (available !== undefined && available < needed) throw new BackupError('no-space');
 
-    const newPaths = new Map<string, string>();
     let done = 0;
-    await inParallel(photos, async (name) => {
-      const thumbnail = backup.entries.get(name.replace(/\.jpg$/, '.thumb.jpg'));
-      const path = await PhotoStore.storeEncoded(
-        entryBlob(backup.archive, backup.entries.get(name)!),
-        thumbnail && entryBlob(backup.archive, thumbnail),
-      );
-      written.push(path);
-      newPaths.set(name.slice(photoFolderEntry.length), path);
-      progress?.(++done, photos.length);
-    });
+    const paths = await PhotoStore.storeEncodedAll(
+      photos.map((name) => {
+        const thumbnail = backup.entries.get(name.replace(/\.jpg$/, '.thumb.jpg'));
+        return {
+          photo: entryBlob(backup.archive, backup.entries.get(name)!),
+          thumbnail: thumbnail && entryBlob(backup.archive, thumbnail),
+        };
+      }),
+      (_index, path) => {
+        written.push(path);
+        progress?.(++done, photos.length);
+      },
+    );
+    const newPaths = new Map(photos.map((name, i) => [name.slice(photoFolderEntry.length), paths[i]]));
     const rows: WardrobeRows = {
       ...backup.rows,
       tables: {
@@ -253,10 +257,10 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
     };
     await MyDatabase.instance.replaceWardrobe(rows);
   } catch (error) {
-    for (const path of written) {
+    await inParallel(written, async (path) => {
       await PhotoStore.removeUnchecked(path).catch(() => undefined);
       await PhotoStore.removeUnchecked(thumbnailPath(path)).catch(() => undefined);
-    }
+    });
     restoring = false;
     throw asBackupError(error);
   }
@@ -264,10 +268,8 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
     // The rows now refer only to the new files: everything else in the folder is the old wardrobe's.
     const keep = new Set(written.flatMap((path) => [path, thumbnailPath(path)]));
     const { folder, names } = await PhotoStore.listFolder();
-    for (const name of names) {
-      const path = `${folder}/${name}`;
-      if (!keep.has(path)) await PhotoStore.removeUnchecked(path).catch(() => undefined);
-    }
+    const old = names.map((name) => `${folder}/${name}`).filter((path) => !keep.has(path));
+    await inParallel(old, (path) => PhotoStore.removeUnchecked(path).catch(() => undefined));
   } finally {
     restoring = false;
     OutfitChosenList.chosenList.length = 0;
@@ -283,32 +285,6 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
 export function rewrittenImage(image: string, newPaths: ReadonlyMap<string, string>): string {
   const name = image.slice(image.lastIndexOf('/') + 1);
   return newPaths.get(name) ?? '';
-}
-
-/**
- * Runs work on every item, a few at a time (file reads and writes wait mostly on the browser), and
- * gives the results in the items' order. The first failure stops new work, waits for the running
- * work to settle, and is thrown.
- */
-async function inParallel<T, R>(items: readonly T[], work: (item: T) => Promise<R>, width = 6): Promise<R[]> {
-  const results: R[] = new Array<R>(items.length);
-  let next = 0;
-  let failed = false;
-  let failure: unknown;
-  const lane = async () => {
-    while (!failed && next < items.length) {
-      const index = next++;
-      try {
-        results[index] = await work(items[index]);
-      } catch (error) {
-        if (!failed) failure = error;
-        failed = true;
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
-  if (failed) throw failure;
-  return results;
 }
 
 const databaseProblems: Record<DatabaseCheckError['problem'], BackupProblem> = {

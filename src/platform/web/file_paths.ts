@@ -52,3 +52,46 @@ export function createFolders(root: () => Promise<FileSystemDirectoryHandle>) {
 
   return { walk, inFolder };
 }
+
+/**
+ * Writing and removing files of the private file system, the same on the page and in the files
+ * worker: whichever does the work, a file is written whole or not at all.
+ */
+export function createFileWork(root: () => Promise<FileSystemDirectoryHandle>) {
+  const folders = createFolders(root);
+
+  /** The file's handle; a missing file or folder fails as isNotFound tells. */
+  function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    return folders.inFolder(segments, create, (dir) => dir.getFileHandle(name, { create }));
+  }
+
+  return {
+    folders,
+    fileHandle,
+    /** The browser swaps the new contents in only when the stream closes. */
+    async write(path: string, data: Blob): Promise<void> {
+      const writable = await (await fileHandle(path, true)).createWritable();
+      try {
+        await writable.write(data);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    },
+    /** Succeeds when the file is already gone. */
+    async remove(path: string): Promise<void> {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (!name) throw new Error(`Not a file path: ${path}`);
+      try {
+        await folders.inFolder(segments, false, (dir) => dir.removeEntry(name));
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+  };
+}

@@ -5,10 +5,18 @@ export type FilesOperations = {
   /** A URL of the stored file, made in the worker. */
   url: { request: { path: string }; result: string };
   /** Lets go of a URL the worker made. */
-  revoke: { request: { url: string }; result: undefined };
+  revoke: { request: { url: string }; result: void };
+  /** Writes the file (and its missing folders), whole or not at all. */
+  write: { request: { path: string; data: Blob }; result: void };
+  /** Removes the file; succeeds when it is already gone. */
+  remove: { request: { path: string }; result: void };
 };
+
+const done = (value: unknown): value is void => value === undefined;
 
 export const filesResultChecks: ResultChecks<FilesOperations> = {
   url: (value): value is string => typeof value === 'string',
-  revoke: (value): value is undefined => value === undefined,
+  revoke: done,
+  write: done,
+  remove: done,
 };

@@ -1,24 +1,36 @@
 import { FileNotFoundError, type FilesPort } from '../files';
-import { createWorkerClient, handleRequest, resultOf, type Handlers, type RequestOf } from '../worker_client';
-import { createFolders, isNotFound, pathSegments } from './file_paths';
+import {
+  createWorkerClient,
+  handleRequest,
+  resultOf,
+  type ErrorData,
+  type Handlers,
+  type RequestOf,
+} from '../worker_client';
+import { createFileWork, isNotFound, pathSegments } from './file_paths';
 import { filesResultChecks, type FilesOperations } from './files_protocol';
 
 export { pathSegments } from './file_paths';
 
+type FileWork = ReturnType<typeof createFileWork>;
+
 /**
- * URLs of stored files, made by the files worker so that a grid's hundreds of photos cost the page's
- * main thread nothing but the answer. Without a worker (or when it cannot start) the page makes them.
+ * The files worker: it makes the URLs of stored files, so that a grid's hundreds of photos cost the
+ * page's main thread nothing but the answer, and writes and removes files, so that a restore's
+ * hundreds do not either. Without a worker (or when it cannot start) the page does the same work.
  */
-function createObjectUrls(readFile: (path: string) => Promise<Blob>) {
+function createFilesWorker(work: FileWork) {
   // A URL can only be let go of where it was made.
   const madeOnPage = new Set<string>();
   const onPage: Handlers<FilesOperations> = {
     url: async ({ path }) => {
-      const url = URL.createObjectURL(await readFile(path));
+      const url = URL.createObjectURL(await (await work.fileHandle(path, false)).getFile());
       madeOnPage.add(url);
       return url;
     },
     revoke: ({ url }) => void URL.revokeObjectURL(url),
+    write: ({ path, data }) => work.write(path, data),
+    remove: ({ path }) => work.remove(path),
   };
   const worker = createWorkerClient<RequestOf<FilesOperations>>({
     start: () => new Worker(new URL('./files_worker.ts', import.meta.url), { type: 'module' }),
@@ -27,50 +39,44 @@ function createObjectUrls(readFile: (path: string) => Promise<Blob>) {
     workerUsable: typeof Worker !== 'undefined',
   });
 
+  async function ask<K extends keyof FilesOperations>(request: RequestOf<FilesOperations, K>, path: string) {
+    return resultOf(request, await worker.request(request), filesResultChecks, (error) =>
+      isNotFound(error) ? new FileNotFoundError(path) : crossed(error),
+    );
+  }
+
   return {
-    async read(path: string): Promise<string> {
-      const request: RequestOf<FilesOperations, 'url'> = { op: 'url', path };
-      return resultOf(request, await worker.request(request), filesResultChecks, (error) =>
-        isNotFound(error) ? new FileNotFoundError(path) : new Error(error.message),
-      );
-    },
+    url: (path: string) => ask({ op: 'url', path }, path),
     revoke(url: string): void {
       if (madeOnPage.delete(url)) URL.revokeObjectURL(url);
       else worker.notify({ op: 'revoke', url });
     },
+    write: (path: string, data: Blob) => ask({ op: 'write', path, data }, path),
+    remove: (path: string) => ask({ op: 'remove', path }, path),
   };
+}
+
+/** An error from the worker under its own name, so that a full disk is still told as one. */
+function crossed(error: ErrorData): Error {
+  return new DOMException(error.message, error.name);
 }
 
 /** The Origin Private File System: private to this site, kept until the user clears the site's data. */
 export function createWebFiles(): FilesPort {
-  const { walk: directory, inFolder: inDirectory } = createFolders(() => navigator.storage.getDirectory());
+  const work = createFileWork(() => navigator.storage.getDirectory());
+  const { walk: directory, inFolder: inDirectory } = work.folders;
+  const filesWorker = createFilesWorker(work);
 
   async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const segments = pathSegments(path);
-    const name = segments.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
     try {
-      return await inDirectory(segments, create, (dir) => dir.getFileHandle(name, { create }));
+      return await work.fileHandle(path, create);
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
     }
   }
 
-  async function write(path: string, data: Blob): Promise<void> {
-    const handle = await fileHandle(path, true);
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(data);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
-  }
-
   const readFile = async (path: string) => (await fileHandle(path, false)).getFile();
-  const objectUrls = createObjectUrls(readFile);
 
   return {
     documentsDirectory: async () => '/documents',
@@ -99,25 +105,12 @@ export function createWebFiles(): FilesPort {
         throw error;
       }
     },
-    writeFile: write,
-    copyFile: async (from, to) => {
-      const file = await (await fileHandle(from, false)).getFile();
-      await write(to, file);
-    },
+    writeFile: (path, data) => filesWorker.write(path, data),
+    copyFile: async (from, to) => filesWorker.write(to, await readFile(from)),
     readFile,
-    readObjectUrl: (path) => objectUrls.read(path),
-    revokeObjectUrl: (url) => objectUrls.revoke(url),
-    deleteFile: async (path) => {
-      const segments = pathSegments(path);
-      const name = segments.pop();
-      if (!name) throw new Error(`Not a file path: ${path}`);
-      try {
-        const dir = await directory(segments, false);
-        await dir.removeEntry(name);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    },
+    readObjectUrl: (path) => filesWorker.url(path),
+    revokeObjectUrl: (url) => filesWorker.revoke(url),
+    deleteFile: (path) => filesWorker.remove(path),
     listFiles: async (path) => {
       try {
         const dir = await directory(pathSegments(path), false);

@@ -103,6 +103,11 @@ export const interactive = async (page) =>
 export async function timeClick(page, click, ready, arg) {
   await page.evaluate(() => (window.__armed = true));
   await click();
+  return sinceClick(page, ready, arg);
+}
+
+/** The page-side ms from the last click timed until __bench[ready](arg) holds. */
+export async function sinceClick(page, ready, arg) {
   const doneAt = await (
     await page.waitForFunction(
       ({ ready, arg }) => window.__bench[ready](arg) && performance.now(),

@@ -69,22 +69,36 @@ export function benchHelpers() {
         !fab.classList.contains('fab-button-disabled')
       );
     },
-    // The Insights screen shows the figures of this filter ("wardrobe", "category:3"), every photo on
-    // screen drawn (or its placeholder). Sections off screen are not looked into: asking where their
-    // photos are would make the browser lay out what it is leaving for later.
+    // The Insights screen shows the figures of this filter ("wardrobe", "category:3") in every section on
+    // screen, none of them still busy with older figures, and every photo on screen drawn (or its
+    // placeholder). Sections off screen are not looked into: the screen draws them after those on it,
+    // and asking where their photos are would make the browser lay out what it is leaving for later.
     insightsShown: (filter) => {
       const screen = topPage()?.querySelector('ion-content.insights');
       if (!screen || screen.dataset.state !== 'ready' || screen.dataset.filter !== filter) return false;
-      if (!screen.querySelector('.year-heat-map-day')) return false;
       const onScreen = (element) => {
         const r = element.getBoundingClientRect();
         return r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
       };
-      return [...screen.querySelectorAll('.insights-section')]
-        .filter(onScreen)
-        .flatMap((section) => [...section.querySelectorAll('.clothe-photo')])
-        .filter(onScreen)
-        .every((photo) => photo.classList.contains('clothe-photo-unavailable') || painted(photo));
+      const sections = [...screen.querySelectorAll('.insights-section')].filter(onScreen);
+      return (
+        sections.length > 0 &&
+        sections.every((section) => section.getAttribute('aria-busy') !== 'true') &&
+        sections
+          .flatMap((section) => [...section.querySelectorAll('.clothe-photo')])
+          .filter(onScreen)
+          .every((photo) => photo.classList.contains('clothe-photo-unavailable') || painted(photo))
+      );
+    },
+    // Every section of the Insights screen holds this filter's figures, the year's picture among them:
+    // the screen is drawn to its end.
+    insightsComplete: (filter) => {
+      const screen = topPage()?.querySelector('ion-content.insights');
+      if (!screen || screen.dataset.state !== 'ready' || screen.dataset.filter !== filter) return false;
+      return (
+        !!screen.querySelector('.year-heat-map-day') &&
+        !screen.querySelector('.insights-section[aria-busy="true"]')
+      );
     },
     // The history's month shows this title, and as many days with their first piece's photo drawn.
     monthShows: ({ title, photos }) => {

@@ -52,10 +52,12 @@ export function whatIsMeasured(w) {
 - **Insights**: a wardrobe of 1,000 pieces in 15 categories with 20 tags, two in three of them priced, and
   365 days of outfits of 6 pieces up to today, written straight into the app's storage (photos and
   thumbnails too). From the tap on the home menu's "Insights" until the screen shows the whole
-  wardrobe's figures (every section drawn, the year's picture among them) with every photo on screen
+  wardrobe's figures in every section on screen (none of them still busy) with every photo on screen
   loaded; then the tap on a category's chip, and on a tag's, each until that filter's figures are
-  shown the same way (the row gives the median of both). Each run starts from a new page load, 1.5 s
-  after the menu is interactive.
+  shown the same way (the row gives the median of both). The sections below the first screen (the
+  year's picture, the costs) are drawn after it, in the background: the row without a budget gives
+  when the whole screen is drawn. Each run starts from a new page load, 1.5 s after the menu is
+  interactive.
 - **Database**: 4 rounds of 50 autocommit INSERTs and 50 SELECTs by id of the categories table through
   \`MyDatabase\` and the worker (OPFS), each round followed by the same statements with better-sqlite3
   under Node on a file with the same locking mode. Each round then saves 10 new pieces with two tags

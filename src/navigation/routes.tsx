@@ -4,6 +4,7 @@ import { withToolkit } from './toolkit';
 import type { ScreenLinks } from './screen_links';
 import type { CategoriesScreenProps } from '../screens/categories_screen';
 import type { ClothesScreenProps } from '../screens/clothes_screen';
+import type { InsightsScreenProps } from '../screens/insights_screen';
 import type { BulkAddScreenProps } from '../screens/bulk_add_screen';
 import type { ClotheDetailScreenProps } from '../screens/clothe_detail_screen';
 import type { OutfitCombinationScreenProps } from '../screens/outfit_combination_screen';
@@ -105,7 +106,7 @@ export const routes = {
     day: props.day,
   }),
   outfitHistory: () => screen(OutfitHistoryScreen, {}),
-  insights: () => screen(InsightsScreen, {}),
+  insights: (props: InsightsScreenProps) => screen(InsightsScreen, props),
   weekPlanner: (props: WeekPlannerScreenProps) => screen(WeekPlannerScreen, props),
   settings: () => screen(SettingsScreen, {}),
   languageSettings: () => screen(LanguageSettingsScreen, {}),

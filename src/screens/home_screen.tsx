@@ -5,6 +5,7 @@ import { routes } from '../navigation/routes';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/screen_context';
 import { dayOf, tomorrowOf } from '../util/utility';
+import { openInsights } from '../wardrobe/insights_opening';
 import { openWeek } from '../wardrobe/week_plan';
 
 /**
@@ -26,7 +27,7 @@ export default function HomeScreen() {
     // The week's outfits are read from the tap on, while the screen's code loads.
     { text: texts.planTheWeek, open: () => routes.weekPlanner(openWeek()) },
     { text: texts.outfitHistory, open: routes.outfitHistory },
-    { text: texts.insights, open: routes.insights },
+    { text: texts.insights, open: () => routes.insights(openInsights()) },
     { text: texts.settings, open: routes.settings },
   ];
   return (

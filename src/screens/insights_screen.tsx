@@ -1,6 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { CategoryBars, type CategoryBar } from '../components/category_bars';
 import { ChoiceChips, type Choice } from '../components/choice_chips';
 import { PieceList, type ListedPiece } from '../components/piece_list';
@@ -20,14 +29,17 @@ import { useFormattingTag } from '../state/currency_setting';
 import { formatMoney } from '../util/currency';
 import { Flowers } from '../util/flowers';
 import { dayOf, parseIsoDay, tomorrowOf } from '../util/utility';
-import { yearCalendar, type HeatDay } from '../util/year_calendar';
+import { dayNamer, yearCalendar, type HeatDay } from '../util/year_calendar';
 import {
+  defaultForgottenDays,
   earnedAtWears,
-  readInsights,
+  insightsRowLength as rowLength,
+  readShownInsights,
   wearTomorrow,
   type CurrencyValue,
   type Insights,
   type InsightsFilter,
+  type InsightsOpening,
   type PieceCost,
   type PieceWears,
 } from '../wardrobe/insights';
@@ -35,8 +47,15 @@ import './insights_screen.css';
 
 /** How long a piece may go unworn before the shelf holds it: the user picks. */
 const shelfPeriods = [30, 90, 180] as const;
-/** How many pieces the most and least worn rows, and the best and worst values, hold at most. */
-const rowLength = 8;
+
+export type InsightsScreenProps = InsightsOpening;
+
+/** Figures on screen, with the choices they were read for. */
+interface Shown {
+  filterKey: string;
+  shelfDays: number;
+  insights: Insights;
+}
 
 interface FilterChoices {
   categories: { id: number; name: string; color: number }[];
@@ -58,7 +77,7 @@ function flowerOf(color: number | undefined): string | undefined {
 }
 
 /** What the outfit record tells: wears, the forgotten shelf, the year, and cost per wear. */
-export default function InsightsScreen() {
+export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
   const { isShown } = useScreen();
@@ -66,10 +85,10 @@ export default function InsightsScreen() {
   const [presentToast, dismissToast] = useIonToast();
 
   const [filterKey, setFilterKey] = useState('wardrobe');
-  const [shelfDays, setShelfDays] = useState<number>(90);
+  const [shelfDays, setShelfDays] = useState<number>(defaultForgottenDays);
   const [generation, setGeneration] = useState(0);
   const [choices, setChoices] = useState<FilterChoices>();
-  const [shown, setShown] = useState<{ filterKey: string; shelfDays: number; insights: Insights }>();
+  const [shown, setShown] = useState<Shown>();
   const [failed, setFailed] = useState(false);
   const [wearing, setWearing] = useState<ReadonlySet<number>>(new Set());
   const shelfHeading = useRef<HTMLHeadingElement>(null);
@@ -79,16 +98,24 @@ export default function InsightsScreen() {
   }, [shown]);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
 
+  // The menu's tap has started reading the first figures; every later choice reads its own.
+  const opening = useRef<Promise<Insights> | undefined>(firstRead);
   // The latest request wins: a slower answer to an earlier filter is dropped.
   useEffect(() => {
     let live = true;
     performance.mark('insights-request');
-    readInsights({
-      filter: filterOf(filterKey),
-      today: new Date(),
-      forgottenDays: shelfDays,
-      rowLength,
-    }).then(
+    const first = opening.current;
+    opening.current = undefined;
+    const read =
+      first && filterKey === 'wardrobe' && shelfDays === defaultForgottenDays
+        ? first
+        : readShownInsights({
+            filter: filterOf(filterKey),
+            today: new Date(),
+            forgottenDays: shelfDays,
+            rowLength,
+          });
+    read.then(
       (insights) => {
         performance.mark('insights-answer');
         if (!live || !isShown()) return;
@@ -257,10 +284,9 @@ export default function InsightsScreen() {
                 <p className="insights-note insights-filter-empty">{texts.filterEmpty}</p>
               ) : (
                 <Figures
-                  insights={insights}
+                  shown={shown}
                   texts={texts}
                   tag={tag}
-                  filterKind={filterOf(shown?.filterKey ?? filterKey).kind}
                   shelfDays={shelfDays}
                   onShelfDays={setShelfDays}
                   shelfHeading={shelfHeading}
@@ -301,10 +327,9 @@ function EmptyRecord({
 }
 
 interface FiguresProps {
-  insights: Insights;
+  shown: Shown;
   texts: AppLocalizations;
   tag: string;
-  filterKind: InsightsFilter['kind'];
   shelfDays: number;
   onShelfDays: (days: number) => void;
   shelfHeading: RefObject<HTMLHeadingElement | null>;
@@ -314,10 +339,9 @@ interface FiguresProps {
 }
 
 const Figures = memo(function Figures({
-  insights,
+  shown,
   texts,
   tag,
-  filterKind,
   shelfDays,
   onShelfDays,
   shelfHeading,
@@ -325,20 +349,58 @@ const Figures = memo(function Figures({
   onWear,
   onOpenDay,
 }: FiguresProps) {
-  const number = useMemo(() => new Intl.NumberFormat(tag), [tag]);
   const dateFormat = useMemo(
     () => new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }),
     [tag],
   );
-  const longDate = useMemo(
-    () => new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
-    [tag],
+  // The year and the costs lie below the first screen: they are drawn after it, in the background, so
+  // the figures on screen show at once and a tap meanwhile is not kept waiting. Until then they show
+  // the figures before, said to be busy, or (on opening) their headings alone.
+  // (Null, not undefined: React defers the first value only when it is given one.)
+  const later = useDeferredValue<Shown | null>(shown, null);
+  const stale = later !== shown;
+  return (
+    <>
+      <WearsSection insights={shown.insights} texts={texts} tag={tag} dateFormat={dateFormat} />
+      <ShelfSection
+        insights={shown.insights}
+        texts={texts}
+        shelfDays={shelfDays}
+        onShelfDays={onShelfDays}
+        shelfHeading={shelfHeading}
+        wearing={wearing}
+        onWear={onWear}
+      />
+      <YearSection
+        insights={later?.insights}
+        filterKind={later ? filterOf(later.filterKey).kind : undefined}
+        stale={stale}
+        texts={texts}
+        tag={tag}
+        dateFormat={dateFormat}
+        onOpenDay={onOpenDay}
+      />
+      <CostSection insights={later?.insights} stale={stale} texts={texts} tag={tag} />
+    </>
   );
+});
+
+const WearsSection = memo(function WearsSection({
+  insights,
+  texts,
+  tag,
+  dateFormat,
+}: {
+  insights: Insights;
+  texts: AppLocalizations;
+  tag: string;
+  dateFormat: Intl.DateTimeFormat;
+}) {
+  const number = useMemo(() => new Intl.NumberFormat(tag), [tag]);
   const dateOf = (key: string) => {
     const day = parseIsoDay(key);
     return day ? dateFormat.format(day) : key;
   };
-
   const { pieces } = insights;
   const worn = pieces.filter((piece) => piece.wears > 0);
   const totalWears = worn.reduce((sum, piece) => sum + piece.wears, 0);
@@ -354,15 +416,191 @@ const Figures = memo(function Figures({
       figure: texts.wears(piece.wears),
       note: piece.planned > 0 ? texts.planned(piece.planned) : undefined,
     }));
+  const [everyOpen, setEveryOpen] = useState(false);
 
+  return (
+    <section className="insights-section" aria-labelledby="insights-wears">
+      <h2 className="insights-heading" id="insights-wears">
+        {texts.wearCounts}
+      </h2>
+      <ul className="insights-stats">
+        <li className="insights-stat">
+          <strong aria-hidden="true">{number.format(totalWears)}</strong>
+          <span aria-hidden="true">{texts.statWears}</span>
+          <span className="tovira-sr-only">{`${number.format(totalWears)} ${texts.statWears}`}</span>
+        </li>
+        <li className="insights-stat">
+          <strong aria-hidden="true">
+            {number.format(worn.length)}
+            <small>/{number.format(pieces.length)}</small>
+          </strong>
+          <span aria-hidden="true">{texts.statPiecesWorn}</span>
+          <span className="tovira-sr-only">{texts.piecesWornOf(worn.length, pieces.length)}</span>
+        </li>
+        <li className="insights-stat is-planned">
+          <strong aria-hidden="true">{number.format(totalPlanned)}</strong>
+          <span aria-hidden="true">{texts.statPlanned}</span>
+          <span className="tovira-sr-only">{`${number.format(totalPlanned)} ${texts.statPlanned}`}</span>
+        </li>
+      </ul>
+      {worn.length === 0 ? (
+        <p className="insights-note">{texts.noneWornYet}</p>
+      ) : (
+        <>
+          <h3 className="insights-subheading" id="insights-most-worn">
+            {texts.mostWorn}
+          </h3>
+          <PieceStrip label={texts.mostWorn} pieces={wearsStrip(mostWorn)} />
+          {leastWorn.length > 0 && (
+            <>
+              <h3 className="insights-subheading">{texts.leastWorn}</h3>
+              <PieceStrip label={texts.leastWorn} pieces={wearsStrip(leastWorn)} />
+            </>
+          )}
+        </>
+      )}
+      <button
+        type="button"
+        className="insights-disclosure"
+        aria-expanded={everyOpen}
+        onClick={() => setEveryOpen(!everyOpen)}
+      >
+        {`${texts.everyPiece} (${number.format(pieces.length)})`}
+      </button>
+      {everyOpen && (
+        <PieceList
+          label={texts.everyPiece}
+          items={pieces}
+          describe={(piece) => ({
+            id: piece.id,
+            image: piece.image,
+            name: piece.name,
+            detail: [
+              piece.lastWorn ? texts.lastWornOn(dateOf(piece.lastWorn)) : texts.neverWorn,
+              piece.planned > 0 ? texts.planned(piece.planned) : '',
+            ]
+              .filter(Boolean)
+              .join(' · '),
+            figure: texts.wears(piece.wears),
+          })}
+        />
+      )}
+    </section>
+  );
+});
+
+const ShelfSection = memo(function ShelfSection({
+  insights,
+  texts,
+  shelfDays,
+  onShelfDays,
+  shelfHeading,
+  wearing,
+  onWear,
+}: {
+  insights: Insights;
+  texts: AppLocalizations;
+  shelfDays: number;
+  onShelfDays: (days: number) => void;
+  shelfHeading: RefObject<HTMLHeadingElement | null>;
+  wearing: ReadonlySet<number>;
+  onWear: (piece: PieceWears) => void;
+}) {
+  return (
+    <section className="insights-section" aria-labelledby="insights-shelf">
+      <h2 className="insights-heading" id="insights-shelf" ref={shelfHeading} tabIndex={-1}>
+        {texts.forgottenShelf}
+      </h2>
+      <ChoiceChips
+        className="insights-periods"
+        label={texts.forgottenPeriod}
+        choices={shelfPeriods.map((days) => ({ key: String(days), label: texts.forgottenDays(days) }))}
+        chosen={String(shelfDays)}
+        onChoose={(key) => onShelfDays(Number(key))}
+      />
+      <p className="insights-note">{texts.forgottenIntro(shelfDays)}</p>
+      {insights.forgotten.length === 0 ? (
+        <p className="insights-note insights-shelf-empty">{texts.nothingForgotten(shelfDays)}</p>
+      ) : (
+        <div className="insights-card">
+          <PieceList
+            label={texts.forgottenShelf}
+            pageSize={6}
+            items={insights.forgotten}
+            describe={(piece) => ({
+              id: piece.id,
+              image: piece.image,
+              name: piece.name,
+              detail: piece.daysSince === undefined ? texts.neverWorn : texts.notWornFor(piece.daysSince),
+            })}
+            action={(piece) => (
+              // A plain button: the shelf can hold many rows, and each is drawn again on a filter.
+              <button
+                type="button"
+                className="insights-wear"
+                aria-label={texts.wearTomorrowLabel(piece.name)}
+                disabled={wearing.has(piece.id)}
+                onClick={() => onWear(piece)}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M12 5v14M5 12h14" />
+                </svg>
+                {texts.wearTomorrow}
+              </button>
+            )}
+          />
+        </div>
+      )}
+    </section>
+  );
+});
+
+const YearSection = memo(function YearSection({
+  insights,
+  filterKind,
+  stale,
+  texts,
+  tag,
+  dateFormat,
+  onOpenDay,
+}: {
+  /** Undefined until the section is first drawn. */
+  insights: Insights | undefined;
+  filterKind: InsightsFilter['kind'] | undefined;
+  stale: boolean;
+  texts: AppLocalizations;
+  tag: string;
+  dateFormat: Intl.DateTimeFormat;
+  onOpenDay: (day: HeatDay) => void;
+}) {
+  const longDate = useMemo(
+    () => new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+    [tag],
+  );
+  // Every filter names the same days: each is formatted once.
+  const dayName = useMemo(() => dayNamer(longDate), [longDate]);
+  const dayLabel = useCallback((day: HeatDay) => texts.dayPieces(dayName(day), day.pieces), [texts, dayName]);
   const calendar = useMemo(
-    () => yearCalendar(parseIsoDay(insights.today) ?? new Date(), insights.days, tag),
+    () => insights && yearCalendar(parseIsoDay(insights.today) ?? new Date(), insights.days, tag),
     [insights, tag],
   );
-  const dayLabel = useCallback(
-    (day: HeatDay) => texts.dayPieces(longDate.format(day.day), day.pieces),
-    [texts, longDate],
+  // Kept from one render to the next, so the year's picture is drawn again only when its days change.
+  const legend = useMemo(
+    () => ({ fewer: texts.fewer, more: texts.more, meaning: texts.heatLegend }),
+    [texts],
   );
+  const heading = (
+    <h2 className="insights-heading" id="insights-year">
+      {texts.yearPicture}
+    </h2>
+  );
+  if (!insights || !calendar)
+    return (
+      <section className="insights-section" aria-labelledby="insights-year" aria-busy="true">
+        {heading}
+      </section>
+    );
+
   const yearLabel = [
     texts.yearPicture,
     texts.dressedOn(calendar.worn.length, calendar.days),
@@ -372,7 +610,6 @@ const Figures = memo(function Figures({
   ]
     .filter(Boolean)
     .join('. ');
-
   const bars: CategoryBar[] = insights.categories.map((category) => ({
     key: String(category.categoryId),
     name: category.name ?? texts.noCategory,
@@ -381,178 +618,71 @@ const Figures = memo(function Figures({
     figure: texts.wears(category.wears),
   }));
 
-  // Kept from one render to the next, so the year's picture is drawn again only when its days change.
-  const legend = useMemo(
-    () => ({ fewer: texts.fewer, more: texts.more, meaning: texts.heatLegend }),
-    [texts],
-  );
-
-  const [everyOpen, setEveryOpen] = useState(false);
-
   return (
-    <>
-      <section className="insights-section" aria-labelledby="insights-wears">
-        <h2 className="insights-heading" id="insights-wears">
-          {texts.wearCounts}
-        </h2>
-        <ul className="insights-stats">
-          <li className="insights-stat">
-            <strong aria-hidden="true">{number.format(totalWears)}</strong>
-            <span aria-hidden="true">{texts.statWears}</span>
-            <span className="tovira-sr-only">{`${number.format(totalWears)} ${texts.statWears}`}</span>
-          </li>
-          <li className="insights-stat">
-            <strong aria-hidden="true">
-              {number.format(worn.length)}
-              <small>/{number.format(pieces.length)}</small>
-            </strong>
-            <span aria-hidden="true">{texts.statPiecesWorn}</span>
-            <span className="tovira-sr-only">{texts.piecesWornOf(worn.length, pieces.length)}</span>
-          </li>
-          <li className="insights-stat is-planned">
-            <strong aria-hidden="true">{number.format(totalPlanned)}</strong>
-            <span aria-hidden="true">{texts.statPlanned}</span>
-            <span className="tovira-sr-only">{`${number.format(totalPlanned)} ${texts.statPlanned}`}</span>
-          </li>
-        </ul>
-        {worn.length === 0 ? (
-          <p className="insights-note">{texts.noneWornYet}</p>
-        ) : (
-          <>
-            <h3 className="insights-subheading" id="insights-most-worn">
-              {texts.mostWorn}
-            </h3>
-            <PieceStrip label={texts.mostWorn} pieces={wearsStrip(mostWorn)} />
-            {leastWorn.length > 0 && (
-              <>
-                <h3 className="insights-subheading">{texts.leastWorn}</h3>
-                <PieceStrip label={texts.leastWorn} pieces={wearsStrip(leastWorn)} />
-              </>
-            )}
-          </>
-        )}
-        <button
-          type="button"
-          className="insights-disclosure"
-          aria-expanded={everyOpen}
-          onClick={() => setEveryOpen(!everyOpen)}
-        >
-          {`${texts.everyPiece} (${number.format(pieces.length)})`}
-        </button>
-        {everyOpen && (
-          <PieceList
-            label={texts.everyPiece}
-            items={pieces}
-            describe={(piece) => ({
-              id: piece.id,
-              image: piece.image,
-              name: piece.name,
-              detail: [
-                piece.lastWorn ? texts.lastWornOn(dateOf(piece.lastWorn)) : texts.neverWorn,
-                piece.planned > 0 ? texts.planned(piece.planned) : '',
-              ]
-                .filter(Boolean)
-                .join(' · '),
-              figure: texts.wears(piece.wears),
-            })}
-          />
-        )}
-      </section>
-
-      <section className="insights-section" aria-labelledby="insights-shelf">
-        <h2 className="insights-heading" id="insights-shelf" ref={shelfHeading} tabIndex={-1}>
-          {texts.forgottenShelf}
-        </h2>
-        <ChoiceChips
-          className="insights-periods"
-          label={texts.forgottenPeriod}
-          choices={shelfPeriods.map((days) => ({ key: String(days), label: texts.forgottenDays(days) }))}
-          chosen={String(shelfDays)}
-          onChoose={(key) => onShelfDays(Number(key))}
+    <section className="insights-section" aria-labelledby="insights-year" aria-busy={stale || undefined}>
+      {heading}
+      <p className="insights-note" aria-hidden="true">
+        {texts.dressedOn(calendar.worn.length, calendar.days)}
+      </p>
+      <div className="insights-card">
+        <YearHeatMap
+          calendar={calendar}
+          label={yearLabel}
+          dayLabel={dayLabel}
+          legend={legend}
+          onOpenDay={onOpenDay}
         />
-        <p className="insights-note">{texts.forgottenIntro(shelfDays)}</p>
-        {insights.forgotten.length === 0 ? (
-          <p className="insights-note insights-shelf-empty">{texts.nothingForgotten(shelfDays)}</p>
-        ) : (
+      </div>
+      {filterKind !== 'category' && bars.length > 0 && (
+        <>
+          <h3 className="insights-subheading" id="insights-categories">
+            {texts.wearsByCategory}
+          </h3>
           <div className="insights-card">
-            <PieceList
-              label={texts.forgottenShelf}
-              pageSize={6}
-              items={insights.forgotten}
-              describe={(piece) => ({
-                id: piece.id,
-                image: piece.image,
-                name: piece.name,
-                detail: piece.daysSince === undefined ? texts.neverWorn : texts.notWornFor(piece.daysSince),
-              })}
-              action={(piece) => (
-                // A plain button: the shelf can hold many rows, and each is drawn again on a filter.
-                <button
-                  type="button"
-                  className="insights-wear"
-                  aria-label={texts.wearTomorrowLabel(piece.name)}
-                  disabled={wearing.has(piece.id)}
-                  onClick={() => onWear(piece)}
-                >
-                  <svg viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M12 5v14M5 12h14" />
-                  </svg>
-                  {texts.wearTomorrow}
-                </button>
-              )}
-            />
+            <CategoryBars label={texts.wearsByCategory} bars={bars} />
           </div>
-        )}
-      </section>
+        </>
+      )}
+    </section>
+  );
+});
 
-      <section className="insights-section" aria-labelledby="insights-year">
-        <h2 className="insights-heading" id="insights-year">
-          {texts.yearPicture}
-        </h2>
-        <p className="insights-note" aria-hidden="true">
-          {texts.dressedOn(calendar.worn.length, calendar.days)}
-        </p>
-        <div className="insights-card">
-          <YearHeatMap
-            calendar={calendar}
-            label={yearLabel}
-            dayLabel={dayLabel}
-            legend={legend}
-            onOpenDay={onOpenDay}
+const CostSection = memo(function CostSection({
+  insights,
+  stale,
+  texts,
+  tag,
+}: {
+  /** Undefined until the section is first drawn. */
+  insights: Insights | undefined;
+  stale: boolean;
+  texts: AppLocalizations;
+  tag: string;
+}) {
+  return (
+    <section
+      className="insights-section"
+      aria-labelledby="insights-cost"
+      aria-busy={stale || !insights || undefined}
+    >
+      <h2 className="insights-heading" id="insights-cost">
+        {texts.costPerWear}
+      </h2>
+      {!insights ? null : insights.values.length === 0 ? (
+        <p className="insights-note">{texts.noPricesYet}</p>
+      ) : (
+        insights.values.map((value) => (
+          <CostFigures
+            key={value.currency}
+            value={value}
+            costs={insights.costs.filter((cost) => cost.price.currency === value.currency)}
+            several={insights.values.length > 1}
+            texts={texts}
+            tag={tag}
           />
-        </div>
-        {filterKind !== 'category' && bars.length > 0 && (
-          <>
-            <h3 className="insights-subheading" id="insights-categories">
-              {texts.wearsByCategory}
-            </h3>
-            <div className="insights-card">
-              <CategoryBars label={texts.wearsByCategory} bars={bars} />
-            </div>
-          </>
-        )}
-      </section>
-
-      <section className="insights-section" aria-labelledby="insights-cost">
-        <h2 className="insights-heading" id="insights-cost">
-          {texts.costPerWear}
-        </h2>
-        {insights.values.length === 0 ? (
-          <p className="insights-note">{texts.noPricesYet}</p>
-        ) : (
-          insights.values.map((value) => (
-            <CostFigures
-              key={value.currency}
-              value={value}
-              costs={insights.costs.filter((cost) => cost.price.currency === value.currency)}
-              several={insights.values.length > 1}
-              texts={texts}
-              tag={tag}
-            />
-          ))
-        )}
-      </section>
-    </>
+        ))
+      )}
+    </section>
   );
 });
 

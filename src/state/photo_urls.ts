@@ -13,6 +13,8 @@ interface Entry {
   /** The file went away: the URL is let go with its last user instead of being kept. */
   dead: boolean;
   readonly listeners: Set<() => void>;
+  /** Settles once the file has been read or found missing. */
+  readonly read: Promise<void>;
 }
 
 /**
@@ -72,7 +74,15 @@ function acquire(path: string, variant: PhotoVariant): Entry {
   const key = keyOf(path, variant);
   let entry = entries.get(key);
   if (!entry) {
-    const created: Entry = { key, state: { kind: 'loading' }, users: 0, dead: false, listeners: new Set() };
+    let settle = () => {};
+    const created: Entry = {
+      key,
+      state: { kind: 'loading' },
+      users: 0,
+      dead: false,
+      listeners: new Set(),
+      read: new Promise<void>((resolve) => (settle = resolve)),
+    };
     entry = created;
     entries.set(key, created);
     source()
@@ -86,7 +96,8 @@ function acquire(path: string, variant: PhotoVariant): Entry {
           setState(created, { kind: 'ready', url });
         },
         () => setState(created, { kind: 'unavailable' }),
-      );
+      )
+      .finally(settle);
   }
   entry.users++;
   idle.delete(entry);
@@ -120,6 +131,29 @@ function drop(entry: Entry): void {
  */
 export function preloadPhotos(paths: readonly string[], variant: PhotoVariant): void {
   for (const path of paths) release(acquire(path, variant));
+}
+
+/**
+ * Reads photos about to be shown, as preloadPhotos does, and settles once all are read (or found
+ * missing) or after waitMs, whichever comes first: a screen that waits for it draws them in its first
+ * frame, and is not held up by a slow disk for longer than that.
+ */
+export async function photosRead(
+  paths: readonly string[],
+  variant: PhotoVariant,
+  waitMs: number,
+): Promise<void> {
+  const held = paths.map((path) => acquire(path, variant));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      Promise.all(held.map((entry) => entry.read)),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    for (const entry of held) release(entry);
+  }
 }
 
 /** A removed photo is read afresh if its path is ever shown again. */

@@ -89,3 +89,16 @@ export function yearCalendar(
   }
   return calendar;
 }
+
+/** Names days in the given format, each day formatted once however often it is asked for. */
+export function dayNamer(format: Intl.DateTimeFormat): (day: HeatDay) => string {
+  const names = new Map<string, string>();
+  return (day) => {
+    let name = names.get(day.key);
+    if (name === undefined) {
+      name = format.format(day.day);
+      names.set(day.key, name);
+    }
+    return name;
+  };
+}

@@ -1,7 +1,5 @@
 // What the Insights screen reads and does: the figures, and the forgotten shelf's one-tap add to
 // tomorrow's outfit.
-import { MyDatabase } from '../database/my_database';
-import type { Insights, InsightsRequest } from '../database/insights';
 import { tomorrowOf, Utility } from '../util/utility';
 import { runWardrobeFlow } from './flows';
 import { OutfitEditor } from './outfits';
@@ -18,10 +16,13 @@ export type {
   PieceWears,
 } from '../database/insights';
 
-/** Every figure for the request, computed in the database worker in one statement. */
-export function readInsights(request: InsightsRequest): Promise<Insights> {
-  return MyDatabase.instance.readInsights(request);
-}
+export {
+  defaultForgottenDays,
+  insightsRowLength,
+  readInsights,
+  readShownInsights,
+  type InsightsOpening,
+} from './insights_opening';
 
 // Adds run one after the other: two taps in a row must not both write the outfit from what it was before.
 let adding: Promise<unknown> = Promise.resolve();

@@ -1,0 +1,50 @@
+// The Insights screen's first read, started by the home menu's tap: kept apart from the screen's own
+// module, which the menu does not load.
+import { MyDatabase } from '../database/my_database';
+import type { Insights, InsightsRequest } from '../database/insights';
+import { photosRead } from '../state/photo_urls';
+
+/** Every figure for the request, computed in the database worker in one statement. */
+export function readInsights(request: InsightsRequest): Promise<Insights> {
+  return MyDatabase.instance.readInsights(request);
+}
+
+/** How many pieces the most and least worn rows, and the best and worst values, hold at most. */
+export const insightsRowLength = 8;
+/** The forgotten shelf's period until the user picks another. */
+export const defaultForgottenDays = 90;
+
+/** How long the figures wait for the photos of their first rows before they are drawn without them. */
+const photoWaitMs = 150;
+
+/**
+ * The figures for the request, once the photos at the top of the screen (the most and least worn
+ * rows) are read too, so that they are drawn with the figures rather than a frame or two after.
+ */
+export async function readShownInsights(request: InsightsRequest): Promise<Insights> {
+  const insights = await readInsights(request);
+  await photosRead(
+    [...insights.mostWorn, ...insights.leastWorn].map((piece) => piece.image),
+    'thumbnail',
+    photoWaitMs,
+  );
+  return insights;
+}
+
+/** The figures the screen opens with: the whole wardrobe, read from the tap on. */
+export interface InsightsOpening {
+  firstRead: Promise<Insights>;
+}
+
+/** Starts reading the whole wardrobe's figures at the tap, while the screen's code loads and its page slides in. */
+export function openInsights(now: Date = new Date()): InsightsOpening {
+  const firstRead = readShownInsights({
+    filter: { kind: 'wardrobe' },
+    today: now,
+    forgottenDays: defaultForgottenDays,
+    rowLength: insightsRowLength,
+  });
+  // The screen takes a failure; until it does, it is not an unhandled one.
+  firstRead.catch(() => undefined);
+  return { firstRead };
+}

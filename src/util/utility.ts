@@ -124,12 +124,25 @@ export function daysFrom(start: Date, count: number): Date[] {
   return Array.from({ length: count }, (_, i) => dayAt(year, month, date + i));
 }
 
+// Making a format costs far more than using one (tens of milliseconds for a week on a slow phone), so
+// each language's are kept. They write in UTC the day's own calendar date, so a format made before the
+// device changed time zone still names the right day.
+const dayFormats = new Map<string, { weekday: Intl.DateTimeFormat; date: Intl.DateTimeFormat }>();
+
 /** A day's weekday and its date without the year, in a language: "Monday", "21 December" / "21 Aralık". */
 export function weekdayAndDate(day: Date, languageTag: string): { weekday: string; date: string } {
-  return {
-    weekday: new Intl.DateTimeFormat(languageTag, { weekday: 'long' }).format(day),
-    date: new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long' }).format(day),
-  };
+  let formats = dayFormats.get(languageTag);
+  if (!formats) {
+    formats = {
+      weekday: new Intl.DateTimeFormat(languageTag, { weekday: 'long', timeZone: 'UTC' }),
+      date: new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long', timeZone: 'UTC' }),
+    };
+    dayFormats.set(languageTag, formats);
+  }
+  const calendarDay = new Date(0);
+  calendarDay.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  calendarDay.setUTCHours(12);
+  return { weekday: formats.weekday.format(calendarDay), date: formats.date.format(calendarDay) };
 }
 
 /** Tomorrow as the app counts it: 86,400 seconds of elapsed time later, cut to its day. */

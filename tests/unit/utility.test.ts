@@ -10,12 +10,14 @@ import {
   toDateText,
   toPlainDateText,
   Utility,
+  weekdayAndDate,
 } from '../../src/util/utility';
 import { timeZoneSetter } from './time_zone';
 
 // Local time away from UTC, so a date written or read as UTC by mistake shows. Set before the tables
 // below build their dates.
-timeZoneSetter()('Europe/Istanbul');
+const setTimeZone = timeZoneSetter();
+setTimeZone('Europe/Istanbul');
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, mi, s, ms);
@@ -137,5 +139,34 @@ describe('the date text', () => {
     expect(parseIsoDay('2024-03-05T14:30:00')).toEqual(new Date(2024, 2, 5));
     expect(parseIsoDay('')).toBeUndefined();
     expect(isoDay(new Date(2024, 2, 5, 23, 30))).toBe('2024-03-05');
+  });
+});
+
+describe('weekday and date', () => {
+  it.each([
+    ['en', new Date(2026, 11, 21), 'Monday', 'December 21'],
+    ['tr', new Date(2026, 11, 21), 'Pazartesi', '21 Aralık'],
+    ['tr', new Date(2027, 0, 1), 'Cuma', '1 Ocak'],
+  ])('%s: %s', (language, date, weekday, text) => {
+    expect(weekdayAndDate(date, language)).toEqual({ weekday, date: text });
+  });
+
+  it('names the local day after the device moved to another time zone', () => {
+    // The formats are kept from the first call: they must not keep that call's zone.
+    expect(weekdayAndDate(new Date(2026, 11, 21), 'en').weekday).toBe('Monday');
+    try {
+      setTimeZone('America/Los_Angeles');
+      expect(weekdayAndDate(new Date(2026, 11, 21), 'en')).toEqual({
+        weekday: 'Monday',
+        date: 'December 21',
+      });
+      setTimeZone('Pacific/Kiritimati');
+      expect(weekdayAndDate(new Date(2026, 11, 21), 'en')).toEqual({
+        weekday: 'Monday',
+        date: 'December 21',
+      });
+    } finally {
+      setTimeZone('Europe/Istanbul');
+    }
   });
 });

@@ -65,14 +65,21 @@ async function start(): Promise<void> {
     runInBackground(() => import('./test_hooks').then((m) => m.installTestHooks()));
 }
 
-/** Once the home menu is on the screen: Ionic, then every screen's code while the app is idle. */
+/**
+ * Once the home menu is on the screen: Ionic, then while the app is idle every screen's code and the
+ * worker that reads photos, so the first screen of photos waits on none of them.
+ */
 function afterFirstPaint(): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   // The frame after the one that drew the menu has been painted.
   requestAnimationFrame(() =>
     setTimeout(() => {
       loadToolkit().then(
-        () => whenIdle(() => preloadScreens()),
+        () =>
+          whenIdle(() => {
+            preloadScreens();
+            platform().files.prepareObjectUrls();
+          }),
         (error: unknown) => console.warn('Ionic could not be loaded yet', error),
       );
     }, 0),

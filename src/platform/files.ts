@@ -19,6 +19,8 @@ export interface FilesPort {
   readObjectUrl(path: string): Promise<string>;
   /** Lets go of a URL given by readObjectUrl. */
   revokeObjectUrl(url: string): void;
+  /** Gets what readObjectUrl needs ready ahead of the first photo shown; nothing to wait for. */
+  prepareObjectUrls(): void;
   /** Succeeds when the file is already gone. */
   deleteFile(path: string): Promise<void>;
   /** Names of the files directly in the directory; empty when it does not exist. */

@@ -144,6 +144,10 @@ export function createWorkerClient<Request>(options: WorkerClientOptions<Request
     notify(request: Request): void {
       worker?.postMessage({ request } satisfies WorkerMessage<Request>);
     },
+    /** Starts the worker now rather than with the first request. */
+    start(): void {
+      if (!onPageOnly) workerOf();
+    },
     /** How many requests wait for their answer. */
     waiting: () => pending.size,
     /** Ends the worker, and its memory with it; the next request starts another. */

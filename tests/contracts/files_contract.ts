@@ -77,6 +77,9 @@ export const filesContract = contract<FilesSubject>('files', [
       const folder = await folderFor(subject, 'url');
       await files.createDirectory(folder);
       await files.writeFile(`${folder}/shown.jpg`, new Blob(['pixels'], { type: 'image/jpeg' }));
+      // Getting ready ahead, even twice, changes nothing of what follows.
+      files.prepareObjectUrls();
+      files.prepareObjectUrls();
       const [first, second] = await Promise.all([
         files.readObjectUrl(`${folder}/shown.jpg`),
         files.readObjectUrl(`${folder}/shown.jpg`),

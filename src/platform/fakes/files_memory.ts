@@ -31,6 +31,7 @@ export function createMemoryFiles(): FilesPort & { files: Map<string, Blob> } {
     },
     readObjectUrl: async (path) => URL.createObjectURL(await port.readFile(path)),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+    prepareObjectUrls: () => undefined,
     deleteFile: async (path) => void files.delete(normal(path)),
     listFiles: async (path) => {
       const dir = normal(path);

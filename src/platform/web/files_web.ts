@@ -53,6 +53,8 @@ function createFilesWorker(work: FileWork) {
     },
     write: (path: string, data: Blob) => ask({ op: 'write', path, data }, path),
     remove: (path: string) => ask({ op: 'remove', path }, path),
+    // Starting the worker (its script fetched and run) would otherwise hold up the first photos.
+    prepare: () => worker.start(),
   };
 }
 
@@ -110,6 +112,7 @@ export function createWebFiles(): FilesPort {
     readFile,
     readObjectUrl: (path) => filesWorker.url(path),
     revokeObjectUrl: (url) => filesWorker.revoke(url),
+    prepareObjectUrls: () => filesWorker.prepare(),
     deleteFile: (path) => filesWorker.remove(path),
     listFiles: async (path) => {
       try {

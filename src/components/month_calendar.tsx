@@ -8,10 +8,9 @@ import { ClothePhoto } from './clothe_photo';
 import { IconButton } from './icon_button';
 import './month_calendar.css';
 
-/** What a day of the month holds: its outfit's pieces still in the wardrobe, and the first one's photo. */
+/** What a day of the month holds: its outfit's pieces still in the wardrobe; the first one's photo shows. */
 export interface CalendarDay {
-  readonly pieces: number;
-  readonly thumbnail?: string;
+  readonly clothes: readonly { readonly image: string }[];
 }
 
 export interface MonthCalendarProps {
@@ -86,26 +85,25 @@ export function MonthCalendar(props: MonthCalendarProps) {
     const time = day.getTime();
     if (!inMonth) return <td key={time} className="month-calendar-outside" aria-hidden="true" />;
     const entry = planned.get(time);
+    const thumbnail = entry?.clothes[0]?.image;
     const isToday = time === todayTime;
     const classes = [
       'month-calendar-day',
       entry && 'is-planned',
-      entry?.thumbnail && 'has-photo',
+      thumbnail && 'has-photo',
       isToday && 'is-today',
     ]
       .filter(Boolean)
       .join(' ');
     const content = (
       <>
-        {entry?.thumbnail && (
-          <ClothePhoto image={entry.thumbnail} variant="thumbnail" className="month-calendar-photo" />
-        )}
+        {thumbnail && <ClothePhoto image={thumbnail} variant="thumbnail" className="month-calendar-photo" />}
         <span className="month-calendar-number" aria-hidden="true">
           {day.getDate()}
         </span>
       </>
     );
-    const label = texts.calendarDay(formats.day.format(day), entry?.pieces);
+    const label = texts.calendarDay(formats.day.format(day), entry?.clothes.length);
     return (
       <td key={time} aria-current={isToday ? 'date' : undefined}>
         {canOpen(day) ? (

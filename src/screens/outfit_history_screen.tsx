@@ -15,7 +15,7 @@ import { preloadPhotos } from '../state/photo_urls';
 import { addMonths, monthGrid, monthOf, type CalendarMonth } from '../util/month_grid';
 import { newestFirst } from '../util/outfit_rules';
 import { dayOf, tomorrowOf } from '../util/utility';
-import { readPlannedDays, type PlannedDays } from '../wardrobe/outfit_calendar';
+import { readPlannedMonth, type PlannedDays } from '../wardrobe/planned_days';
 import './outfit_history_screen.css';
 
 type HistoryView = 'list' | 'month';
@@ -61,16 +61,16 @@ export default function OutfitHistoryScreen() {
     );
   }, [isShown]);
 
-  // Each month's outfits are read once per opening (again after a day was opened from the calendar).
-  // The current month is read, and its photos fetched, while the list shows, and a month's neighbours
-  // while it shows: switching to the month or swiping finds them ready.
+  // Each month's outfits are read once per opening (again after a day was opened from the calendar),
+  // from the tap that shows the month on; a shown month's neighbours are read too, so a swipe finds
+  // them ready. The list alone reads no month.
   const reads = useRef(new Map<number, Promise<PlannedDays>>());
   const readMonth = useCallback(
     (shown: CalendarMonth) => {
       const key = monthIndex(shown);
       const started = reads.current.get(key);
       if (started) return started;
-      const read = readPlannedDays(shown).then((days) => {
+      const read = readPlannedMonth(shown).then((days) => {
         if (reads.current.get(key) === read && isShown()) {
           preloadPhotos(thumbnailsOf(days), 'thumbnail');
           setReadDays((before) => new Map(before).set(key, days));
@@ -85,11 +85,7 @@ export default function OutfitHistoryScreen() {
   );
 
   useEffect(() => {
-    if (view !== 'month') {
-      // Read ahead: a failure is told once the month is shown.
-      readMonth(month).catch(() => undefined);
-      return;
-    }
+    if (view !== 'month') return;
     runInBackground(() => readMonth(month));
     for (const next of [addMonths(month, -1), addMonths(month, 1)])
       if (monthIndex(next) >= monthIndex(firstMonth) && monthIndex(next) <= monthIndex(lastMonth))
@@ -135,6 +131,8 @@ export default function OutfitHistoryScreen() {
             label={switchLabel}
             icon={view === 'list' ? calendarOutline : listOutline}
             onClick={() => {
+              // The month's outfits are on their way while it draws; a failure is told once it shows.
+              if (view === 'list') readMonth(month).catch(() => undefined);
               setMonthDrawn(true);
               setView(view === 'list' ? 'month' : 'list');
             }}
@@ -181,5 +179,5 @@ export default function OutfitHistoryScreen() {
 const emptyDays: PlannedDays = new Map();
 
 function thumbnailsOf(days: PlannedDays): string[] {
-  return [...days.values()].flatMap((day) => (day.thumbnail === undefined ? [] : [day.thumbnail]));
+  return [...days.values()].flatMap((day) => day.clothes.slice(0, 1).map((piece) => piece.image));
 }

@@ -5,6 +5,7 @@ import { PlannedDayRow, type PlannedDayWeather } from '../components/planned_day
 import { TitleBar } from '../components/title_bar';
 import { WeatherRefreshButton } from '../components/weather_refresh_button';
 import { useWeatherUnavailableDialog } from '../components/weather_unavailable_dialog';
+import type { ClotheModel } from '../database/clothe_model';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useTexts } from '../l10n/texts';
 import type { Weather } from '../models/weather_model';
@@ -15,7 +16,8 @@ import { runInBackground } from '../state/background';
 import { conditionName, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
 import { weekdayAndDate } from '../util/utility';
 import { fetchWeekWeather } from '../wardrobe/outfits';
-import { readPlannedDays, shownPhotos, type PlannedDay, type WeekOpening } from '../wardrobe/week_plan';
+import type { PlannedDays } from '../wardrobe/planned_days';
+import { readWeek, shownPhotos, type WeekOpening } from '../wardrobe/week_plan';
 import './week_planner_screen.css';
 
 export type WeekPlannerScreenProps = WeekOpening;
@@ -31,7 +33,9 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
   const failure = useWeatherUnavailableDialog();
   const showFailure = failure.show;
 
-  const [planned, setPlanned] = useState<readonly PlannedDay[] | undefined>(undefined);
+  const [planned, setPlanned] = useState<PlannedDays | undefined>(undefined);
+  // The days' stored dates, for a tap to open the very row the day shows.
+  const plannedNow = useRef<PlannedDays | undefined>(undefined);
   const [unreadable, setUnreadable] = useState(false);
   const [weather, setWeather] = useState<readonly (Weather | undefined)[] | undefined>(undefined);
   const [turning, setTurning] = useState(false);
@@ -47,13 +51,14 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
       (value: T) => {
         if (isShown()) apply(value);
       };
-    let pending: Promise<PlannedDay[]> | undefined = firstRead;
+    let pending: Promise<PlannedDays> | undefined = firstRead;
     reload.current = async () => {
-      const reading = pending ?? readPlannedDays(days);
+      const reading = pending ?? readWeek(days);
       pending = undefined;
       try {
         const read = await reading;
         if (isShown()) {
+          plannedNow.current = read;
           setPlanned(read);
           setUnreadable(false);
         }
@@ -85,7 +90,8 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
   const openDay = useCallback(
     (day: Date) =>
       runInBackground(async () => {
-        await navigator.push(routes.outfitCombination({ day }));
+        const stored = plannedNow.current?.get(day.getTime())?.date;
+        await navigator.push(routes.outfitCombination({ day: stored ?? day }));
         await reload.current();
       }),
     [navigator],
@@ -126,7 +132,8 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
               <PlannedDayRow
                 day={day}
                 {...labels[i]}
-                clothes={planned?.[i]?.clothes}
+                // Undefined while the week is read; a day without an outfit has none.
+                clothes={planned ? (planned.get(day.getTime())?.clothes ?? noClothes) : undefined}
                 shownPhotos={shownPhotos}
                 problem={unreadable ? texts.weekUnreadable : undefined}
                 weather={shownWeather?.[i]}
@@ -140,6 +147,8 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
     </>
   );
 }
+
+const noClothes: readonly ClotheModel[] = [];
 
 function weatherOf(weather: Weather | undefined, texts: AppLocalizations): PlannedDayWeather | undefined {
   if (!weather) return undefined;

@@ -1,9 +1,8 @@
-import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
-import type { OutfitModel } from '../database/outfit_model';
 import { preloadPhotos } from '../state/photo_urls';
 import { dayOfLink } from '../util/day_link';
 import { daysFrom, dayOf } from '../util/utility';
+import { readPlannedDays, type PlannedDays } from './planned_days';
 
 /** How many days the week planner shows, today first. */
 export const weekLength = 7;
@@ -11,43 +10,16 @@ export const weekLength = 7;
 /** How many of a day's photos its row shows; the rest are counted. */
 export const shownPhotos = 5;
 
-/** One day of the week ahead: its outfit, if one is stored, and the pieces it lists that still exist. */
-export interface PlannedDay {
-  /** Local midnight, the value the day's outfit is stored under. */
-  readonly day: Date;
-  readonly outfit?: OutfitModel;
-  /** In the outfit's order. */
-  readonly clothes: readonly ClotheModel[];
-}
-
 /** The days of the week ahead from the day of `now`, counted on the calendar. */
 export function weekAhead(now: Date): Date[] {
   return daysFrom(dayOf(now), weekLength);
 }
 
-/**
- * The outfits of the given run of days with their pieces, in two reads whatever the wardrobe's size.
- * Reads only: a day's row is made when its outfit is first opened, not when it is listed.
- */
-export async function readPlannedDays(days: readonly Date[]): Promise<PlannedDay[]> {
+/** The planned days among these days (a run of them, in order). */
+export async function readWeek(days: readonly Date[]): Promise<PlannedDays> {
   const first = days[0];
   const last = days[days.length - 1];
-  if (!first || !last) return [];
-  const db = MyDatabase.instance;
-  const outfits = await db.readOutfitsBetween(first, last);
-  // The first row of a day wins, as the outfit screen's lookup by date does.
-  const byDay = new Map<number, OutfitModel>();
-  for (const outfit of outfits)
-    if (!byDay.has(outfit.date.getTime())) byDay.set(outfit.date.getTime(), outfit);
-  const pieces = await db.readClothesByIds([...byDay.values()].flatMap((outfit) => outfit.clothesList));
-  return days.map((day) => {
-    const outfit = byDay.get(day.getTime());
-    const clothes = (outfit?.clothesList ?? []).flatMap((id) => {
-      const piece = pieces.get(id);
-      return piece ? [piece] : [];
-    });
-    return { day, outfit, clothes };
-  });
+  return first && last ? readPlannedDays(first, last) : new Map();
 }
 
 /** The week planner as it opens: its days, and their reading already under way. */
@@ -55,18 +27,18 @@ export interface WeekOpening {
   /** The moment of the tap: the week keeps these days however long it stays open. */
   readonly now: Date;
   readonly days: readonly Date[];
-  readonly firstRead: Promise<PlannedDay[]>;
+  readonly firstRead: Promise<PlannedDays>;
 }
 
 /** Starts reading the week at the tap, so it comes while the screen's code loads and draws. */
 export function openWeek(now: Date = new Date()): WeekOpening {
   const days = weekAhead(now);
-  const firstRead = readPlannedDays(days);
+  const firstRead = readWeek(days);
   // The photos are read while the screen draws, not once it has.
   firstRead.then(
     (planned) =>
       preloadPhotos(
-        planned.flatMap((day) => day.clothes.slice(0, shownPhotos).map((piece) => piece.image)),
+        [...planned.values()].flatMap((day) => day.clothes.slice(0, shownPhotos).map((piece) => piece.image)),
         'thumbnail',
       ),
     // The screen takes the failure; until it does, it is not an unhandled one.

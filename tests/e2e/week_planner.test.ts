@@ -35,8 +35,14 @@ const isoDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-$
 const dayText = (d: Date) => `${d.getUTCDate()}.${d.getUTCMonth() + 1}.${d.getUTCFullYear()}`;
 const dayInAddress = (page: Page) => new URL(page.url()).searchParams.getAll('day');
 
+/**
+ * The test hooks, once the app has opened the wardrobe. Right after a reload the page before may still
+ * hold the database's files; the app tries again until they are free, and a read sooner would fail.
+ */
 async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.toviraTest !== undefined);
+  await page.waitForFunction(
+    () => window.toviraTest !== undefined && document.documentElement.dataset.wardrobe === 'open',
+  );
 }
 
 /** A category with pieces stored as the detail screen stores them; their ids in order. */

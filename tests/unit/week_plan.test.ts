@@ -5,7 +5,7 @@ import { OutfitModel } from '../../src/database/outfit_model';
 import { registerPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
-import { dayToOpenFromLink, readPlannedDays, weekAhead } from '../../src/wardrobe/week_plan';
+import { dayToOpenFromLink, readWeek, weekAhead } from '../../src/wardrobe/week_plan';
 import { timeZoneSetter } from './time_zone';
 
 const setTimeZone = timeZoneSetter();
@@ -44,9 +44,18 @@ describe('the week ahead', () => {
     await db().createOutfit(
       new OutfitModel({ name: '27.12.2026', date: local(2026, 12, 27), clothesList: [skirt] }),
     );
-    const week = await readPlannedDays(days);
-    expect(week.map((d) => d.day)).toEqual(days);
-    expect(week.map((d) => d.clothes.map((piece) => piece.name))).toEqual([
+    const planned = await readWeek(days);
+    const week = days.map((day) => planned.get(day.getTime()));
+    expect(week.map((d) => d?.date)).toEqual([
+      undefined,
+      days[1],
+      undefined,
+      days[3],
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(week.map((d) => (d?.clothes ?? []).map((piece) => piece.name))).toEqual([
       [],
       ['Scarf', 'Shirt'],
       [],
@@ -55,7 +64,7 @@ describe('the week ahead', () => {
       [],
       [],
     ]);
-    expect(week.map((d) => d.outfit?.name)).toEqual([
+    expect(week.map((d) => d?.outfit.name)).toEqual([
       undefined,
       '21.12.2026',
       undefined,

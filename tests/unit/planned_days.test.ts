@@ -7,13 +7,14 @@ import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { monthGrid } from '../../src/util/month_grid';
 import { dayAt } from '../../src/util/utility';
-import { readPlannedDays } from '../../src/wardrobe/outfit_calendar';
+import { readPlannedMonth } from '../../src/wardrobe/planned_days';
 import { OutfitEditor } from '../../src/wardrobe/outfits';
 import { timeZoneSetter } from './time_zone';
 
 const setTimeZone = timeZoneSetter();
+const images = (clothes: readonly ClotheModel[]) => clothes.map((piece) => piece.image);
 
-describe('the month calendar of outfits', () => {
+describe('the planned days of a month', () => {
   const db = () => MyDatabase.instance;
 
   beforeEach(() => {
@@ -49,12 +50,12 @@ describe('the month calendar of outfits', () => {
     await plan(dayAt(2024, 2, 29), []);
     await plan(dayAt(2024, 3, 1), [c]);
 
-    const days = await readPlannedDays({ year: 2024, month: 2 });
-    expect([...days.entries()]).toEqual([
-      [dayAt(2024, 2, 1).getTime(), { date: dayAt(2024, 2, 1), pieces: 2, thumbnail: '/images/1.jpg' }],
-      [dayAt(2024, 2, 29).getTime(), { date: dayAt(2024, 2, 29), pieces: 0, thumbnail: undefined }],
+    const days = await readPlannedMonth({ year: 2024, month: 2 });
+    expect([...days.entries()].map(([key, day]) => [key, day.date, images(day.clothes)])).toEqual([
+      [dayAt(2024, 2, 1).getTime(), dayAt(2024, 2, 1), ['/images/1.jpg', '/images/2.jpg']],
+      [dayAt(2024, 2, 29).getTime(), dayAt(2024, 2, 29), []],
     ]);
-    expect((await readPlannedDays({ year: 2023, month: 12 })).size).toBe(0);
+    expect((await readPlannedMonth({ year: 2023, month: 12 })).size).toBe(0);
   });
 
   it('shows the first piece still in the wardrobe, and counts only those', async () => {
@@ -63,9 +64,12 @@ describe('the month calendar of outfits', () => {
     await plan(dayAt(2026, 12, 4), [a]);
     await db().deleteClothe(a);
 
-    const days = await readPlannedDays({ year: 2026, month: 12 });
-    expect(days.get(dayAt(2026, 12, 3).getTime())).toMatchObject({ pieces: 2, thumbnail: '/images/1.jpg' });
-    expect(days.get(dayAt(2026, 12, 4).getTime())).toMatchObject({ pieces: 0, thumbnail: undefined });
+    const days = await readPlannedMonth({ year: 2026, month: 12 });
+    expect(images(days.get(dayAt(2026, 12, 3).getTime())!.clothes)).toEqual([
+      '/images/1.jpg',
+      '/images/2.jpg',
+    ]);
+    expect(days.get(dayAt(2026, 12, 4).getTime())!.clothes).toEqual([]);
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe('the month calendar of outfits', () => {
     setTimeZone(zone);
     const [a] = await storePieces(1);
     await plan(dayAt(year, month, date), [a]);
-    const days = await readPlannedDays({ year, month });
+    const days = await readPlannedMonth({ year, month });
     const cells = monthGrid({ year, month }, 'en')
       .weeks.flat()
       .filter((cell) => days.has(cell.day.getTime()));

@@ -66,8 +66,9 @@ async function start(): Promise<void> {
 }
 
 /**
- * Once the home menu is on the screen: Ionic, then while the app is idle every screen's code and the
- * worker that reads photos, so the first screen of photos waits on none of them.
+ * Once the home menu is on the screen: Ionic, then while the app is idle every screen's code, the
+ * worker that reads photos and a first drawing of a screen's frame, so the first screen opened waits on
+ * none of them.
  */
 function afterFirstPaint(): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
@@ -79,6 +80,11 @@ function afterFirstPaint(): void {
           whenIdle(() => {
             preloadScreens();
             platform().files.prepareObjectUrls();
+            // Only a head start: the screens draw the same without it.
+            withToolkit(() => import('./components/toolkit_warm_up')).then(
+              (warmUp) => warmUp.warmUpToolkit(),
+              (error: unknown) => console.warn('The screens could not be prepared ahead', error),
+            );
           }),
         (error: unknown) => console.warn('Ionic could not be loaded yet', error),
       );

@@ -1,9 +1,9 @@
 import { createGesture } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useTexts } from '../l10n/texts';
 import type { MonthCell, MonthGrid } from '../util/month_grid';
-import { dayOf } from '../util/utility';
+import { dayOf, formatDay } from '../util/utility';
 import { ClothePhoto } from './clothe_photo';
 import { IconButton } from './icon_button';
 import './month_calendar.css';
@@ -29,6 +29,9 @@ export interface MonthCalendarProps {
   onNext?: () => void;
   hidden?: boolean;
 }
+
+const fullDate: Intl.DateTimeFormatOptions = { dateStyle: 'full' };
+const longWeekday: Intl.DateTimeFormatOptions = { weekday: 'long' };
 
 /** A horizontal swipe at least this long, and longer than it is high, changes the month. */
 const swipePx = 50;
@@ -72,13 +75,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
     };
   }, []);
 
-  const formats = useMemo(
-    () => ({
-      day: new Intl.DateTimeFormat(languageTag, { dateStyle: 'full' }),
-      weekday: new Intl.DateTimeFormat(languageTag, { weekday: 'long' }),
-    }),
-    [languageTag],
-  );
   const todayTime = dayOf(today).getTime();
 
   const cell = ({ day, inMonth }: MonthCell) => {
@@ -103,7 +99,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         </span>
       </>
     );
-    const label = texts.calendarDay(formats.day.format(day), entry?.clothes.length);
+    const label = texts.calendarDay(formatDay(day, languageTag, fullDate), entry?.clothes.length);
     return (
       <td key={time} aria-current={isToday ? 'date' : undefined}>
         {canOpen(day) ? (
@@ -159,7 +155,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <thead>
             <tr>
               {grid.weekdays.map((name, i) => (
-                <th key={name} scope="col" abbr={formats.weekday.format(grid.weeks[0][i].day)}>
+                <th key={name} scope="col" abbr={formatDay(grid.weeks[0][i].day, languageTag, longWeekday)}>
                   {name}
                 </th>
               ))}

@@ -1,4 +1,4 @@
-import { dayAt } from './utility';
+import { dayAt, formatDay } from './utility';
 
 /** A calendar month; `month` counts from 1 (January) to 12. */
 export interface CalendarMonth {
@@ -110,12 +110,13 @@ export function monthGrid(month: CalendarMonth, languageTag: string): MonthGrid 
     if (i % 7 === 0) weeks.push([]);
     weeks[weeks.length - 1].push({ day, inMonth: day.getMonth() === m - 1 && day.getFullYear() === year });
   }
-  const weekdayFormat = new Intl.DateTimeFormat(languageTag, { weekday: 'short' });
-  const titleFormat = new Intl.DateTimeFormat(languageTag, { month: 'long', year: 'numeric' });
   return {
     month: { year, month: m },
-    title: titleFormat.format(dayAt(year, m, 1)),
-    weekdays: weeks[0].map((cell) => weekdayFormat.format(cell.day)),
+    title: formatDay(dayAt(year, m, 1), languageTag, monthTitle),
+    weekdays: weeks[0].map((cell) => formatDay(cell.day, languageTag, shortWeekday)),
     weeks,
   };
 }
+
+const monthTitle: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+const shortWeekday: Intl.DateTimeFormatOptions = { weekday: 'short' };

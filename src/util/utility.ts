@@ -124,25 +124,39 @@ export function daysFrom(start: Date, count: number): Date[] {
   return Array.from({ length: count }, (_, i) => dayAt(year, month, date + i));
 }
 
-// Making a format costs far more than using one (tens of milliseconds for a week on a slow phone), so
-// each language's are kept. They write in UTC the day's own calendar date, so a format made before the
-// device changed time zone still names the right day.
-const dayFormats = new Map<string, { weekday: Intl.DateTimeFormat; date: Intl.DateTimeFormat }>();
+// Making a format costs far more than using one (milliseconds each on a slow phone), so each is made
+// once per language and options. They write in UTC the day's own calendar date, so a format made before
+// the device changed time zone still names the right day.
+const dayFormats = new WeakMap<Intl.DateTimeFormatOptions, Map<string, Intl.DateTimeFormat>>();
 
-/** A day's weekday and its date without the year, in a language: "Monday", "21 December" / "21 Aralık". */
-export function weekdayAndDate(day: Date, languageTag: string): { weekday: string; date: string } {
-  let formats = dayFormats.get(languageTag);
-  if (!formats) {
-    formats = {
-      weekday: new Intl.DateTimeFormat(languageTag, { weekday: 'long', timeZone: 'UTC' }),
-      date: new Intl.DateTimeFormat(languageTag, { day: 'numeric', month: 'long', timeZone: 'UTC' }),
-    };
-    dayFormats.set(languageTag, formats);
-  }
+/**
+ * A day's local calendar date written in a language by `options` (no time fields), e.g.
+ * `{ weekday: 'long' }`. Pass the same options object each time: its formats are kept with it.
+ */
+export function formatDay(day: Date, languageTag: string, options: Intl.DateTimeFormatOptions): string {
+  let byLanguage = dayFormats.get(options);
+  if (!byLanguage) dayFormats.set(options, (byLanguage = new Map()));
+  let format = byLanguage.get(languageTag);
+  if (!format)
+    byLanguage.set(
+      languageTag,
+      (format = new Intl.DateTimeFormat(languageTag, { ...options, timeZone: 'UTC' })),
+    );
   const calendarDay = new Date(0);
   calendarDay.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
   calendarDay.setUTCHours(12);
-  return { weekday: formats.weekday.format(calendarDay), date: formats.date.format(calendarDay) };
+  return format.format(calendarDay);
+}
+
+const weekdayOnly: Intl.DateTimeFormatOptions = { weekday: 'long' };
+const dateWithoutYear: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
+
+/** A day's weekday and its date without the year, in a language: "Monday", "21 December" / "21 Aralık". */
+export function weekdayAndDate(day: Date, languageTag: string): { weekday: string; date: string } {
+  return {
+    weekday: formatDay(day, languageTag, weekdayOnly),
+    date: formatDay(day, languageTag, dateWithoutYear),
+  };
 }
 
 /** Tomorrow as the app counts it: 86,400 seconds of elapsed time later, cut to its day. */

@@ -20,6 +20,7 @@ import { useNavigator, useScreen } from '../navigation/screen_context';
 import { notWornDays } from '../util/utility';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
+import { preloadPhotos } from '../state/photo_urls';
 import { queuesSettled } from '../wardrobe/bulk_add';
 import { deleteCategoryWithClothes, editCategory } from '../wardrobe/categories';
 import './clothes_screen.css';
@@ -39,7 +40,8 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
 
   const [clothesList, setClothesList] = useState<readonly ClotheModel[]>([]);
   const [clothesListFromTags, setClothesListFromTags] = useState<readonly ClotheModel[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // A category's pieces are being read from the first drawing on: it is not empty until they are in.
+  const [isLoading, setIsLoading] = useState(isCategory);
   const [editedName, setEditedName] = useState<string>();
   const selectionController = useSelectionController();
 
@@ -59,9 +61,17 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
       const head = await read.head;
       if (!isShown()) return;
+      // The photos are asked for before the tiles are drawn, so the files answer while React works.
+      preloadPhotos(
+        head.map((piece) => piece.image),
+        'thumbnail',
+      );
       setClothesList(head);
       setIsLoading(false);
       if (head.length < read.limit) return;
+      // The rest waits until the first screenful is drawn: its rows would hold up the photos on screen.
+      await untilIdle();
+      if (!isShown()) return;
       const all = await MyDatabase.instance.readClothesWornLongestAgoFirst(read.categoryId, read.now);
       if (isShown()) setClothesList(all);
     },
@@ -185,10 +195,12 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       )}
       <IonContent className="clothes-screen">
         {shown.length === 0 ? (
-          <div className="clothes-empty">
-            <IonIcon icon={search} className="clothes-empty-icon" aria-hidden="true" />
-            <p>{isCategory ? texts.noClothesInCategory : texts.noClothesInTag}</p>
-          </div>
+          !isLoading && (
+            <div className="clothes-empty">
+              <IonIcon icon={search} className="clothes-empty-icon" aria-hidden="true" />
+              <p>{isCategory ? texts.noClothesInCategory : texts.noClothesInTag}</p>
+            </div>
+          )
         ) : choosingForOutfit ? (
           <SelectionGrid
             count={shown.length}
@@ -258,6 +270,14 @@ function readFirstScreenful(categoryId: number): FirstScreenful {
   // Whoever waits for it handles its failure; until then it is not an unhandled one.
   head.catch(() => undefined);
   return { categoryId, now, limit, head };
+}
+
+/** Resolves once the page has a moment with nothing to do, or after a second at the latest. */
+function untilIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 const browseColumns = 2;

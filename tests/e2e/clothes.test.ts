@@ -112,6 +112,43 @@ test('a category lists never-worn pieces first, then the longest unworn, and kee
   await expect.poll(() => tileNames(page)).toEqual(['A', 'C', 'E', 'B', 'D']);
 });
 
+test('a category longer than a screenful draws its first pieces, then takes in the rest in order', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openCategories(page);
+  await page.waitForFunction(() => window.toviraTest !== undefined);
+  const photo = (await makeJpeg(page, 120, 160)).toString('base64');
+  const names = Array.from({ length: 60 }, (_, i) => `P${String(i).padStart(2, '0')}`);
+  // Stored in reverse: never worn, they are shown by name.
+  await page.evaluate(
+    async ({ names, photo }) => {
+      const category = await window.toviraTest.createCategory('Coats');
+      const bytes = Uint8Array.from(atob(photo), (c) => c.charCodeAt(0));
+      for (const name of [...names].reverse()) await window.toviraTest.saveNewPiece(category, name, bytes);
+    },
+    { names, photo },
+  );
+  await topScreen(page).getByRole('button', { name: en.back }).click();
+  await homeEntry(page, en.categories).click();
+  await openCategory(page, 'Coats');
+  const screen = topScreen(page);
+  // While the pieces are read the screen is not called empty.
+  await expect(screen.getByText(en.noClothesInCategory)).toHaveCount(0);
+  await expect(screen.locator('.clothes-grid [role="listitem"]').first()).toHaveAttribute(
+    'aria-setsize',
+    '60',
+  );
+  const top = await tileNames(page);
+  expect(top).toEqual(names.slice(0, top.length));
+  await screen
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { scrollToBottom(): Promise<void> }) => content.scrollToBottom());
+  await expect(screen.getByRole('button', { name: 'P59', exact: true })).toBeVisible();
+  const shown = await tileNames(page);
+  expect(shown).toEqual(names.slice(60 - shown.length));
+});
+
 test('a tag shows its pieces in the order they were tagged and skips pieces that are gone', async ({
   page,
 }) => {

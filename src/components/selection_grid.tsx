@@ -20,6 +20,8 @@ export interface SelectionGridProps {
   renderTile: (index: number, selected: boolean) => ReactNode;
   /** Accessible name of a tile, e.g. the piece's name. */
   tileLabel?: (index: number) => string;
+  /** Told the tiles drawn, [from, to), whenever they change. Keep it stable. */
+  onRowsDrawn?: (from: number, to: number) => void;
 }
 
 /**
@@ -36,6 +38,7 @@ export function SelectionGrid({
   controller,
   renderTile,
   tileLabel,
+  onRowsDrawn,
 }: SelectionGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [columns, setColumns] = useState(() => columnsFor(window.innerWidth, maxTileWidth, gap));
@@ -68,6 +71,7 @@ export function SelectionGrid({
   }, []);
 
   const { from, to, style } = windowLayout(useRowWindow(gridRef, count, columns, gap), count, columns, gap);
+  useEffect(() => onRowsDrawn?.(from, to), [onRowsDrawn, from, to]);
   const tiles = [];
   for (let i = from; i < to; i++) {
     tiles.push(

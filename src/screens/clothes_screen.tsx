@@ -156,6 +156,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
     },
     [shown],
   );
+  const photosAhead = useCallback((from: number, to: number) => preloadNear(shown, from, to), [shown]);
   // A piece without a name is still named for screen readers.
   const tileLabel = useCallback(
     (index: number) => shown[index]?.name || `${texts.clothes} ${index + 1}`,
@@ -204,6 +205,7 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
         ) : choosingForOutfit ? (
           <SelectionGrid
             count={shown.length}
+            onRowsDrawn={photosAhead}
             maxTileWidth={200}
             gap={0}
             controller={selectionController}
@@ -283,6 +285,19 @@ function untilIdle(): Promise<void> {
 const browseColumns = 2;
 const browseGap = 10;
 
+/**
+ * The photos of the rows a scroll either way brings next are asked for as soon as the drawn rows
+ * change, so that they come with their tiles: one drawing of each tile, with its picture.
+ */
+function preloadNear(pieces: readonly ClotheModel[], from: number, to: number): void {
+  const ahead = to - from;
+  const near = [...pieces.slice(to, to + ahead), ...pieces.slice(Math.max(0, from - ahead), from)];
+  preloadPhotos(
+    near.map((piece) => piece.image),
+    'thumbnail',
+  );
+}
+
 /** Two columns of photos to open; only the rows near the screen are drawn. */
 function BrowseGrid({
   pieces,
@@ -297,6 +312,7 @@ function BrowseGrid({
   const count = pieces.length;
   const win = useRowWindow(gridRef, count, browseColumns, browseGap);
   const { from, to, style } = windowLayout(win, count, browseColumns, browseGap);
+  useEffect(() => preloadNear(pieces, from, to), [pieces, from, to]);
   const tiles = [];
   for (let index = from; index < to; index++) {
     tiles.push(

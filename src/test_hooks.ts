@@ -65,7 +65,7 @@ async function wrapPorts(): Promise<void> {
         refusing<SqlConnection>(await target.openDatabase(...args), 'database', (name) => !reads.has(name));
     },
   });
-  const writers = new Set(['writeFile', 'copyFile', 'createDirectory']);
+  const writers = new Set(['writeFile', 'writePieces', 'copyFile', 'createDirectory']);
   host.files = refusing<FilesPort>(host.files, 'photos', (name) => writers.has(name));
   await MyDatabase.instance.close();
 }

@@ -25,6 +25,21 @@ export interface FilesPort {
   deleteFile(path: string): Promise<void>;
   /** Names of the files directly in the directory; empty when it does not exist. */
   listFiles(path: string): Promise<string[]>;
+  /**
+   * Writes pieces of one Blob, each as a file of its own, whole or not at all, a few at a time: a
+   * restore's photos out of their archive, without hundreds of Blobs and messages on the page. The
+   * first failure stops the rest and is thrown; files already written stay.
+   */
+  writePieces(source: Blob, pieces: readonly FilePiece[]): Promise<void>;
+  /** Deletes each file, a few at a time; succeeds for files already gone. */
+  deleteFiles(paths: readonly string[]): Promise<void>;
+}
+
+/** The bytes of a Blob from start up to (not including) end, as the file at path. */
+export interface FilePiece {
+  path: string;
+  start: number;
+  end: number;
 }
 
 export class FileNotFoundError extends Error {

@@ -5,7 +5,7 @@
  */
 export async function inParallel<T, R>(
   items: readonly T[],
-  work: (item: T, index: number) => Promise<R>,
+  work: (item: T) => Promise<R>,
   width = 6,
 ): Promise<R[]> {
   const results: R[] = new Array<R>(items.length);
@@ -16,7 +16,7 @@ export async function inParallel<T, R>(
     while (!failed && next < items.length) {
       const index = next++;
       try {
-        results[index] = await work(items[index], index);
+        results[index] = await work(items[index]);
       } catch (error) {
         if (!failed) failure = error;
         failed = true;

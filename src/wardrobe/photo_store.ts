@@ -41,11 +41,14 @@ export function thumbnailPath(path: string): string {
 const directlyIn = (folder: string, path: string) =>
   path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/');
 
-/** A photo's files as they are written: the photo, and its thumbnail where there is one. */
-interface EncodedFiles {
-  photo: Blob;
-  thumbnail?: Blob;
+/** Where a photo and its thumbnail lie in a Blob that holds them: bytes start up to end. */
+export interface PhotoPieces {
+  photo: { start: number; end: number };
+  thumbnail?: { start: number; end: number };
 }
+
+/** Photos a restore hands to the files at once: few messages, and progress often enough to see. */
+const photoBatch = 20;
 
 export type PhotoStore = ReturnType<typeof createPhotoStore>;
 
@@ -95,16 +98,10 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     return next;
   }
 
-  async function store(encoded: EncodedFiles): Promise<string> {
+  async function store(encoded: { photo: Blob; thumbnail?: Blob }): Promise<string> {
     const folder = await photoFolder();
     await deps.files().createDirectory(folder);
     const path = await freshPath(folder);
-    await writeAt(path, encoded);
-    return path;
-  }
-
-  /** Writes the photo and its thumbnail; on failure neither stays. */
-  async function writeAt(path: string, encoded: EncodedFiles): Promise<void> {
     try {
       await deps.files().writeFile(path, encoded.photo);
       if (encoded.thumbnail) await deps.files().writeFile(thumbnailPath(path), encoded.thumbnail);
@@ -112,6 +109,7 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
       await removeFiles(path).catch(() => undefined);
       throw error;
     }
+    return path;
   }
 
   async function removeFiles(path: string): Promise<void> {
@@ -141,22 +139,54 @@ export function createPhotoStore(deps: PhotoStoreDeps) {
     },
 
     /**
-     * Stores many photos as storeEncoded does, a few at a time; `stored` hears of each one whose files
-     * are whole. The first failure stops the rest and is thrown; what was stored stays, for the caller
-     * to remove with the rest of its work.
+     * Stores photos that are pieces of one Blob (a backup's, in its archive), each with its thumbnail
+     * where there is one, under new names as storeEncoded would give them. They go to the files in
+     * batches; `stored` hears how many more are whole after each. On failure none of them stays.
      */
-    async storeEncodedAll(
-      photos: readonly EncodedFiles[],
-      stored: (index: number, path: string) => void,
+    async storePieces(
+      source: Blob,
+      photos: readonly PhotoPieces[],
+      stored: (count: number) => void,
     ): Promise<string[]> {
+      const files = deps.files();
       const folder = await photoFolder();
-      await deps.files().createDirectory(folder);
+      await files.createDirectory(folder);
       const paths = await freshPaths(folder, photos.length);
-      return inParallel(photos, async (photo, index) => {
-        await writeAt(paths[index], photo);
-        stored(index, paths[index]);
-        return paths[index];
-      });
+      const batches: number[][] = [];
+      for (let i = 0; i < photos.length; i += photoBatch) {
+        batches.push(Array.from({ length: Math.min(photoBatch, photos.length - i) }, (_, k) => i + k));
+      }
+      try {
+        // Two batches at once: the files take one while the next is on its way.
+        await inParallel(
+          batches,
+          async (batch) => {
+            await files.writePieces(
+              source,
+              batch.flatMap((i) => {
+                const { photo, thumbnail } = photos[i];
+                const pieces = [{ path: paths[i], ...photo }];
+                if (thumbnail) pieces.push({ path: thumbnailPath(paths[i]), ...thumbnail });
+                return pieces;
+              }),
+            );
+            stored(batch.length);
+          },
+          2,
+        );
+      } catch (error) {
+        await files.deleteFiles(paths.flatMap((path) => [path, thumbnailPath(path)])).catch(() => undefined);
+        throw error;
+      }
+      return paths;
+    },
+
+    /** Removes files of the photo folder whatever refers to them (the old wardrobe's, after a restore). */
+    async removeAllUnchecked(paths: readonly string[]): Promise<void> {
+      const folder = await photoFolder();
+      const inFolder = paths.filter((path) => directlyIn(folder, path));
+      await deps.files().deleteFiles(inFolder);
+      for (const path of inFolder) deps.removed?.(path);
     },
 
     /** Path of the photo folder, and the names of the files in it. */

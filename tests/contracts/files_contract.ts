@@ -51,6 +51,26 @@ export const filesContract = contract<FilesSubject>('files', [
     },
   },
   {
+    name: 'writes pieces of one Blob as files and deletes many at once, also ones already gone',
+    async run(subject) {
+      const { files } = subject;
+      const folder = await folderFor(subject, 'pieces');
+      await files.createDirectory(folder);
+      await files.writeFile(`${folder}/old.jpg`, new Blob(['old']));
+      const source = new Blob(['head', 'photo one', 'two', 'tail']);
+      await files.writePieces(source, [
+        { path: `${folder}/1.jpg`, start: 4, end: 13 },
+        { path: `${folder}/2.jpg`, start: 13, end: 16 },
+        { path: `${folder}/old.jpg`, start: 0, end: 4 },
+      ]);
+      equal(await text(await files.readFile(`${folder}/1.jpg`)), 'photo one', 'the first piece');
+      equal(await text(await files.readFile(`${folder}/2.jpg`)), 'two', 'the second piece');
+      equal(await text(await files.readFile(`${folder}/old.jpg`)), 'head', 'a file written over');
+      await files.deleteFiles([`${folder}/1.jpg`, `${folder}/gone.jpg`, `${folder}/old.jpg`]);
+      equal(await files.listFiles(folder), ['2.jpg'], 'files after deleting many');
+    },
+  },
+  {
     name: 'a missing file fails with FileNotFoundError on reading, copying and as a URL',
     async run(subject) {
       const { files } = subject;

@@ -94,20 +94,29 @@ describe('saving a photo', () => {
   });
 });
 
-describe('storing many photos at once', () => {
-  const photo = (text: string, thumbnail = true) => ({
-    photo: new Blob([text]),
-    thumbnail: thumbnail ? new Blob([`${text} thumb`]) : undefined,
-  });
+describe('storing photos that are pieces of one file', () => {
+  /** One Blob holding each text in turn, and where each lies in it. */
+  function packed(texts: string[]) {
+    let at = 0;
+    const ranges = texts.map((text) => ({ start: at, end: (at += text.length) }));
+    return { source: new Blob(texts), ranges };
+  }
 
-  it('names them as single saves would: past names given out and files left from before', async () => {
+  it('names them as single saves would, past names given out and files left from before', async () => {
     const photos = store();
     const first = await photos.storeEncoded(new Blob(['first']), undefined);
     await files.writeFile('/documents/images/1700000000125.thumb.jpg', new Blob(['older thumb']));
     await files.writeFile('/documents/images/1700000000127.jpg', new Blob(['older']));
-    const heard: [number, string][] = [];
-    const paths = await photos.storeEncodedAll([photo('a'), photo('b', false), photo('c')], (i, path) =>
-      heard.push([i, path]),
+    const { source, ranges } = packed(['a', 'a thumb', 'b', 'c', 'c thumb']);
+    const told: number[] = [];
+    const paths = await photos.storePieces(
+      source,
+      [
+        { photo: ranges[0], thumbnail: ranges[1] },
+        { photo: ranges[2] },
+        { photo: ranges[3], thumbnail: ranges[4] },
+      ],
+      (count) => told.push(count),
     );
     expect(first).toBe('/documents/images/1700000000123.jpg');
     expect(paths).toEqual([
@@ -115,29 +124,38 @@ describe('storing many photos at once', () => {
       '/documents/images/1700000000126.jpg',
       '/documents/images/1700000000128.jpg',
     ]);
-    expect(heard.sort()).toEqual(paths.map((path, i) => [i, path]));
-    expect(await (await files.readFile(paths[1])).text()).toBe('b');
+    expect(told).toEqual([3]);
+    const text = async (path: string) => (await files.readFile(path)).text();
+    expect(await text(thumbnailPath(paths[0]))).toBe('a thumb');
+    expect(await text(paths[1])).toBe('b');
     expect(await files.exists(thumbnailPath(paths[1]))).toBe(false);
-    expect(await (await files.readFile(thumbnailPath(paths[2]))).text()).toBe('c thumb');
-    expect(await (await files.readFile('/documents/images/1700000000127.jpg')).text()).toBe('older');
+    expect(await text(paths[2])).toBe('c');
+    expect(await text(thumbnailPath(paths[2]))).toBe('c thumb');
+    expect(await text('/documents/images/1700000000127.jpg')).toBe('older');
     // A save afterwards keeps counting up from the last name given out.
     expect(await photos.storeEncoded(new Blob(['d']), undefined)).toBe('/documents/images/1700000000129.jpg');
   });
 
-  it('stops at the first failure, leaving only whole photos it has told of', async () => {
+  it('leaves none of them when a write fails part way, and tells of whole batches only', async () => {
+    await files.createDirectory('/documents/images');
+    await files.writeFile('/documents/images/1.jpg', new Blob(['kept']));
     let writes = 0;
     const failing: FilesPort = {
       ...files,
       writeFile: (path, data) =>
-        ++writes === 9 ? Promise.reject(new Error('disk full')) : files.writeFile(path, data),
+        ++writes === 55 ? Promise.reject(new Error('disk full')) : files.writeFile(path, data),
     };
-    const heard: string[] = [];
-    const many = Array.from({ length: 40 }, (_, i) => photo(`p${i}`));
+    const { source, ranges } = packed(Array.from({ length: 80 }, (_, i) => `p${i}`));
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      photo: ranges[2 * i],
+      thumbnail: ranges[2 * i + 1],
+    }));
+    const told: number[] = [];
     await expect(
-      store({ files: failing }).storeEncodedAll(many, (_i, path) => heard.push(path)),
+      store({ files: failing }).storePieces(source, many, (count) => told.push(count)),
     ).rejects.toThrow('disk full');
-    expect(heard.length).toBeLessThan(many.length);
-    expect(stored()).toEqual(heard.flatMap((path) => [path, thumbnailPath(path)]).sort());
+    expect(told.reduce((sum, count) => sum + count, 0)).toBeLessThan(many.length);
+    expect(stored()).toEqual(['/documents/images/1.jpg']);
   });
 });
 

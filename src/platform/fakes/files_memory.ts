@@ -40,6 +40,14 @@ export function createMemoryFiles(): FilesPort & { files: Map<string, Blob> } {
         .map((p) => p.slice(dir.length + (dir === '/' ? 0 : 1)))
         .sort();
     },
+    // One by one through the port's own methods, so a test that replaces writeFile or deleteFile on a
+    // copy of the port (a full disk) reaches these too.
+    async writePieces(this: FilesPort, source, pieces) {
+      for (const { path, start, end } of pieces) await this.writeFile(path, source.slice(start, end));
+    },
+    async deleteFiles(this: FilesPort, paths) {
+      for (const path of paths) await this.deleteFile(path);
+    },
   };
   return Object.assign(port, { files });
 }

@@ -1,3 +1,4 @@
+import type { FilePiece } from '../files';
 // Path rules of the app's private files, shared by the files adapter and its worker.
 
 /** Splits an absolute path into names, refusing anything that could step outside the app's storage. */
@@ -68,30 +69,57 @@ export function createFileWork(root: () => Promise<FileSystemDirectoryHandle>) {
     return folders.inFolder(segments, create, (dir) => dir.getFileHandle(name, { create }));
   }
 
+  /** The browser swaps the new contents in only when the stream closes. */
+  async function write(path: string, data: Blob): Promise<void> {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Succeeds when the file is already gone. */
+  async function remove(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    try {
+      await folders.inFolder(segments, false, (dir) => dir.removeEntry(name));
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
   return {
     folders,
     fileHandle,
-    /** The browser swaps the new contents in only when the stream closes. */
-    async write(path: string, data: Blob): Promise<void> {
-      const writable = await (await fileHandle(path, true)).createWritable();
-      try {
-        await writable.write(data);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-    },
-    /** Succeeds when the file is already gone. */
-    async remove(path: string): Promise<void> {
-      const segments = pathSegments(path);
-      const name = segments.pop();
-      if (!name) throw new Error(`Not a file path: ${path}`);
-      try {
-        await folders.inFolder(segments, false, (dir) => dir.removeEntry(name));
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    },
+    write,
+    remove,
+    writePieces: (source: Blob, pieces: readonly FilePiece[]) =>
+      severalAtOnce(pieces, ({ path, start, end }) => write(path, source.slice(start, end))),
+    removeAll: (paths: readonly string[]) => severalAtOnce(paths, remove),
   };
+}
+
+/**
+ * Runs work on every item, several at a time (each waits mostly on the browser's file system); the
+ * first failure stops new work, waits for the rest to settle and is thrown.
+ */
+async function severalAtOnce<T>(items: readonly T[], work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  let failure: { error: unknown } | undefined;
+  const lane = async () => {
+    while (!failure && next < items.length) {
+      try {
+        await work(items[next++]);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(8, items.length) }, lane));
+  if (failure) throw failure.error;
 }

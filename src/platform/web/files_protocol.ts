@@ -1,4 +1,5 @@
 // What the page asks of the files worker.
+import type { FilePiece } from '../files';
 import type { ResultChecks } from '../worker_client';
 
 export type FilesOperations = {
@@ -10,6 +11,10 @@ export type FilesOperations = {
   write: { request: { path: string; data: Blob }; result: void };
   /** Removes the file; succeeds when it is already gone. */
   remove: { request: { path: string }; result: void };
+  /** Writes pieces of one Blob as files, several at once; the first failure stops the rest. */
+  writePieces: { request: { source: Blob; pieces: readonly FilePiece[] }; result: void };
+  /** Removes the files, several at once. */
+  removeAll: { request: { paths: readonly string[] }; result: void };
 };
 
 const done = (value: unknown): value is void => value === undefined;
@@ -19,4 +24,6 @@ export const filesResultChecks: ResultChecks<FilesOperations> = {
   revoke: done,
   write: done,
   remove: done,
+  writePieces: done,
+  removeAll: done,
 };

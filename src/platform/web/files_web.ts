@@ -1,4 +1,4 @@
-import { FileNotFoundError, type FilesPort } from '../files';
+import { FileNotFoundError, type FilePiece, type FilesPort } from '../files';
 import {
   createWorkerClient,
   handleRequest,
@@ -31,6 +31,8 @@ function createFilesWorker(work: FileWork) {
     revoke: ({ url }) => void URL.revokeObjectURL(url),
     write: ({ path, data }) => work.write(path, data),
     remove: ({ path }) => work.remove(path),
+    writePieces: ({ source, pieces }) => work.writePieces(source, pieces),
+    removeAll: ({ paths }) => work.removeAll(paths),
   };
   const worker = createWorkerClient<RequestOf<FilesOperations>>({
     start: () => new Worker(new URL('./files_worker.ts', import.meta.url), { type: 'module' }),
@@ -39,9 +41,10 @@ function createFilesWorker(work: FileWork) {
     workerUsable: typeof Worker !== 'undefined',
   });
 
-  async function ask<K extends keyof FilesOperations>(request: RequestOf<FilesOperations, K>, path: string) {
+  /** The worker's answer; a missing file fails as FileNotFoundError where the request names one. */
+  async function ask<K extends keyof FilesOperations>(request: RequestOf<FilesOperations, K>, path?: string) {
     return resultOf(request, await worker.request(request), filesResultChecks, (error) =>
-      isNotFound(error) ? new FileNotFoundError(path) : crossed(error),
+      path !== undefined && isNotFound(error) ? new FileNotFoundError(path) : crossed(error),
     );
   }
 
@@ -55,6 +58,8 @@ function createFilesWorker(work: FileWork) {
     remove: (path: string) => ask({ op: 'remove', path }, path),
     // Starting the worker (its script fetched and run) would otherwise hold up the first photos.
     prepare: () => worker.start(),
+    writePieces: (source: Blob, pieces: readonly FilePiece[]) => ask({ op: 'writePieces', source, pieces }),
+    removeAll: (paths: readonly string[]) => ask({ op: 'removeAll', paths }),
   };
 }
 
@@ -114,6 +119,8 @@ export function createWebFiles(): FilesPort {
     revokeObjectUrl: (url) => filesWorker.revoke(url),
     prepareObjectUrls: () => filesWorker.prepare(),
     deleteFile: (path) => filesWorker.remove(path),
+    writePieces: (source, pieces) => filesWorker.writePieces(source, pieces),
+    deleteFiles: (paths) => filesWorker.removeAll(paths),
     listFiles: async (path) => {
       try {
         const dir = await directory(pathSegments(path), false);

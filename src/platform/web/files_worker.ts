@@ -14,6 +14,8 @@ const handlers: Handlers<FilesOperations> = {
   revoke: ({ url }) => void URL.revokeObjectURL(url),
   write: ({ path, data }) => work.write(path, data),
   remove: ({ path }) => work.remove(path),
+  writePieces: ({ source, pieces }) => work.writePieces(source, pieces),
+  removeAll: ({ paths }) => work.removeAll(paths),
 };
 
 answerRequests((request: RequestOf<FilesOperations>) => answerOf(() => handleRequest(handlers, request)));

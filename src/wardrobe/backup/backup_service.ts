@@ -37,7 +37,7 @@ import {
 } from './backup_format';
 import {
   crc32,
-  entryBlob,
+  entryRange,
   readEntry,
   readZip,
   writeZip,
@@ -222,7 +222,7 @@ export function restoreBackup(backup: CheckedBackup, progress?: Progress): Promi
 async function restore(backup: CheckedBackup, progress?: Progress): Promise<void> {
   if (restoring) throw new BackupError('failed', undefined, 'A restore is already running');
   restoring = true;
-  const written: string[] = [];
+  let written: string[] = [];
   try {
     const photos = [...backup.entries.keys()].filter((name) => /^images\/\d+\.jpg$/.test(name));
     // What the photos, their thumbnails and the rows will take, give or take the database's own pages.
@@ -231,20 +231,19 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
     if (available !== undefined && available < needed) throw new BackupError('no-space');
 
     let done = 0;
-    const paths = await PhotoStore.storeEncodedAll(
+    // The files worker cuts the photos out of the archive itself: no Blob per photo on this page.
+    written = await PhotoStore.storePieces(
+      backup.archive,
       photos.map((name) => {
         const thumbnail = backup.entries.get(name.replace(/\.jpg$/, '.thumb.jpg'));
         return {
-          photo: entryBlob(backup.archive, backup.entries.get(name)!),
-          thumbnail: thumbnail && entryBlob(backup.archive, thumbnail),
+          photo: entryRange(backup.entries.get(name)!),
+          thumbnail: thumbnail && entryRange(thumbnail),
         };
       }),
-      (_index, path) => {
-        written.push(path);
-        progress?.(++done, photos.length);
-      },
+      (count) => progress?.((done += count), photos.length),
     );
-    const newPaths = new Map(photos.map((name, i) => [name.slice(photoFolderEntry.length), paths[i]]));
+    const newPaths = new Map(photos.map((name, i) => [name.slice(photoFolderEntry.length), written[i]]));
     const rows: WardrobeRows = {
       ...backup.rows,
       tables: {
@@ -257,25 +256,24 @@ async function restore(backup: CheckedBackup, progress?: Progress): Promise<void
     };
     await MyDatabase.instance.replaceWardrobe(rows);
   } catch (error) {
-    await inParallel(written, async (path) => {
-      await PhotoStore.removeUnchecked(path).catch(() => undefined);
-      await PhotoStore.removeUnchecked(thumbnailPath(path)).catch(() => undefined);
-    });
+    await PhotoStore.removeAllUnchecked(withThumbnails(written)).catch(() => undefined);
     restoring = false;
     throw asBackupError(error);
   }
   try {
     // The rows now refer only to the new files: everything else in the folder is the old wardrobe's.
-    const keep = new Set(written.flatMap((path) => [path, thumbnailPath(path)]));
+    const keep = new Set(withThumbnails(written));
     const { folder, names } = await PhotoStore.listFolder();
     const old = names.map((name) => `${folder}/${name}`).filter((path) => !keep.has(path));
-    await inParallel(old, (path) => PhotoStore.removeUnchecked(path).catch(() => undefined));
+    await PhotoStore.removeAllUnchecked(old).catch(() => undefined);
   } finally {
     restoring = false;
     OutfitChosenList.chosenList.length = 0;
     announceWardrobeReplaced();
   }
 }
+
+const withThumbnails = (paths: readonly string[]) => paths.flatMap((path) => [path, thumbnailPath(path)]);
 
 /**
  * A piece's photo path on this device: the documents directory's photo folder and the new name of

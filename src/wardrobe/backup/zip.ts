@@ -288,9 +288,15 @@ function decodeOrEmpty(decoder: TextDecoder, view: DataView): string {
   }
 }
 
+/** Where the entry's data lies in the archive: bytes start up to end. */
+export function entryRange(entry: ZipEntry): { start: number; end: number } {
+  return { start: entry.dataOffset, end: entry.dataOffset + entry.size };
+}
+
 /** The entry's data, without reading it. */
-export function entryBlob(archive: Blob, entry: ZipEntry): Blob {
-  return archive.slice(entry.dataOffset, entry.dataOffset + entry.size);
+function entryBlob(archive: Blob, entry: ZipEntry): Blob {
+  const { start, end } = entryRange(entry);
+  return archive.slice(start, end);
 }
 
 /** The entry's bytes, checked against its size and CRC-32. */

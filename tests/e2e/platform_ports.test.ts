@@ -62,6 +62,8 @@ async function layControls(page: Page): Promise<void> {
 test.beforeEach(async ({ page }) => {
   await layControls(page);
   await openApp(page);
+  // The hooks arrive in a chunk of their own, after the home menu shows.
+  await page.waitForFunction(() => window.toviraTest !== undefined);
 });
 
 const position = { latitude: 41.01, longitude: 28.97 };

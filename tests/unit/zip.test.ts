@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { crc32, readEntry, readZip, writeZip, type ZipInput } from '../../src/wardrobe/backup/zip';
+import {
+  crc32,
+  forEachEntry,
+  readEntry,
+  readZip,
+  writeZip,
+  type ZipInput,
+} from '../../src/wardrobe/backup/zip';
 
 const when = new Date(2026, 11, 20, 1, 2, 3);
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -30,6 +37,42 @@ describe('zip', () => {
       expect(new TextDecoder().decode(await readEntry(archive, entry))).toBe(await inputs[i].data.text());
     }
     expect(await readZip(writeZip([], when))).toEqual([]);
+  });
+
+  it('goes through an archive of several megabytes window by window, an entry larger than one too', async () => {
+    // Sizes around the 4 MB window: many small entries, ones that fill a window, one larger than it.
+    const sizes = [
+      10,
+      3_000_000,
+      1_500_000,
+      5,
+      6_000_000,
+      ...Array.from({ length: 200 }, (_, i) => 20_000 + i),
+    ];
+    const inputs: ZipInput[] = sizes.map((size, i) => {
+      const data = new Uint8Array(size).map((_, k) => (k * 31 + i) & 0xff);
+      return { name: `images/${i}.jpg`, data: new Blob([data]), crc32: crc32(data) };
+    });
+    const archive = writeZip(inputs, when);
+    const entries = await readZip(archive);
+    expect(entries.map((entry) => entry.name)).toEqual(inputs.map((input) => input.name));
+    const seen = new Map<string, number>();
+    await forEachEntry(archive, [...entries].reverse(), async (entry, data) => {
+      seen.set(entry.name, data.length);
+      expect(data[data.length - 1]).toBe(
+        ((data.length - 1) * 31 + Number(/\d+/.exec(entry.name)![0])) & 0xff,
+      );
+    });
+    expect(new Map(entries.map((entry) => [entry.name, entry.size]))).toEqual(seen);
+
+    // One changed byte in an entry read in a later window is found, and named.
+    const cut = entries[150];
+    const damaged = new Uint8Array(await archive.arrayBuffer());
+    damaged[cut.dataOffset + 7] ^= 1;
+    await expect(forEachEntry(new Blob([damaged]), entries, async () => undefined)).rejects.toMatchObject({
+      problem: 'damaged',
+      entry: cut.name,
+    });
   });
 
   // Archives made by other tools (tests/fixtures/zip/make_fixtures.sh remakes them).

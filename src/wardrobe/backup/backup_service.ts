@@ -38,6 +38,7 @@ import {
 import {
   crc32,
   entryRange,
+  forEachEntry,
   readEntry,
   readZip,
   writeZip,
@@ -175,11 +176,14 @@ export async function checkBackup(archive: Blob, progress?: Progress): Promise<C
         throw new BackupError('checksum', file.name, 'Size differs from the manifest');
     }
     let done = 0;
-    await inParallel(manifest.files, async (file) => {
-      const bytes = await readEntry(archive, entries.get(file.name)!);
-      if ((await sha256Hex(bytes)) !== file.sha256) throw new BackupError('checksum', file.name);
-      if (file.name === databaseEntryName) database = bytes;
-      progress?.(++done, manifest.files.length);
+    const files = manifest.files.map((file) => entries.get(file.name)!);
+    await forEachEntry(archive, files, async (entry, bytes) => {
+      if ((await sha256Hex(bytes)) !== listed.get(entry.name)!.sha256) {
+        throw new BackupError('checksum', entry.name);
+      }
+      // Its own copy: the bytes lie in a window of the archive, which the database must not hold on to.
+      if (entry.name === databaseEntryName) database = bytes.slice();
+      progress?.(++done, files.length);
     });
     const rows = await readWardrobeFile(database!);
     for (const table of wardrobeTables) {

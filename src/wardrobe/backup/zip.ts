@@ -223,14 +223,26 @@ export async function readZip(archive: Blob): Promise<ZipEntry[]> {
     records.push({ name, method, crc, size, nameLength, localOffset });
   }
   if (at !== directory.byteLength) throw new ZipError('damaged');
-  // Each local header is read in one piece (its name must be as long as the directory's), several at once.
-  const entries: ZipEntry[] = [];
-  for (let i = 0; i < records.length; i += 32) {
-    entries.push(
-      ...(await Promise.all(
-        records.slice(i, i + 32).map((record) => checkLocal(archive, record, centralOffset)),
-      )),
-    );
+  // The local headers are read a few megabytes of the archive at a time: a Blob slice per header cost
+  // a restore's check seconds on a slow phone.
+  const entries: ZipEntry[] = new Array<ZipEntry>(records.length);
+  const order = records.map((_, i) => i).sort((a, b) => records[a].localOffset - records[b].localOffset);
+  const headerEnd = (record: CentralRecord) => record.localOffset + 30 + record.nameLength;
+  for (const group of inWindows(
+    order,
+    (i) => records[i].localOffset,
+    (i) => headerEnd(records[i]),
+  )) {
+    const start = records[group[0]].localOffset;
+    const stop = Math.max(...group.map((i) => headerEnd(records[i])));
+    const cut = group.find((i) => headerEnd(records[i]) > archive.size);
+    if (cut !== undefined) throw new ZipError('damaged', records[cut].name);
+    const window = await bytesOf(archive, start, stop);
+    for (const i of group) {
+      const record = records[i];
+      const local = new DataView(window.buffer, record.localOffset - start, 30 + record.nameLength);
+      entries[i] = checkLocal(local, record, centralOffset);
+    }
   }
   // Entries that share bytes would let a small archive claim to hold much more.
   const byOffset = [...entries].sort((a, b) => a.dataOffset - b.dataOffset);
@@ -253,19 +265,18 @@ interface CentralRecord {
 }
 
 /** The entry, once its local header agrees with the central directory and its data lies before it. */
-async function checkLocal(archive: Blob, record: CentralRecord, centralOffset: number): Promise<ZipEntry> {
+function checkLocal(local: DataView, record: CentralRecord, centralOffset: number): ZipEntry {
   const { name, method, crc, size, nameLength, localOffset } = record;
-  const headerEnd = localOffset + 30 + nameLength;
-  if (headerEnd > archive.size) throw new ZipError('damaged', name);
-  const local = await bytesOf(archive, localOffset, headerEnd);
   if (local.getUint32(0, true) !== 0x04034b50) throw new ZipError('damaged', name);
   const localFlags = local.getUint16(6, true);
   const localNameLength = local.getUint16(26, true);
   const localExtraLength = local.getUint16(28, true);
   const sameName =
     localNameLength === nameLength &&
-    decodeOrEmpty(new TextDecoder('utf-8', { fatal: true }), new DataView(local.buffer, 30, nameLength)) ===
-      name;
+    decodeOrEmpty(
+      new TextDecoder('utf-8', { fatal: true }),
+      new DataView(local.buffer, local.byteOffset + 30, nameLength),
+    ) === name;
   const descriptor = (localFlags & 0x0008) !== 0;
   const sameSizes =
     descriptor ||
@@ -275,9 +286,26 @@ async function checkLocal(archive: Blob, record: CentralRecord, centralOffset: n
   if (!sameName || local.getUint16(8, true) !== method || !sameSizes || (localFlags & 0x0001) !== 0) {
     throw new ZipError('damaged', name);
   }
-  const dataOffset = headerEnd + localExtraLength;
+  const dataOffset = localOffset + 30 + nameLength + localExtraLength;
   if (dataOffset + size > centralOffset) throw new ZipError('damaged', name);
   return { name, size, crc32: crc, dataOffset };
+}
+
+/** Archive bytes read at once when going through many entries: few reads, little held at a time. */
+const windowBytes = 4 * 1024 * 1024;
+
+/**
+ * Items (in the archive's order) in runs whose bytes, from the first's start to the last's end, fit
+ * in one window; an item larger than a window makes a run of its own.
+ */
+function inWindows<T>(items: readonly T[], start: (item: T) => number, end: (item: T) => number): T[][] {
+  const runs: T[][] = [];
+  for (const item of items) {
+    const run = runs[runs.length - 1];
+    if (run && end(item) - start(run[0]) <= windowBytes) run.push(item);
+    else runs.push([item]);
+  }
+  return runs;
 }
 
 function decodeOrEmpty(decoder: TextDecoder, view: DataView): string {
@@ -297,6 +325,32 @@ export function entryRange(entry: ZipEntry): { start: number; end: number } {
 function entryBlob(archive: Blob, entry: ZipEntry): Blob {
   const { start, end } = entryRange(entry);
   return archive.slice(start, end);
+}
+
+/**
+ * Hands each entry's bytes, checked against its size and CRC-32, to `each`, reading the archive a
+ * few megabytes at a time in its own order; the entries of one window are handed on all at once.
+ */
+export async function forEachEntry(
+  archive: Blob,
+  entries: readonly ZipEntry[],
+  each: (entry: ZipEntry, bytes: Uint8Array) => Promise<void>,
+): Promise<void> {
+  const end = (entry: ZipEntry) => entry.dataOffset + entry.size;
+  const sorted = [...entries].sort((a, b) => a.dataOffset - b.dataOffset);
+  for (const run of inWindows(sorted, (entry) => entry.dataOffset, end)) {
+    const start = run[0].dataOffset;
+    const stop = end(run[run.length - 1]);
+    if (stop > archive.size) throw new ZipError('damaged', run[run.length - 1].name);
+    const window = new Uint8Array(await archive.slice(start, stop).arrayBuffer());
+    const checked = run.map((entry) => {
+      const bytes = window.subarray(entry.dataOffset - start, end(entry) - start);
+      if (bytes.length !== entry.size || crc32(bytes) !== entry.crc32)
+        throw new ZipError('damaged', entry.name);
+      return bytes;
+    });
+    await Promise.all(run.map((entry, i) => each(entry, checked[i])));
+  }
 }
 
 /** The entry's bytes, checked against its size and CRC-32. */

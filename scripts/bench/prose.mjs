@@ -66,8 +66,12 @@ export function whatIsMeasured(w) {
   and its pieces read back): what the writes of those two flows cost.
 - **Backup**: a new profile seeded with 200 pieces; \`makeBackup\` (database copy, every photo and
   thumbnail read, CRC-32 and SHA-256, the zip) until the archive's Blob is made; then \`checkBackup\` on it
-  (every entry's CRC-32 and SHA-256, the database checked in a private copy) and \`restoreBackup\` (photos
-  written under new names, rows swapped in one transaction, old photos removed).
+  (every entry's CRC-32 and SHA-256, the archive read a few megabytes at a time, the database checked
+  in a private copy) and \`restoreBackup\` (photos named from one listing of the folder and written by
+  the files worker in batches of 20, cut out of the archive there; rows swapped in one transaction; the
+  old photos removed by the worker in one request). The restore's own work on the page is a handful of
+  messages, so the 4× slowdown barely reaches it; on a machine busier than its cores the worker's file
+  writes are what grows.
 - **Memory**: JavaScript heap used after a forced garbage collection (CDP \`Runtime.getHeapUsage\`).
   Decoded images: every loaded \`<img>\` and every canvas drawn into, in the document (every screen of
   the stack), counted at width × height × 4 bytes. Chromium's own decoded-image cache is not visible

@@ -371,16 +371,28 @@ const Figures = memo(function Figures({
         wearing={wearing}
         onWear={onWear}
       />
-      <YearSection
-        insights={later?.insights}
-        filterKind={later ? filterOf(later.filterKey).kind : undefined}
-        stale={stale}
-        texts={texts}
-        tag={tag}
-        dateFormat={dateFormat}
-        onOpenDay={onOpenDay}
-      />
-      <CostSection insights={later?.insights} stale={stale} texts={texts} tag={tag} />
+      {/* Only the sections' busy marks change while their figures are drawn again: not their content. */}
+      <section className="insights-section" aria-labelledby="insights-year" aria-busy={stale || undefined}>
+        <h2 className="insights-heading" id="insights-year">
+          {texts.yearPicture}
+        </h2>
+        {later && (
+          <YearFigures
+            insights={later.insights}
+            filterKind={filterOf(later.filterKey).kind}
+            texts={texts}
+            tag={tag}
+            dateFormat={dateFormat}
+            onOpenDay={onOpenDay}
+          />
+        )}
+      </section>
+      <section className="insights-section" aria-labelledby="insights-cost" aria-busy={stale || undefined}>
+        <h2 className="insights-heading" id="insights-cost">
+          {texts.costPerWear}
+        </h2>
+        {later && <CostSections insights={later.insights} texts={texts} tag={tag} />}
+      </section>
     </>
   );
 });
@@ -555,19 +567,16 @@ const ShelfSection = memo(function ShelfSection({
   );
 });
 
-const YearSection = memo(function YearSection({
+const YearFigures = memo(function YearFigures({
   insights,
   filterKind,
-  stale,
   texts,
   tag,
   dateFormat,
   onOpenDay,
 }: {
-  /** Undefined until the section is first drawn. */
-  insights: Insights | undefined;
-  filterKind: InsightsFilter['kind'] | undefined;
-  stale: boolean;
+  insights: Insights;
+  filterKind: InsightsFilter['kind'];
   texts: AppLocalizations;
   tag: string;
   dateFormat: Intl.DateTimeFormat;
@@ -581,7 +590,7 @@ const YearSection = memo(function YearSection({
   const dayName = useMemo(() => dayNamer(longDate), [longDate]);
   const dayLabel = useCallback((day: HeatDay) => texts.dayPieces(dayName(day), day.pieces), [texts, dayName]);
   const calendar = useMemo(
-    () => insights && yearCalendar(parseIsoDay(insights.today) ?? new Date(), insights.days, tag),
+    () => yearCalendar(parseIsoDay(insights.today) ?? new Date(), insights.days, tag),
     [insights, tag],
   );
   // Kept from one render to the next, so the year's picture is drawn again only when its days change.
@@ -589,18 +598,6 @@ const YearSection = memo(function YearSection({
     () => ({ fewer: texts.fewer, more: texts.more, meaning: texts.heatLegend }),
     [texts],
   );
-  const heading = (
-    <h2 className="insights-heading" id="insights-year">
-      {texts.yearPicture}
-    </h2>
-  );
-  if (!insights || !calendar)
-    return (
-      <section className="insights-section" aria-labelledby="insights-year" aria-busy="true">
-        {heading}
-      </section>
-    );
-
   const yearLabel = [
     texts.yearPicture,
     texts.dressedOn(calendar.worn.length, calendar.days),
@@ -619,8 +616,7 @@ const YearSection = memo(function YearSection({
   }));
 
   return (
-    <section className="insights-section" aria-labelledby="insights-year" aria-busy={stale || undefined}>
-      {heading}
+    <>
       <p className="insights-note" aria-hidden="true">
         {texts.dressedOn(calendar.worn.length, calendar.days)}
       </p>
@@ -643,46 +639,32 @@ const YearSection = memo(function YearSection({
           </div>
         </>
       )}
-    </section>
+    </>
   );
 });
 
-const CostSection = memo(function CostSection({
+const CostSections = memo(function CostSections({
   insights,
-  stale,
   texts,
   tag,
 }: {
-  /** Undefined until the section is first drawn. */
-  insights: Insights | undefined;
-  stale: boolean;
+  insights: Insights;
   texts: AppLocalizations;
   tag: string;
 }) {
-  return (
-    <section
-      className="insights-section"
-      aria-labelledby="insights-cost"
-      aria-busy={stale || !insights || undefined}
-    >
-      <h2 className="insights-heading" id="insights-cost">
-        {texts.costPerWear}
-      </h2>
-      {!insights ? null : insights.values.length === 0 ? (
-        <p className="insights-note">{texts.noPricesYet}</p>
-      ) : (
-        insights.values.map((value) => (
-          <CostFigures
-            key={value.currency}
-            value={value}
-            costs={insights.costs.filter((cost) => cost.price.currency === value.currency)}
-            several={insights.values.length > 1}
-            texts={texts}
-            tag={tag}
-          />
-        ))
-      )}
-    </section>
+  return insights.values.length === 0 ? (
+    <p className="insights-note">{texts.noPricesYet}</p>
+  ) : (
+    insights.values.map((value) => (
+      <CostFigures
+        key={value.currency}
+        value={value}
+        costs={insights.costs.filter((cost) => cost.price.currency === value.currency)}
+        several={insights.values.length > 1}
+        texts={texts}
+        tag={tag}
+      />
+    ))
   );
 });
 

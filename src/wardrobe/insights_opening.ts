@@ -1,8 +1,8 @@
 // The Insights screen's first read, started by the home menu's tap: kept apart from the screen's own
 // module, which the menu does not load.
 import { MyDatabase } from '../database/my_database';
-import type { Insights, InsightsRequest } from '../database/insights';
-import { photosRead } from '../state/photo_urls';
+import type { Insights, InsightsRequest, PieceWears } from '../database/insights';
+import { photosRead, preloadPhotos } from '../state/photo_urls';
 
 /** Every figure for the request, computed in the database worker in one statement. */
 export function readInsights(request: InsightsRequest): Promise<Insights> {
@@ -16,18 +16,30 @@ export const defaultForgottenDays = 90;
 
 /** How long the figures wait for the photos of their first rows before they are drawn without them. */
 const photoWaitMs = 150;
+/** How many cards of a row of photos a phone shows before it is scrolled sideways. */
+const cardsOnScreen = 5;
 
 /**
- * The figures for the request, once the photos at the top of the screen (the most and least worn
- * rows) are read too, so that they are drawn with the figures rather than a frame or two after.
+ * The figures for the request, once the photos at the top of the screen (the first cards of the most
+ * and least worn rows) are read too, so that they are drawn with the figures rather than a frame or
+ * two after. The rest of those rows' photos are read meanwhile, not waited for.
  */
 export async function readShownInsights(request: InsightsRequest): Promise<Insights> {
   const insights = await readInsights(request);
-  await photosRead(
-    [...insights.mostWorn, ...insights.leastWorn].map((piece) => piece.image),
+  performance.mark('insights-read');
+  const rows = [insights.mostWorn, insights.leastWorn];
+  const images = (pieces: readonly PieceWears[]) => pieces.map((piece) => piece.image);
+  const onScreen = photosRead(
+    rows.flatMap((row) => images(row.slice(0, cardsOnScreen))),
     'thumbnail',
     photoWaitMs,
   );
+  // Asked for after those on screen, so that they are read first.
+  preloadPhotos(
+    rows.flatMap((row) => images(row.slice(cardsOnScreen))),
+    'thumbnail',
+  );
+  await onScreen;
   return insights;
 }
 

@@ -43,6 +43,18 @@ const stopped = (reason: string): Answer => ({ ok: false, error: { name: 'Error'
 const value = (answer: Answer) => (answer.ok ? answer.value : `failed: ${answer.error.message}`);
 
 describe('the worker client', () => {
+  it('can start the worker ahead of the first request, which then goes to that worker', async () => {
+    const { started, start } = starting();
+    const client = createWorkerClient<string>({ start, stopped });
+    client.start();
+    client.start();
+    expect(started).toHaveLength(1);
+    const answered = client.request('a');
+    started[0].answer(1, 'A');
+    expect(value(await answered)).toBe('A');
+    expect(started).toHaveLength(1);
+  });
+
   it('starts the worker with the first request and hands each answer to its request, in any order', async () => {
     const { started, start } = starting();
     const client = createWorkerClient<string>({

@@ -64,6 +64,11 @@ export interface AppLocalizations {
   readonly no: string;
   readonly notAPicture: string;
   readonly photoUnavailable: string;
+  /** The empty photo box of a new piece. */
+  readonly addAPhoto: string;
+  readonly discardChangesTitle: string;
+  readonly discard: string;
+  readonly keepEditing: string;
 
   // Selectable tile
   notWornForDays(days: number): string;
@@ -79,10 +84,16 @@ export interface AppLocalizations {
   readonly todaysWord: string;
   readonly outfitWord: string;
   readonly celsius: string;
+  /** An outfit of today or tomorrow without pieces: how to add some. */
+  readonly outfitEmpty: string;
+  /** An earlier day's outfit without pieces. */
+  readonly outfitEmptyPast: string;
 
   // Weather
   readonly weatherUnavailable: string;
   readonly weatherDialogButton: string;
+  /** A tap on the weather bar's refresh icon while offline. */
+  readonly noConnection: string;
 
   // Notification settings
   readonly notifications: string;
@@ -239,6 +250,8 @@ export interface AppLocalizations {
   readonly ok: string;
   readonly cancelAction: string;
   readonly square: string;
+  /** Screen-reader names inside the toolkit's date and time pickers. */
+  readonly pickerLabels: PickerLabels;
 
   // Background removal and adding several pieces
   readonly removeBackground: string;
@@ -280,6 +293,22 @@ export interface AppLocalizations {
   /** Work nobody waited for that did not finish. */
   readonly notFinishedTitle: string;
   readonly notFinished: string;
+}
+
+/** The names the date and time pickers give their parts, in the current language. */
+export interface PickerLabels {
+  readonly selectDate: string;
+  readonly selectDay: string;
+  readonly selectMonth: string;
+  readonly selectYear: string;
+  readonly selectHour: string;
+  readonly selectMinute: string;
+  readonly selectDayPeriod: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly showYearPicker: string;
+  readonly hideYearPicker: string;
+  readonly today: string;
 }
 
 /** The changes to the wardrobe a "not saved" message can name. */

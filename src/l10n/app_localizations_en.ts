@@ -53,6 +53,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly no = 'No';
   readonly notAPicture = 'This file is not a picture that can be opened. Please choose another one.';
   readonly photoUnavailable = 'Photo not available';
+  readonly addAPhoto = 'Add a photo';
+  readonly discardChangesTitle = 'Discard changes?';
+  readonly discard = 'Discard';
+  readonly keepEditing = 'Keep editing';
 
   notWornForDays(days: number): string {
     return `Not worn for ${days} days.`;
@@ -67,10 +71,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly todaysWord = "Today's";
   readonly outfitWord = 'Outfit';
   readonly celsius = '°C';
+  readonly outfitEmpty = 'No clothes in this outfit yet. Tap + to add some.';
+  readonly outfitEmptyPast = 'No clothes were planned for this day.';
 
   readonly weatherUnavailable =
     'Weather data cannot be retrieved because location or internet connection is not available.';
   readonly weatherDialogButton = 'Tamam';
+  readonly noConnection = 'No internet connection.';
 
   readonly notifications = 'Notifications';
   readonly chooseTime = 'Choose Time';
@@ -348,6 +355,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ok = 'OK';
   readonly cancelAction = 'Cancel';
   readonly square = 'Square';
+  readonly pickerLabels = {
+    selectDate: 'Select a date',
+    selectDay: 'Select a day',
+    selectMonth: 'Select a month',
+    selectYear: 'Select a year',
+    selectHour: 'Select an hour',
+    selectMinute: 'Select a minute',
+    selectDayPeriod: 'Select a day period',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    showYearPicker: 'Show year picker',
+    hideYearPicker: 'Hide year picker',
+    today: 'Today',
+  };
 
   readonly removeBackground = 'Remove background';
   readonly undo = 'Undo';

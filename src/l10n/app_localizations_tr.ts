@@ -53,6 +53,10 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly no = 'Hayır';
   readonly notAPicture = 'Bu dosya açılabilen bir resim değil. Lütfen başka bir dosya seçin.';
   readonly photoUnavailable = 'Fotoğraf yok';
+  readonly addAPhoto = 'Fotoğraf ekle';
+  readonly discardChangesTitle = 'Değişiklikler silinsin mi?';
+  readonly discard = 'Sil';
+  readonly keepEditing = 'Düzenlemeye devam et';
 
   notWornForDays(days: number): string {
     return `${days} gündür giyilmedi.`;
@@ -67,10 +71,13 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly todaysWord = 'Bugünün';
   readonly outfitWord = 'Kombini';
   readonly celsius = '°C';
+  readonly outfitEmpty = 'Bu kombinde henüz kıyafet yok. Eklemek için + düğmesine dokunun.';
+  readonly outfitEmptyPast = 'Bu gün için kıyafet planlanmamış.';
 
   readonly weatherUnavailable =
-    'Konum veya İnternet ağlantısı açık olmadığı için hava durumu verileri alınamıyor.';
+    'Konum veya İnternet bağlantısı açık olmadığı için hava durumu verileri alınamıyor.';
   readonly weatherDialogButton = 'Tamam';
+  readonly noConnection = 'İnternet bağlantısı yok.';
 
   readonly notifications = 'Bildirimler';
   readonly chooseTime = 'Zaman Seç';
@@ -343,6 +350,20 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly ok = 'Tamam';
   readonly cancelAction = 'İptal';
   readonly square = 'Kare';
+  readonly pickerLabels = {
+    selectDate: 'Bir tarih seçin',
+    selectDay: 'Bir gün seçin',
+    selectMonth: 'Bir ay seçin',
+    selectYear: 'Bir yıl seçin',
+    selectHour: 'Bir saat seçin',
+    selectMinute: 'Bir dakika seçin',
+    selectDayPeriod: 'Günün bölümünü seçin',
+    previousMonth: 'Önceki ay',
+    nextMonth: 'Sonraki ay',
+    showYearPicker: 'Yıl seçiciyi göster',
+    hideYearPicker: 'Yıl seçiciyi gizle',
+    today: 'Bugün',
+  };
 
   readonly removeBackground = 'Arka planı kaldır';
   readonly undo = 'Geri al';

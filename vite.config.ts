@@ -51,6 +51,22 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * vite-plugin-pwa builds the service worker as one file with Rollup's `inlineDynamicImports`, which
+ * Rolldown now calls `codeSplitting: false` and warns about on every build: say it the new way.
+ */
+function serviceWorkerInOneFile(): Plugin {
+  return {
+    name: 'tovira-service-worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 const ionicPackages =
   /[\\/]node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]react-output-target|ionicons)[\\/]/;
 
@@ -69,6 +85,7 @@ export default defineConfig({
         // OpenCV's WebAssembly (about 8 MB) is precached too: background removal works offline.
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
         rollupFormat: 'es',
+        buildPlugins: { vite: [serviceWorkerInOneFile()] },
       },
       manifest: {
         name: 'tovira.',
@@ -100,7 +117,9 @@ export default defineConfig({
     rollupOptions: {
       treeshake: { moduleSideEffects: (id) => id.endsWith('.css') || !ionicPackages.test(id) },
     },
-    chunkSizeWarningLimit: 900,
+    // The main chunk carries the Ionic components the screens use, about 950 kB (300 kB gzipped); a
+    // chunk past this limit means something grew.
+    chunkSizeWarningLimit: 1100,
   },
   preview: { host: '127.0.0.1' },
 });

@@ -62,6 +62,10 @@ export function splitWasm(source) {
 
 const opencvFile = /[\\/]node_modules[\\/]@techstark[\\/]opencv-js[\\/]dist[\\/]opencv\.js$/;
 
+// Its Node.js branch asks for these; in a browser or worker that branch never runs.
+const nodeBuiltins = new Set(['fs', 'path', 'crypto']);
+const noBuiltin = '\0tovira-opencv-no-node-builtin';
+
 /**
  * Builds OpenCV.js as an ES module whose default export is the library, without run-time code from
  * strings, and with its WebAssembly as a file of its own. Builds only: the dev server has no policy.
@@ -70,13 +74,20 @@ export function opencvForCsp() {
   return {
     name: 'tovira-opencv-for-csp',
     apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer && opencvFile.test(importer) && nodeBuiltins.has(source) ? noBuiltin : null;
+    },
+    load(id) {
+      return id === noBuiltin ? 'export default {};' : null;
+    },
     transform(code, id) {
       if (!opencvFile.test(id)) return null;
       const split = splitWasm(withoutEval(code));
       const reference = this.emitFile({ type: 'asset', name: 'opencv.wasm', source: split.wasm });
       const source = split.loadingFrom(`import.meta.ROLLUP_FILE_URL_${reference}`);
-      // Its wrapper takes the CommonJS branch when it finds `module`.
-      const wrapped = `var module = { exports: {} };\n${source}\nexport default module.exports;\n`;
+      // Its wrapper takes the CommonJS branch when it finds `module` (and `exports`, inside).
+      const wrapped = `var module = { exports: {} };\nvar exports = module.exports;\n${source}\nexport default module.exports;\n`;
       return { code: wrapped, map: null };
     },
   };

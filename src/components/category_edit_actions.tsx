@@ -7,6 +7,7 @@ import { IconButton } from './icon_button';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep } from '../navigation/screen_context';
 import { FlowerPaletteDialog } from './flower_palette_dialog';
+import { useToolkitLabels } from './toolkit_labels';
 import './category_edit_actions.css';
 
 /**
@@ -32,6 +33,7 @@ export function CategoryEditActions({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [warningOpen, setWarningOpen] = useState(false);
+  const namedSheet = useToolkitLabels<HTMLIonModalElement>(texts.toolkitLabels);
 
   useHistoryStep(sheetOpen, () => setSheetOpen(false));
   useHistoryStep(warningOpen, () => setWarningOpen(false));
@@ -55,6 +57,7 @@ export function CategoryEditActions({
   const overlays = (
     <>
       <IonModal
+        ref={namedSheet}
         className="category-edit-sheet"
         isOpen={sheetOpen}
         initialBreakpoint={1}

@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { useTexts } from '../l10n/texts';
 import { useHistoryStep } from '../navigation/screen_context';
-import { Flowers } from '../util/flowers';
+import { Flowers, paletteCellSize, paletteGrid } from '../util/flowers';
 import './flower_palette_dialog.css';
 
 export interface FlowerPaletteDialogProps {
@@ -25,20 +26,22 @@ export function FlowerPaletteDialog({
   onClose,
 }: FlowerPaletteDialogProps) {
   const texts = useTexts();
+  const [measure, cellSide] = useCellSide();
   useHistoryStep(isOpen, onClose);
   return (
     <IonModal
       className="flower-palette-dialog"
       isOpen={isOpen}
       onDidDismiss={onClose}
-      aria-labelledby="flower-palette-title"
+      aria-label={texts.chooseColorTitle}
     >
       <div className="flower-palette">
-        <h2 id="flower-palette-title" className="flower-palette-title">
-          {texts.chooseColorTitle}
-        </h2>
-        <div className="flower-palette-scroll">
-          <div className="flower-palette-grid">
+        <h2 className="flower-palette-title">{texts.chooseColorTitle}</h2>
+        <div className="flower-palette-scroll" ref={measure}>
+          <div
+            className="flower-palette-grid"
+            style={cellSide ? ({ '--flower-cell': `${cellSide}px` } as CSSProperties) : undefined}
+          >
             {Flowers.flowersAssetName.map((path, index) => (
               <FlowerCell
                 key={path}
@@ -59,6 +62,26 @@ export function FlowerPaletteDialog({
       </div>
     </IonModal>
   );
+}
+
+/** The cells' side for the scroll box as it is laid out, so a part of the next row always shows. */
+function useCellSide(): [(box: HTMLDivElement | null) => void, number | undefined] {
+  const [side, setSide] = useState<number>();
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const measure = useCallback((box: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    if (!box) return;
+    const { columns, gap, padding } = paletteGrid;
+    const update = () => {
+      const column = (box.clientWidth - 2 * padding - (columns - 1) * gap) / columns;
+      if (box.clientHeight > 0 && column > 0) setSide(paletteCellSize(box.clientHeight, column));
+    };
+    observer.current = new ResizeObserver(update);
+    observer.current.observe(box);
+    update();
+  }, []);
+  return [measure, side];
 }
 
 function FlowerCell({

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { useTexts } from '../l10n/texts';
 import { ClothePhoto } from './clothe_photo';
+import { TileTextId } from './selection_grid';
 import './selectable_item.css';
 
 export interface SelectableItemProps {
@@ -24,6 +25,7 @@ export const SelectableItem = memo(function SelectableItem({
   notWornDays,
 }: SelectableItemProps) {
   const texts = useTexts();
+  const textId = useContext(TileTextId);
   return (
     <div className="selectable-item">
       <div className="selectable-item-card">
@@ -33,7 +35,9 @@ export const SelectableItem = memo(function SelectableItem({
           </div>
           {isSelected && <IonIcon icon={checkmark} className="selectable-item-check" aria-hidden="true" />}
           {notWornDays !== undefined && (
-            <div className="selectable-item-days">{texts.notWornForDays(notWornDays)}</div>
+            <div id={textId} className="selectable-item-days">
+              {texts.notWornForDays(notWornDays)}
+            </div>
           )}
         </div>
       </div>

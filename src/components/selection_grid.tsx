@@ -1,9 +1,21 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useHistoryStep } from '../navigation/screen_context';
 import { attachGestures } from './grid_gestures';
 import type { SelectionController } from './selection_controller';
 import { useRowWindow, windowLayout } from './virtual_rows';
 import './selection_grid.css';
+
+/** The id a tile's text (besides its photo) takes, so the tile's name can end with it. */
+export const TileTextId = createContext<string | undefined>(undefined);
 
 /** The smallest number of columns that keeps every tile at most maxTileWidth wide. */
 export function columnsFor(width: number, maxTileWidth: number, gap = 0): number {
@@ -111,6 +123,8 @@ const Tile = memo(function Tile({
   renderTile: SelectionGridProps['renderTile'];
   label?: string;
 }) {
+  // The name is the label, then whatever text the tile shows: the name a user reads off it works.
+  const id = useId();
   // Only the rows near the screen exist: the list item tells screen readers where this one stands.
   return (
     <div role="listitem" aria-setsize={count} aria-posinset={index + 1} className="selection-grid-cell">
@@ -119,9 +133,11 @@ const Tile = memo(function Tile({
         className="selection-grid-tile"
         data-tile-index={index}
         aria-pressed={selected}
+        id={`${id}tile`}
         aria-label={label}
+        aria-labelledby={`${id}tile ${id}text`}
       >
-        {renderTile(index, selected)}
+        <TileTextId.Provider value={`${id}text`}>{renderTile(index, selected)}</TileTextId.Provider>
       </button>
     </div>
   );

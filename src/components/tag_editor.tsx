@@ -15,11 +15,14 @@ export interface TagEntry {
 export interface TagEditorState {
   readonly tags: readonly TagEntry[];
   readonly entry: string;
+  /** Whether the chips or the entry differ from the piece's stored tags. */
+  readonly isChanged: boolean;
   /** Given to the entry's ref: the field is cleared directly when it holds more than the state. */
   readonly attachInput: (input: HTMLIonInputElement | null) => void;
   /** The piece's stored tags, once loaded. */
   load(found: readonly { name: string; id: string }[]): void;
   onInput(value: string): void;
+  /** Hands the entry's text over as a tag, as the add control does. */
   onAdd(): void;
   remove(index: number): void;
   /** The chips' ids; fails when a tag could not be stored. */
@@ -35,6 +38,7 @@ export function useTagEditor(lookUp: (name: string) => Promise<string>): TagEdit
   const tagsRef = useRef<readonly TagEntry[]>([]);
   const lookups = useRef(new Map<string, Promise<string>>());
   const [entry, setEntryState] = useState('');
+  const [storedNames, setStoredNames] = useState<readonly string[]>([]);
   // The entry's text as last seen, kept outside render state: keys can come faster than redraws.
   const entryText = useRef('');
   const inputRef = useRef<HTMLIonInputElement | null>(null);
@@ -73,14 +77,20 @@ export function useTagEditor(lookUp: (name: string) => Promise<string>): TagEdit
   };
 
   const load = useCallback(
-    (found: readonly { name: string; id: string }[]) =>
-      setTags(() => found.map(({ name, id }) => ({ name, id: Promise.resolve(id) }))),
+    (found: readonly { name: string; id: string }[]) => {
+      setStoredNames(found.map(({ name }) => name));
+      setTags(() => found.map(({ name, id }) => ({ name, id: Promise.resolve(id) })));
+    },
     [setTags],
   );
 
   return {
     tags,
     entry,
+    isChanged:
+      entry !== '' ||
+      tags.length !== storedNames.length ||
+      tags.some((chip, i) => chip.name !== storedNames[i]),
     attachInput,
     load,
     onInput: (value) => {

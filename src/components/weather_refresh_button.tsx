@@ -1,10 +1,37 @@
+import { useIonToast } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useTexts } from '../l10n/texts';
+import { useScreen } from '../navigation/screen_context';
+import { WeatherService } from '../service/weather_service';
+import { runInBackground } from '../state/background';
 import { IconButton } from './icon_button';
 
-/** Stands where the weather will be: turns while a fetch runs; a tap asks again. */
+/**
+ * Stands where the weather will be: turns while a fetch runs; a tap asks again. Offline a fetch cannot
+ * come back with anything, so a tap says why instead.
+ */
 export function WeatherRefreshButton({ turning, onClick }: { turning: boolean; onClick: () => void }) {
   const texts = useTexts();
+  const { isShown } = useScreen();
+  const [service] = useState(() => new WeatherService());
+  const [presentToast, dismissToast] = useIonToast();
+  useEffect(
+    () => () => {
+      dismissToast().catch(() => undefined);
+    },
+    [dismissToast],
+  );
+  const tap = () =>
+    runInBackground(async () => {
+      if (await service.hasConnection()) {
+        onClick();
+        return;
+      }
+      if (!isShown()) return;
+      await dismissToast();
+      await presentToast({ message: texts.noConnection, duration: 2500, position: 'bottom' });
+    });
   return (
     <IconButton
       label={texts.refreshWeather}
@@ -12,7 +39,7 @@ export function WeatherRefreshButton({ turning, onClick }: { turning: boolean; o
       iconClassName={turning ? 'is-turning' : undefined}
       fill="clear"
       className="outfit-weather-refresh"
-      onClick={onClick}
+      onClick={tap}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useTexts } from '../l10n/texts';
 import { isoDay, parseIsoDay } from '../util/utility';
 import { PickerButtons } from './picker_buttons';
 import { runInBackground } from '../state/background';
+import { useToolkitLabels } from './toolkit_labels';
 import './worn_date_dialog.css';
 
 /** The earliest day the last-worn picker offers. */
@@ -21,6 +22,7 @@ export function WornDateDialog({
   earliest = earliestWornDay,
   initial,
   className = 'clothe-detail-date-dialog',
+  label,
 }: {
   isOpen: boolean;
   today: Date;
@@ -32,9 +34,12 @@ export function WornDateDialog({
   initial?: Date;
   /** Each of a screen's pickers has its own, so each can be told apart. */
   className?: string;
+  /** The dialog's name for screen readers; the last-worn date's when absent. */
+  label?: string;
 }) {
   const texts = useTexts();
-  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const picker = useRef<HTMLIonDatetimeElement | null>(null);
+  const attach = useToolkitLabels(texts.toolkitLabels, picker);
   const todayText = isoDay(today);
   const initialText = initial ? isoDay(initial) : todayText;
   const confirm = async () => {
@@ -47,9 +52,14 @@ export function WornDateDialog({
     if (day) onConfirm(day);
   };
   return (
-    <IonModal className={`date-dialog ${className}`} isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal
+      className={`date-dialog ${className}`}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      aria-label={label ?? texts.lastWornDate}
+    >
       <IonDatetime
-        ref={picker}
+        ref={attach}
         presentation="date"
         min={earliest}
         max={todayText}

@@ -250,8 +250,8 @@ export interface AppLocalizations {
   readonly ok: string;
   readonly cancelAction: string;
   readonly square: string;
-  /** Screen-reader names inside the toolkit's date and time pickers. */
-  readonly pickerLabels: PickerLabels;
+  /** Screen-reader names inside the toolkit's own controls: the date and time pickers, the sheets' handle. */
+  readonly toolkitLabels: ToolkitLabels;
 
   // Background removal and adding several pieces
   readonly removeBackground: string;
@@ -295,8 +295,8 @@ export interface AppLocalizations {
   readonly notFinished: string;
 }
 
-/** The names the date and time pickers give their parts, in the current language. */
-export interface PickerLabels {
+/** The names the toolkit's controls give their parts, in the current language. */
+export interface ToolkitLabels {
   readonly selectDate: string;
   readonly selectDay: string;
   readonly selectMonth: string;
@@ -309,6 +309,7 @@ export interface PickerLabels {
   readonly showYearPicker: string;
   readonly hideYearPicker: string;
   readonly today: string;
+  readonly sheetHandle: string;
 }
 
 /** The changes to the wardrobe a "not saved" message can name. */

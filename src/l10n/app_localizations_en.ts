@@ -355,7 +355,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ok = 'OK';
   readonly cancelAction = 'Cancel';
   readonly square = 'Square';
-  readonly pickerLabels = {
+  readonly toolkitLabels = {
     selectDate: 'Select a date',
     selectDay: 'Select a day',
     selectMonth: 'Select a month',
@@ -368,6 +368,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     showYearPicker: 'Show year picker',
     hideYearPicker: 'Hide year picker',
     today: 'Today',
+    sheetHandle: 'Activate to adjust the size of the dialog overlaying the screen',
   };
 
   readonly removeBackground = 'Remove background';

@@ -350,7 +350,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly ok = 'Tamam';
   readonly cancelAction = 'İptal';
   readonly square = 'Kare';
-  readonly pickerLabels = {
+  readonly toolkitLabels = {
     selectDate: 'Bir tarih seçin',
     selectDay: 'Bir gün seçin',
     selectMonth: 'Bir ay seçin',
@@ -363,6 +363,7 @@ export class AppLocalizationsTr implements AppLocalizations {
     showYearPicker: 'Yıl seçiciyi göster',
     hideYearPicker: 'Yıl seçiciyi gizle',
     today: 'Bugün',
+    sheetHandle: 'Ekranın üzerindeki pencerenin boyutunu ayarlamak için etkinleştirin',
   };
 
   readonly removeBackground = 'Arka planı kaldır';

@@ -1,6 +1,7 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState } from './navigator';
 import { ScreenContext } from './screen_context';
+import { connectScreenChanges, screenKeyAttribute } from './screen_changes';
 
 /** Draws the home menu and every pushed screen; only the top one is visible, the others keep their state. */
 export function NavigatorView({ navigator, home }: { navigator: NavigatorState; home: ReactNode }) {
@@ -9,14 +10,15 @@ export function NavigatorView({ navigator, home }: { navigator: NavigatorState; 
     () => navigator.entries,
   );
   const homeHandle = useMemo(() => ({ key: 0, navigator }), [navigator]);
+  useEffect(() => connectScreenChanges(navigator), [navigator]);
   const topKey = entries[entries.length - 1]?.key ?? 0;
   return (
     <>
-      <Page hidden={topKey !== 0} animate={false}>
+      <Page screenKey={0} hidden={topKey !== 0} animate={false}>
         <ScreenContext.Provider value={homeHandle}>{home}</ScreenContext.Provider>
       </Page>
       {entries.map((entry) => (
-        <Page key={entry.key} hidden={entry.key !== topKey} animate>
+        <Page key={entry.key} screenKey={entry.key} hidden={entry.key !== topKey} animate>
           <EntryScope navigator={navigator} entryKey={entry.key}>
             {entry.element}
           </EntryScope>
@@ -39,9 +41,20 @@ function EntryScope({
   return <ScreenContext.Provider value={handle}>{children}</ScreenContext.Provider>;
 }
 
-function Page({ hidden, animate, children }: { hidden: boolean; animate: boolean; children: ReactNode }) {
+function Page({
+  screenKey,
+  hidden,
+  animate,
+  children,
+}: {
+  screenKey: number;
+  hidden: boolean;
+  animate: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
+      {...{ [screenKeyAttribute]: screenKey }}
       className={`ion-page tovira-page${animate ? ' tovira-page-pushed' : ''}${hidden ? ' ion-page-hidden' : ''}`}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}

@@ -8,7 +8,7 @@ import {
   IonSpinner,
   useIonToast,
 } from '@ionic/react';
-import { camera, checkmark, trashOutline } from 'ionicons/icons';
+import { camera, checkmark, imageOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { IconButton } from '../components/icon_button';
 import { ClothePhoto } from '../components/clothe_photo';
@@ -67,6 +67,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const [sourceOpen, setSourceOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const [discardOpen, setDiscardOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const keyboardOpen = useKeyboardOpen();
   const currency = useCurrencySetting();
@@ -77,12 +78,31 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
   const [priceEdited, setPriceEdited] = useState(false);
   const [priceError, setPriceError] = useState<string | undefined>(undefined);
   const [purchaseDate, setPurchaseDate] = useState<Date | undefined>(undefined);
+  // The details as loaded, to tell whether leaving loses anything.
+  const [loadedDetails, setLoadedDetails] = useState({
+    priceText: '',
+    purchaseDay: undefined as number | undefined,
+  });
   const [purchaseDateOpen, setPurchaseDateOpen] = useState(false);
 
+  const changed =
+    isEditable &&
+    (photoFile !== undefined ||
+      tagEditor.isChanged ||
+      priceText !== loadedDetails.priceText ||
+      purchaseDate?.getTime() !== loadedDetails.purchaseDay ||
+      (isNew
+        ? name !== '' || chosenDate !== undefined
+        : loaded !== undefined &&
+          (name !== (loaded.name ?? '') || chosenDate?.getTime() !== loaded.lastWearDate?.getTime())));
+
+  // Leaving with changes asks first; the question is a step of its own, so back again keeps editing.
+  useHistoryStep(changed && !discardOpen && !busy, () => setDiscardOpen(true));
   useHistoryStep(sourceOpen, () => setSourceOpen(false));
   useHistoryStep(dateOpen, () => setDateOpen(false));
   useHistoryStep(deleteOpen, () => setDeleteOpen(false));
   useHistoryStep(purchaseDateOpen, () => setPurchaseDateOpen(false));
+  useHistoryStep(discardOpen, () => setDiscardOpen(false));
 
   // getClothe
   useEffect(() => {
@@ -98,10 +118,12 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
           setChosenDate(piece.lastWearDate);
           loadTags(tags);
           setStoredPrice(details.price);
-          setPriceText(
-            details.price ? priceInputText(details.price.milli, details.price.currency, formattingTag) : '',
-          );
+          const shownPrice = details.price
+            ? priceInputText(details.price.milli, details.price.currency, formattingTag)
+            : '';
+          setPriceText(shownPrice);
           setPurchaseDate(details.purchaseDate);
+          setLoadedDetails({ priceText: shownPrice, purchaseDay: details.purchaseDate?.getTime() });
           setLoading(false);
         },
       ),
@@ -159,6 +181,8 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
     if (!isNew && !loaded) return;
     setBusy(true);
     try {
+      // Text still in the tag entry is a tag the user meant to add.
+      tagEditor.onAdd();
       let price = storedPrice;
       if (priceEdited) {
         const code = storedPrice?.currency ?? (currency ?? (await readCurrencySetting())).code;
@@ -222,7 +246,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
           )
         }
       />
-      <IonContent className="clothe-detail">
+      <IonContent className={`clothe-detail${isEditable && !keyboardOpen ? ' tovira-fab-band' : ''}`}>
         <div className="clothe-detail-body">
           {isNew || hasPhoto ? (
             hasPhoto ? (
@@ -235,7 +259,15 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
                 />
               </div>
             ) : (
-              <div className="clothe-detail-photo-empty" />
+              // A tap on it opens the photo sources too; screen readers have the button below for that.
+              <div
+                className="clothe-detail-photo-empty"
+                aria-hidden="true"
+                onClick={isEditable ? showPickImageDialog : undefined}
+              >
+                <IonIcon icon={imageOutline} />
+                <span>{texts.addAPhoto}</span>
+              </div>
             )
           ) : (
             <div className="clothe-detail-photo-loading">
@@ -326,6 +358,7 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
         earliest={earliestPurchaseDay}
         initial={purchaseDate}
         className="purchase-date-dialog"
+        label={texts.purchaseDate}
         onClose={() => setPurchaseDateOpen(false)}
         onConfirm={(day) => {
           setPurchaseDate(day);
@@ -342,6 +375,21 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
           { text: texts.no, role: 'cancel' },
         ]}
         onDidDismiss={() => setDeleteOpen(false)}
+      />
+
+      <IonAlert
+        isOpen={discardOpen}
+        className="discard-changes-alert"
+        header={texts.discardChangesTitle}
+        buttons={[
+          {
+            text: texts.discard,
+            role: 'destructive',
+            handler: () => navigator.isTop(key) && navigator.pop(),
+          },
+          { text: texts.keepEditing, role: 'cancel' },
+        ]}
+        onDidDismiss={() => setDiscardOpen(false)}
       />
     </>
   );

@@ -190,18 +190,17 @@ export default function CropScreen({ image, options }: { image: Blob; options: C
             <IonButton fill="clear" onClick={() => close()}>
               {texts.cancelAction}
             </IonButton>
-            <IonButton
-              // Ionic copies aria attributes to its inner button only when it is created.
-              key={square ? 'square' : 'free'}
-              fill={square ? 'solid' : 'outline'}
-              shape="round"
-              aria-pressed={square ? 'true' : 'false'}
+            {/* A plain button: Ionic's would copy aria-pressed to its inner button only once. */}
+            <button
+              type="button"
+              className={`crop-screen-square${square ? ' is-on' : ''}`}
+              aria-pressed={square}
               disabled={!ready}
               onClick={toggleSquare}
             >
-              <IonIcon slot="start" icon={squareOutline} aria-hidden="true" />
+              <IonIcon icon={squareOutline} aria-hidden="true" />
               {texts.square}
-            </IonButton>
+            </button>
             <IonButton fill="clear" strong disabled={!ready || busy} onClick={confirm}>
               {texts.ok}
             </IonButton>

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { TitleBar } from '../components/title_bar';
 import { L10n } from '../l10n/l10n';
@@ -59,20 +59,24 @@ export default function LanguageSettingsScreen() {
     <>
       <TitleBar title={texts.languageSettings} />
       <IonContent>
-        <IonList>
-          <IonRadioGroup value={selected ?? null} onIonChange={(e) => choose(e.detail.value as Language)}>
-            {[
-              { language: Language.tr, label: 'Türkçe' },
-              { language: Language.en, label: 'English' },
-            ].map(({ language, label }) => (
-              <IonItem key={language}>
-                <IonRadio value={language} justify="space-between" lang={language}>
-                  {label}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
+        {/* The radios sit in the group itself: a list around them would hold no list items. */}
+        <IonRadioGroup
+          className="language-choices"
+          value={selected ?? null}
+          aria-label={texts.language}
+          onIonChange={(e) => choose(e.detail.value as Language)}
+        >
+          {[
+            { language: Language.tr, label: 'Türkçe' },
+            { language: Language.en, label: 'English' },
+          ].map(({ language, label }) => (
+            <IonItem key={language}>
+              <IonRadio value={language} justify="space-between" lang={language}>
+                {label}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
       </IonContent>
     </>
   );

@@ -12,6 +12,7 @@ import {
 import { calendarOutline, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PickerButtons } from '../components/picker_buttons';
+import { useToolkitLabels } from '../components/toolkit_labels';
 import { TitleBar } from '../components/title_bar';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { L10n, lookupAppLocalizations } from '../l10n/l10n';
@@ -54,6 +55,14 @@ export default function NotificationSettings() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   const [presentToast, dismissToast] = useIonToast();
+  const [helpHeight, setHelpHeight] = useState(0.8);
+  // The help sheet leaves the switch, the button and the saved time in sight.
+  const controls = useRef<HTMLDivElement>(null);
+  const openHelp = () => {
+    const bottom = controls.current?.getBoundingClientRect().bottom ?? 0;
+    setHelpHeight(sheetHeightBelow(bottom + 16, window.innerHeight));
+    setHelpOpen(true);
+  };
 
   useEffect(() => {
     const notifications = platform().notifications;
@@ -78,7 +87,7 @@ export default function NotificationSettings() {
     const settings = platform().systemSettings;
     runInBackground(() =>
       (page === 'app' ? settings.openAppSettings() : settings.openNotificationSettings()).then((opened) => {
-        if (!opened && isShown()) setHelpOpen(true);
+        if (!opened && isShown()) openHelp();
       }),
     );
   };
@@ -161,29 +170,30 @@ export default function NotificationSettings() {
       <TitleBar title={texts.notificationSettings} />
       <IonContent>
         <div className="notification-settings">
-          <div className="notification-settings-row">
-            <span className="notification-settings-label" id="notification-settings-label">
-              {texts.notifications}
-            </span>
+          <div className="notification-settings-controls" ref={controls}>
+            {/* The label inside the switch names it for screen readers and makes the whole row a target. */}
             <IonToggle
               className="notification-settings-switch"
+              justify="space-between"
+              labelPlacement="start"
               checked={switchOn}
               onIonChange={onToggle}
-              aria-labelledby="notification-settings-label"
-            />
+            >
+              {texts.notifications}
+            </IonToggle>
+            <IonButton
+              className="notification-settings-choose"
+              disabled={!switchOn}
+              onClick={() => setPickerOpen(true)}
+            >
+              {texts.chooseTime}
+            </IonButton>
+            {switchOn && (
+              <p className="notification-settings-time" aria-live="polite">
+                {selectedTimeText ?? texts.noTimeSelected}
+              </p>
+            )}
           </div>
-          <IonButton
-            className="notification-settings-choose"
-            disabled={!switchOn}
-            onClick={() => setPickerOpen(true)}
-          >
-            {texts.chooseTime}
-          </IonButton>
-          {switchOn && (
-            <p className="notification-settings-time" aria-live="polite">
-              {selectedTimeText ?? texts.noTimeSelected}
-            </p>
-          )}
           {switchOn && reminderTime && (
             <div className="notification-settings-calendar">
               <IonButton
@@ -218,7 +228,7 @@ export default function NotificationSettings() {
         onDidDismiss={() => setPermissionDialogOpen(false)}
       />
 
-      <NotificationHelpSheet isOpen={helpOpen} onClose={() => setHelpOpen(false)} />
+      <NotificationHelpSheet isOpen={helpOpen} height={helpHeight} onClose={() => setHelpOpen(false)} />
     </>
   );
 }
@@ -234,7 +244,8 @@ function TimePickerDialog({
   onConfirm: (time: TimeOfDay) => void;
 }) {
   const texts = useTexts();
-  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const picker = useRef<HTMLIonDatetimeElement | null>(null);
+  const attach = useToolkitLabels(texts.toolkitLabels, picker);
   const [start, setStart] = useState('');
   useHistoryStep(isOpen, onClose);
   useEffect(() => {
@@ -260,7 +271,7 @@ function TimePickerDialog({
       aria-label={texts.chooseTime}
     >
       {start && (
-        <IonDatetime ref={picker} presentation="time" hourCycle="h23" value={start} locale={texts.localeName}>
+        <IonDatetime ref={attach} presentation="time" hourCycle="h23" value={start} locale={texts.localeName}>
           <PickerButtons onCancel={onClose} onConfirm={() => runInBackground(confirm)} />
         </IonDatetime>
       )}
@@ -301,23 +312,41 @@ function InfoPanel({ texts, onOpenSettings }: InfoPanelProps & { texts: AppLocal
   );
 }
 
+/** The share of the screen a sheet may cover and leave everything above `top` in sight; half at least. */
+function sheetHeightBelow(top: number, screenHeight: number): number {
+  if (screenHeight <= 0) return 0.8;
+  const share = Math.floor(((screenHeight - top) / screenHeight) * 100) / 100;
+  return Math.min(0.9, Math.max(0.5, share));
+}
+
 /** Where the host cannot open its settings pages: how to allow reminders by hand. */
-function NotificationHelpSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+function NotificationHelpSheet({
+  isOpen,
+  height,
+  onClose,
+}: {
+  isOpen: boolean;
+  /** The share of the screen it opens at. */
+  height: number;
+  onClose: () => void;
+}) {
   const texts = useTexts();
+  const named = useToolkitLabels<HTMLIonModalElement>(texts.toolkitLabels);
   useHistoryStep(isOpen, onClose);
   return (
     <IonModal
+      ref={named}
       className="notification-help-sheet"
       isOpen={isOpen}
       onDidDismiss={onClose}
-      breakpoints={[0, 0.8, 1]}
-      initialBreakpoint={0.8}
+      breakpoints={[0, height, 1]}
+      initialBreakpoint={height}
       // The text scrolls at every height of the sheet, so its close button can always be reached.
       expandToScroll={false}
-      aria-labelledby="notification-help-title"
+      aria-label={texts.notificationHelpTitle}
     >
       <IonContent className="notification-help">
-        <h2 id="notification-help-title">{texts.notificationHelpTitle}</h2>
+        <h2>{texts.notificationHelpTitle}</h2>
         {texts.notificationHelpSteps.map((step) => (
           <section key={step.heading}>
             <h3>{step.heading}</h3>

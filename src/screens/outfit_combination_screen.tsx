@@ -69,6 +69,9 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
   const selection = useSelectionController();
   const failure = useWeatherUnavailableDialog();
   const showFailure = failure.show;
+  const [service] = useState(() => new WeatherService());
+  // Without a key no weather can ever come: no bar, and nothing in it to tap.
+  const showsWeather = editable && !beyondForecast && service.isConfigured;
 
   // Set once the pieces have loaded; a tap on the refresh icon runs it again, one fetch at a time.
   const fetchWeather = useRef<(() => void) | undefined>(undefined);
@@ -82,7 +85,6 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       (value: T) => {
         if (isShown()) apply(value);
       };
-    const service = new WeatherService();
     let fetching = false;
     const fetch = () => {
       if (fetching) return;
@@ -111,7 +113,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       fetchWeather.current = fetch;
       fetch();
     }, outfitOf(editor));
-  }, [editor, isShown, showFailure]);
+  }, [editor, isShown, service, showFailure]);
 
   /** Runs one flow at a time, not waited for; a failure ends the flow and is told. */
   const runFlow = (flow: () => Promise<void>) => {
@@ -163,7 +165,7 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
       ) : (
         <TitleBar title={title} />
       )}
-      {editable && !beyondForecast && (
+      {showsWeather && (
         <div className="outfit-weather-bar">
           {weather ? (
             <WeatherItems weather={weather} texts={texts} />
@@ -177,6 +179,8 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           <div className="outfit-loading">
             <IonSpinner />
           </div>
+        ) : clothes.length === 0 ? (
+          <p className="outfit-empty">{editable ? texts.outfitEmpty : texts.outfitEmptyPast}</p>
         ) : (
           <SelectionGrid
             count={clothes.length}

@@ -39,6 +39,7 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
   const [unreadable, setUnreadable] = useState(false);
   const [weather, setWeather] = useState<readonly (Weather | undefined)[] | undefined>(undefined);
   const [turning, setTurning] = useState(false);
+  const [service] = useState(() => new WeatherService());
 
   const reload = useRef<() => Promise<void>>(async () => undefined);
   const fetchWeather = useRef<(() => void) | undefined>(undefined);
@@ -67,7 +68,6 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
         throw error;
       }
     };
-    const service = new WeatherService();
     let fetching = false;
     fetchWeather.current = () => {
       if (fetching) return;
@@ -85,7 +85,7 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
     // The outfits and the forecast are fetched side by side.
     runInBackground(reload.current);
     fetchWeather.current();
-  }, [days, firstRead, isShown, showFailure]);
+  }, [days, firstRead, isShown, service, showFailure]);
 
   const openDay = useCallback(
     (day: Date) =>
@@ -115,16 +115,19 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
   return (
     <>
       <TitleBar title={texts.planTheWeek} />
-      <div className="week-weather-bar">
-        {weather ? (
-          <span className="week-weather-place">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
-            {place}
-          </span>
-        ) : (
-          <WeatherRefreshButton turning={turning} onClick={() => fetchWeather.current?.()} />
-        )}
-      </div>
+      {/* Without a key no weather can ever come: nothing to show, nothing to tap. */}
+      {service.isConfigured && (
+        <div className="week-weather-bar">
+          {weather ? (
+            <span className="week-weather-place">
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              {place}
+            </span>
+          ) : (
+            <WeatherRefreshButton turning={turning} onClick={() => fetchWeather.current?.()} />
+          )}
+        </div>
+      )}
       <IonContent className="week-planner">
         <ul className="week-planner-days">
           {days.map((day, i) => (

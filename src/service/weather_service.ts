@@ -115,6 +115,11 @@ export class WeatherService {
     return Weather.fromJsonForDays(await this.getForecast(latitude, longitude), days);
   }
 
+  /** Whether the device has a network connection now. */
+  async hasConnection(): Promise<boolean> {
+    return isConnected(await platform().network.connectionKind());
+  }
+
   /** Whether a key was set at build time; without one no request is ever sent. */
   get isConfigured(): boolean {
     return this.apiKey !== '';

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Playwright's test, with every page of the test watched for Content Security Policy violations: a
@@ -38,6 +38,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** The home menu's entry with this text. */
 export function homeEntry(page: Page, text: string) {
   return page.locator('.home-entry', { hasText: text });
+}
+
+/**
+ * A tile of a selection grid, by the piece's name. Its accessible name is that name and then the text
+ * the tile shows (the days since it was worn), so it is found by its label.
+ */
+export function gridTile(scope: Page | Locator, name: string): Locator {
+  const within = 'goto' in scope ? topScreen(scope) : scope;
+  return within.locator(`.selection-grid-tile[aria-label="${name}"]`);
 }
 
 /** The visible (top) screen of the stack. */

@@ -178,6 +178,74 @@ test.describe('categories in en-US', () => {
     await openCategories(page, en);
     await expect(topScreen(page).getByText(en.noCategory)).toBeVisible();
   });
+
+  test('the palette shows part of the row after the last whole one, so flowers 13 to 15 are found', async ({
+    page,
+  }) => {
+    for (const height of [844, 740, 667]) {
+      await page.setViewportSize({ width: 390, height });
+      await openCategories(page, en);
+      await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
+      await topScreen(page).getByRole('button', { name: en.chooseColor }).click();
+      await expect(paletteDialog(page).locator('.flower-cell').first()).toBeVisible();
+      const box = (await paletteDialog(page).locator('.flower-palette-scroll').boundingBox())!;
+      const bottom = box.y + box.height;
+      const cells = await paletteDialog(page)
+        .locator('.flower-cell')
+        .evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect));
+      // Every cell in sight, or the row at the edge cut so that at least a quarter of it shows.
+      const cut = cells.filter((cell) => cell.bottom > bottom + 0.5);
+      if (cut.length > 0) {
+        const edge = Math.min(...cut.map((cell) => cell.top));
+        const size = cut[0]!.height;
+        expect(bottom - edge, `${height} high`).toBeGreaterThanOrEqual(size / 4);
+      }
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+    }
+  });
+
+  test('a double tap on a floating save reaches nothing behind it', async ({ page }) => {
+    await openCategories(page, en);
+    const pages = page.locator('.tovira-page');
+    for (const [name, gap] of [
+      ['Tops', 40],
+      ['Trousers', 150],
+      ['Shoes', 250],
+    ] as const) {
+      await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
+      await expect(title(page)).toHaveText(en.addCategory);
+      await topScreen(page).getByLabel(en.categoryName).fill(name);
+      const save = (await topScreen(page).getByRole('button', { name: en.save }).boundingBox())!;
+      const at = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(600);
+      await expect(title(page), `${gap} ms apart`).toHaveText(en.categories);
+      // The home menu and the categories screen: no screen opened by the second tap.
+      await expect(pages).toHaveCount(2);
+    }
+    await expect(categoryTiles(page).locator('.category-tile-name')).toHaveText([
+      'Shoes',
+      'Tops',
+      'Trousers',
+    ]);
+
+    // A piece's save runs a while before the screen closes; the second tap meets nothing either.
+    await openCategory(page, 'Tops');
+    await addPiece(page, { name: 'Blue shirt' }, en);
+    await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
+    await expect(title(page)).toHaveText(en.clothes);
+    const save = (await topScreen(page).getByRole('button', { name: en.save, exact: true }).boundingBox())!;
+    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
+    await page.waitForTimeout(600);
+    await expect(title(page)).toHaveText('Tops');
+    await expect(pages).toHaveCount(3);
+  });
 });
 
 const sheet = (page: Page) => page.locator('ion-modal.category-edit-sheet');

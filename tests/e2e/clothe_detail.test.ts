@@ -11,7 +11,7 @@ import {
   openCategory,
   pickPicture,
 } from './seed';
-import { texts, type Texts } from './texts';
+import { languages, texts, type Texts } from './texts';
 import type { TestHooks } from '../../src/test_hooks';
 
 declare global {
@@ -469,6 +469,95 @@ test.describe('purchase price and date', () => {
     await context.close();
   });
 });
+
+for (const [locale, t] of languages) {
+  test.describe(`leaving a piece in ${locale}`, () => {
+    test.use({ locale });
+
+    test('text left in the tag entry is saved as a tag; the save button covers no control', async ({
+      page,
+    }) => {
+      await openCategories(page, t);
+      await addCategoryThroughUi(page, 'Shirts', t);
+      await openCategory(page, 'Shirts');
+      await openNewPiece(page, t);
+      // The empty photo box says what goes there.
+      await expect(topScreen(page).locator('.clothe-detail-photo-empty')).toHaveText(t.addAPhoto);
+      await pickPicture(page, { buffer: await makeJpeg(page, 600, 800) }, t);
+      await confirmCrop(page, t);
+      await field(page, t.clothesName).fill('Linen shirt');
+      await enterTags(page, ['summer', 'work', 'blue', 'cotton'], t);
+      await field(page, t.tagsHint).fill('linen');
+
+      // The content ends above the floating button, wherever it is scrolled to.
+      const save = topScreen(page).getByRole('button', { name: t.save, exact: true });
+      const content = topScreen(page).locator('ion-content.clothe-detail');
+      for (const to of ['top', 'bottom'] as const) {
+        await content.evaluate(
+          (c: HTMLIonContentElement, end) => (end === 'top' ? c.scrollToTop(0) : c.scrollToBottom(0)),
+          to,
+        );
+        const scroller = await content.evaluate(async (c: HTMLIonContentElement) => {
+          const box = (await c.getScrollElement()).getBoundingClientRect();
+          return box.bottom;
+        });
+        expect(scroller).toBeLessThanOrEqual((await save.boundingBox())!.y);
+      }
+
+      await save.click();
+      await expect(title(page)).toHaveText('Shirts');
+      await topScreen(page).getByRole('button', { name: 'Linen shirt' }).click();
+      await expect(chips(page).locator('ion-label')).toHaveText([
+        'summer',
+        'work',
+        'blue',
+        'cotton',
+        'linen',
+      ]);
+    });
+
+    test('back with changes asks first: keep editing stays, discard leaves them unsaved; without changes back leaves at once', async ({
+      page,
+    }) => {
+      await openCategories(page, t);
+      await addCategoryThroughUi(page, 'Coats', t);
+      await openCategory(page, 'Coats');
+      await addPiece(page, { name: 'Rain coat', tags: ['autumn'] }, t);
+
+      const question = page.locator('ion-alert.discard-changes-alert');
+      await topScreen(page).getByRole('button', { name: 'Rain coat' }).click();
+      await expect(chips(page)).toHaveCount(1);
+      await topScreen(page).getByRole('button', { name: t.back }).click();
+      await expect(title(page)).toHaveText('Coats');
+      await expect(question).toBeHidden();
+
+      await topScreen(page).getByRole('button', { name: 'Rain coat' }).click();
+      await expect(chips(page)).toHaveCount(1);
+      await field(page, t.clothesName).fill('Long rain coat');
+      // The back control, then the browser's (a phone's) back: each asks.
+      await topScreen(page).getByRole('button', { name: t.back }).click();
+      await expect(question.locator('.alert-title')).toHaveText(t.discardChangesTitle);
+      await question.getByRole('button', { name: t.keepEditing }).click();
+      await expect(question).toBeHidden();
+      await expect(title(page)).toHaveText(t.clothes);
+      await page.goBack();
+      await expect(question).toBeVisible();
+      // Back again while it asks: keep editing.
+      await page.goBack();
+      await expect(question).toBeHidden();
+      await expect(field(page, t.clothesName)).toHaveValue('Long rain coat');
+
+      // A removed chip is a change too; discard leaves everything as stored.
+      await chips(page).getByRole('button', { name: t.removeTag }).click();
+      await page.goBack();
+      await question.getByRole('button', { name: t.discard, exact: true }).click();
+      await expect(title(page)).toHaveText('Coats');
+      await topScreen(page).getByRole('button', { name: 'Rain coat' }).click();
+      await expect(field(page, t.clothesName)).toHaveValue('Rain coat');
+      await expect(chips(page).locator('ion-label')).toHaveText(['autumn']);
+    });
+  });
+}
 
 test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });

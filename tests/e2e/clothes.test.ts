@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeEntry, test, topScreen } from './app';
+import { gridTile, homeEntry, test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -209,7 +209,7 @@ async function finger(page: Page) {
 }
 
 async function centreOf(page: Page, name: string) {
-  const box = await topScreen(page).getByRole('button', { name, exact: true }).boundingBox();
+  const box = await gridTile(page, name).boundingBox();
   if (!box) throw new Error(`no tile ${name}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -255,12 +255,8 @@ for (const [locale, t] of languages) {
       const screen = topScreen(page);
       await expect(screen.locator('ion-title')).toHaveText(`${t.chooseClothes} `);
       await expect.poll(() => tileNames(page)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
-      await expect(screen.getByRole('button', { name: 'P2', exact: true })).toContainText(
-        t.notWornForDays(40),
-      );
-      await expect(
-        screen.getByRole('button', { name: 'P1', exact: true }).locator('.selectable-item-days'),
-      ).toHaveCount(0);
+      await expect(gridTile(screen, 'P2')).toContainText(t.notWornForDays(40));
+      await expect(gridTile(screen, 'P1').locator('.selectable-item-days')).toHaveCount(0);
 
       // Long press on P1, drag down to P3, then across to P4: three tiles, in the order entered.
       const f = await finger(page);
@@ -286,14 +282,14 @@ for (const [locale, t] of languages) {
       const p4 = await centreOf(page, 'P4');
       await page.mouse.move(p4.x, p4.y, { steps: 8 });
       await page.mouse.up();
-      await screen.getByRole('button', { name: 'P2', exact: true }).click();
+      await gridTile(screen, 'P2').click();
       await expect.poll(() => pressedNames(page)).toEqual(['P2', 'P4', 'P6']);
       await expect(screen.getByRole('status')).toHaveText(t.selected(3));
       await screen.getByRole('button', { name: t.clearSelection }).click();
       await expect.poll(() => pressedNames(page)).toEqual([]);
 
       // Taps in the order P5, P2, P6 hand the pieces over in that order.
-      for (const name of ['P5', 'P2', 'P6']) await screen.getByRole('button', { name, exact: true }).click();
+      for (const name of ['P5', 'P2', 'P6']) await gridTile(screen, name).click();
       await screen.getByRole('button', { name: t.confirmSelection }).click();
       await expect(title(page)).toHaveText(t.todaysOutfit);
       await expect

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { e2eSettings } from '../../scripts/e2e_settings.mjs';
-import { homeEntry, openApp, test, topScreen } from './app';
+import { gridTile, homeEntry, openApp, test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -10,6 +10,7 @@ import {
   pickPicture,
 } from './seed';
 import { languages, texts, type Texts } from './texts';
+import type { TestHooks } from '../../src/test_hooks';
 
 const { en } = texts;
 
@@ -104,7 +105,7 @@ async function choose(page: Page, names: readonly string[], t: Texts): Promise<v
   await addButton(page, t).click();
   await expect(title(page)).toHaveText(t.chooseCategory);
   await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
-  for (const name of names) await topScreen(page).getByRole('button', { name, exact: true }).click();
+  for (const name of names) await gridTile(page, name).click();
   await topScreen(page).getByRole('button', { name: t.confirmSelection }).click();
 }
 
@@ -210,6 +211,60 @@ for (const [locale, t] of languages) {
       await page.waitForTimeout(300);
       await expect(alert(page)).toHaveCount(0);
       expect(requests).toEqual([]);
+    });
+
+    test.describe('with the position allowed, the empty outfit and the offline tap', () => {
+      test.use({ permissions: ['geolocation'], geolocation: position });
+
+      test('offline, a tap on the refresh icon says there is no connection', async ({ page, context }) => {
+        await openApp(page);
+        // Once online first, so the screen's code is at hand.
+        await openOutfit(page, t.tomorrowsOutfit);
+        await back(page, t);
+        await context.setOffline(true);
+        await openOutfit(page, t.tomorrowsOutfit);
+        await alert(page).getByRole('button', { name: t.weatherDialogButton }).click();
+        await expect(alert(page)).toHaveCount(0);
+        await refreshButton(page, t).click();
+        await expect(page.locator('ion-toast')).toContainText(t.noConnection);
+        await expect(alert(page)).toHaveCount(0);
+      });
+
+      test('an outfit without pieces says how to add some; its tiles keep the grid margins and clear the add button', async ({
+        page,
+      }) => {
+        test.setTimeout(90_000);
+        // Enough pieces for the grid to scroll, stored through the app's own save rather than one by one.
+        await openApp(page);
+        const names = Array.from({ length: 16 }, (_, i) => `P${i + 1}`);
+        const jpeg = [...(await makeJpeg(page, 120, 160))];
+        await page.evaluate(
+          async ({ names, jpeg }) => {
+            const hooks = (window as unknown as { toviraTest: TestHooks }).toviraTest;
+            const category = await hooks.createCategory('Tops');
+            for (const name of names) await hooks.saveNewPiece(category, name, new Uint8Array(jpeg));
+          },
+          { names, jpeg },
+        );
+        await openOutfit(page, t.todaysOutfit);
+        await expect(topScreen(page).locator('.outfit-empty')).toHaveText(t.outfitEmpty);
+        await choose(page, names, t);
+        await expect(title(page)).toHaveText(t.todaysOutfit);
+        await expect(topScreen(page).locator('.selection-grid-tile').first()).toBeVisible();
+        await expect(topScreen(page).locator('.outfit-empty')).toHaveCount(0);
+        const content = topScreen(page).locator('ion-content.outfit-screen');
+        await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        await expect(gridTile(page, 'P16')).toBeVisible();
+        const boxes = await topScreen(page)
+          .locator('.selection-grid-tile')
+          .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+        const width = page.viewportSize()!.width;
+        expect(Math.min(...boxes.map((b) => b.left))).toBeGreaterThanOrEqual(15);
+        expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(width - 15);
+        // Scrolled to the end, the last row stands clear of the floating button.
+        const fab = (await addButton(page, t).boundingBox())!;
+        expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(fab.y);
+      });
     });
   });
 }

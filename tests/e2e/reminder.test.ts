@@ -209,6 +209,31 @@ test.describe('with notifications allowed', () => {
     test.describe(locale, () => {
       test.use({ locale });
 
+      test('the switch row keeps off the screen edges; the help sheet leaves the chosen time in sight', async ({
+        page,
+      }) => {
+        await openNotificationSettings(page, t);
+        const row = (await toggle(page).boundingBox())!;
+        const width = page.viewportSize()!.width;
+        expect(row.x).toBeGreaterThanOrEqual(16);
+        expect(row.x + row.width).toBeLessThanOrEqual(width - 16);
+        await toggle(page).click();
+        await expect(toggle(page)).toHaveJSProperty('checked', true);
+        await pickTime(page, t, 7, 5);
+        await topScreen(page).getByRole('button', { name: t.batterySettingsButton }).click();
+        const help = page.locator('ion-modal.notification-help-sheet');
+        await expect(help.getByRole('heading', { name: t.notificationHelpTitle })).toBeVisible();
+        const sheet = help.locator('.notification-help');
+        // Wait for the sheet to come to rest, then compare.
+        await expect
+          .poll(async () => (await sheet.boundingBox())?.y, { intervals: [200, 200, 200] })
+          .toBeGreaterThan(0);
+        await page.waitForTimeout(500);
+        const top = (await sheet.boundingBox())!.y;
+        const time = (await page.locator('.notification-settings-time').boundingBox())!;
+        expect(time.y + time.height).toBeLessThanOrEqual(top);
+      });
+
       test('switching on and picking 07:05 stores 7:5; a reminder in this language comes at 07:05:00 every day', async ({
         page,
       }) => {

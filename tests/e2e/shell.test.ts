@@ -62,6 +62,37 @@ test.describe('in an English browser', () => {
     await expect(page).toHaveURL(/#start$/);
   });
 
+  test('an opened screen takes the focus on its title; a closed one gives it back to what opened it; the console stays quiet', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+    await openApp(page);
+    const settings = homeEntry(page, en.settings);
+    await settings.click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.settings);
+    await expect(topScreen(page).locator('ion-title')).toBeFocused();
+
+    const language = topScreen(page).locator('ion-item', { hasText: en.language });
+    await language.click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.languageSettings);
+    await expect(topScreen(page).locator('ion-title')).toBeFocused();
+    await page.goBack();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.settings);
+    await expect(language).toBeFocused();
+    await topScreen(page).getByRole('button', { name: en.back, exact: true }).click();
+    await expect(settings).toBeFocused();
+
+    // Screens opened and closed in normal use leave nothing in the console.
+    for (const entry of [en.categories, en.outfitHistory]) {
+      await homeEntry(page, entry).click();
+      await expect(topScreen(page).locator('ion-title')).toBeFocused();
+      await page.goBack();
+      await expect(homeEntry(page, entry)).toBeFocused();
+    }
+    expect(logged).toEqual([]);
+  });
+
   test('a second tab says the wardrobe is open elsewhere and offers it here, while the first keeps working', async ({
     context,
   }) => {

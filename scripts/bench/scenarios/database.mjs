@@ -1,22 +1,20 @@
 // The database: single-row reads and autocommit writes through MyDatabase and its worker, taking turns
-// round by round with the same statements on native SQLite (where the optional better-sqlite3 is
-// installed), so that both meet the same load.
+// round by round with the same statements on native SQLite (better-sqlite3, installed on
+// first use by native_sqlite.mjs), so that both meet the same load.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadWhile, log, median, open, origin } from '../harness.mjs';
+import { nativeSqlite as loadNativeSqlite } from '../native_sqlite.mjs';
 
 const rounds = 4;
 const perRound = 50;
 
 /** The same statements on native SQLite, in a file, with the app's connection settings. */
 function nativeSqlite() {
-  // The native module is optional (it builds only where a C++ compiler is at hand): without it, no ratio.
-  let Database;
-  try {
-    Database = createRequire(import.meta.url)('better-sqlite3');
-  } catch {
+  // The native module builds only where a C++ compiler is at hand: without it, no ratio.
+  const Database = loadNativeSqlite();
+  if (!Database) {
     console.warn('better-sqlite3 is not installed: the native SQLite figures are left out');
     return undefined;
   }

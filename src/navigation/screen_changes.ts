@@ -94,7 +94,8 @@ export function connectScreenChanges(navigator: NavigatorState): () => void {
     const entries = navigator.entries;
     const now = entries.at(-1)?.key ?? 0;
     if (now === top) return;
-    const closed = !entries.some((e) => e.key === top);
+    // The home menu (key 0) is no entry of the stack and never closes.
+    const closed = top !== 0 && !entries.some((e) => e.key === top);
     top = now;
     const isCurrent = () => top === now;
     if (!closed) {

@@ -49,6 +49,18 @@ export function gridTile(scope: Page | Locator, name: string): Locator {
   return within.locator(`.selection-grid-tile[aria-label="${name}"]`);
 }
 
+/** Lets every running animation (a screen sliding in, a dialog fading in) finish; endless ones excepted. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The visible (top) screen of the stack. */
 export function topScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
+import { animationsDone } from './app';
 
 // Handed to the page through the test driver, not a script tag: the page's policy stays as users get it.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -35,13 +36,6 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
  * is measured at its final colours.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   expect(await seriousFindings(page), `axe-core on ${what}`).toEqual([]);
 }

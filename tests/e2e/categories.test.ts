@@ -197,7 +197,7 @@ test.describe('categories in en-US', () => {
       const cut = cells.filter((cell) => cell.bottom > bottom + 0.5);
       if (cut.length > 0) {
         const edge = Math.min(...cut.map((cell) => cell.top));
-        const size = cut[0]!.height;
+        const size = cut[0].height;
         expect(bottom - edge, `${height} high`).toBeGreaterThanOrEqual(size / 4);
       }
       await page.goBack();

@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
-import { homeEntry, openApp, test, topScreen } from './app';
+import { animationsDone, homeEntry, openApp, test, topScreen } from './app';
 import { texts, type Texts } from './texts';
 
 const { en, tr } = texts;
@@ -213,6 +213,7 @@ test.describe('with notifications allowed', () => {
         page,
       }) => {
         await openNotificationSettings(page, t);
+        await animationsDone(page);
         const row = (await toggle(page).boundingBox())!;
         const width = page.viewportSize()!.width;
         expect(row.x).toBeGreaterThanOrEqual(16);

@@ -264,6 +264,21 @@ for (const [locale, t] of languages) {
         // Scrolled to the end, the last row stands clear of the floating button.
         const fab = (await addButton(page, t).boundingBox())!;
         expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(fab.y);
+
+        // Worn today now, so every choosing tile shows its strip: the last one clear of the check button.
+        await addButton(page, t).click();
+        await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
+        await gridTile(page, 'P1').click();
+        await topScreen(page)
+          .locator('ion-content.clothes-screen')
+          .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        const last = topScreen(page).locator(`.selection-grid-tile[data-tile-index="${names.length - 1}"]`);
+        await expect(last.locator('.selectable-item-days')).toHaveText(t.notWornForDays(0));
+        const strip = (await last.locator('.selectable-item-days').boundingBox())!;
+        const check = (await topScreen(page)
+          .getByRole('button', { name: t.confirmSelection })
+          .boundingBox())!;
+        expect(strip.y + strip.height).toBeLessThanOrEqual(check.y);
       });
     });
   });

@@ -385,7 +385,9 @@ export default function ClotheDetailScreen({ clotheId, categoryId, isEditable }:
           {
             text: texts.discard,
             role: 'destructive',
-            handler: () => navigator.isTop(key) && navigator.pop(),
+            handler: () => {
+              if (navigator.isTop(key)) navigator.pop();
+            },
           },
           { text: texts.keepEditing, role: 'cancel' },
         ]}

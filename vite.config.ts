@@ -52,13 +52,15 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * vite-plugin-pwa builds the service worker as one file with Rollup's `inlineDynamicImports`, which
- * Rolldown now calls `codeSplitting: false` and warns about on every build: say it the new way.
+ * The service worker's own build, inside the app's: vite-plugin-pwa asks for one file with Rollup's
+ * `inlineDynamicImports`, which Rolldown now calls `codeSplitting: false` and warns about on every build,
+ * so it is said the new way; and the build reports only warnings (the plugin prints what it precached).
  */
-function serviceWorkerInOneFile(): Plugin {
+function serviceWorkerBuild(): Plugin {
   return {
-    name: 'tovira-service-worker-in-one-file',
+    name: 'tovira-service-worker-build',
     config(config) {
+      config.logLevel = 'warn';
       const output = config.build?.rollupOptions?.output;
       if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
       const { inlineDynamicImports, ...rest } = output;
@@ -85,7 +87,7 @@ export default defineConfig({
         // OpenCV's WebAssembly (about 8 MB) is precached too: background removal works offline.
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
         rollupFormat: 'es',
-        buildPlugins: { vite: [serviceWorkerInOneFile()] },
+        buildPlugins: { vite: [serviceWorkerBuild()] },
       },
       manifest: {
         name: 'tovira.',

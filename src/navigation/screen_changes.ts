@@ -61,22 +61,43 @@ function isTyping(event: KeyboardEvent): boolean {
   );
 }
 
-/** For a moment, taps anywhere and presses of Enter or Space on a button reach nothing. */
-function shieldInput(ms: number): void {
-  const shield = document.createElement('div');
-  shield.className = 'tovira-tap-shield';
-  shield.setAttribute('aria-hidden', 'true');
-  const swallow = (event: KeyboardEvent) => {
-    if ((event.key !== 'Enter' && event.key !== ' ') || isTyping(event)) return;
-    event.preventDefault();
+const tapEvents = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'];
+
+/**
+ * For `ms` after each call of `raise`, taps anywhere and presses of Enter or Space on a button reach
+ * nothing. A transparent layer over everything takes the taps while it lasts; besides, each event is
+ * judged by the time it happened (its timeStamp), not by when the page gets to it: on a busy phone the
+ * layer's timer may run before a second tap that came well within the time is handled.
+ */
+function inputShield(ms: number): { raise: () => void; remove: () => void } {
+  let until = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const layer = document.createElement('div');
+  layer.className = 'tovira-tap-shield';
+  layer.setAttribute('aria-hidden', 'true');
+  const swallow = (event: Event) => {
+    if (event.timeStamp >= until) return;
+    if (event instanceof KeyboardEvent && ((event.key !== 'Enter' && event.key !== ' ') || isTyping(event)))
+      return;
+    if (event.cancelable) event.preventDefault();
     event.stopPropagation();
   };
-  document.body.append(shield);
-  window.addEventListener('keydown', swallow, true);
-  setTimeout(() => {
-    shield.remove();
-    window.removeEventListener('keydown', swallow, true);
-  }, ms);
+  const types = [...tapEvents, 'keydown'];
+  const options = { capture: true, passive: false };
+  for (const type of types) window.addEventListener(type, swallow, options);
+  return {
+    raise: () => {
+      until = performance.now() + ms;
+      document.body.append(layer);
+      clearTimeout(timer);
+      timer = setTimeout(() => layer.remove(), ms);
+    },
+    remove: () => {
+      clearTimeout(timer);
+      layer.remove();
+      for (const type of types) window.removeEventListener(type, swallow, options);
+    },
+  };
 }
 
 /**
@@ -88,6 +109,7 @@ function shieldInput(ms: number): void {
  *   underneath, nor the second press on the control that gets the focus back.
  */
 export function connectScreenChanges(navigator: NavigatorState): () => void {
+  const shield = inputShield(closingShieldMs);
   const openers = new Map<number, Element | null>();
   let top = navigator.entries.at(-1)?.key ?? 0;
   const unsubscribe = navigator.subscribe(() => {
@@ -103,12 +125,15 @@ export function connectScreenChanges(navigator: NavigatorState): () => void {
       focusWhenReady(() => [titleOf(now)], isCurrent);
       return;
     }
-    shieldInput(closingShieldMs);
+    shield.raise();
     // The control that opened the lowest of the closed screens is on the screen now shown.
     const gone = [...openers.keys()].filter((key) => !entries.some((e) => e.key === key));
     const opener = gone.length > 0 ? openers.get(Math.min(...gone)) : undefined;
     for (const key of gone) openers.delete(key);
     focusWhenReady(() => [opener?.isConnected ? opener : undefined, titleOf(now)], isCurrent);
   });
-  return unsubscribe;
+  return () => {
+    unsubscribe();
+    shield.remove();
+  };
 }

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { homeEntry, openApp, test, topScreen } from './app';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { animationsDone, homeEntry, openApp, test, topScreen } from './app';
 import { addPiece } from './seed';
 import { languages, texts, type Texts } from './texts';
 import type { TestHooks } from '../../src/test_hooks';
@@ -206,9 +206,43 @@ test.describe('categories in en-US', () => {
     }
   });
 
-  test('a double tap on a floating save reaches nothing behind it', async ({ page }) => {
+  test('a double tap on a floating save reaches nothing behind it, on a slow phone too', async ({
+    page,
+    context,
+  }) => {
+    // Four saves with the processor slowed fourfold.
+    test.slow();
     await openCategories(page, en);
     const pages = page.locator('.tovira-page');
+    const session = await context.newCDPSession(page);
+    /**
+     * Two taps `gap` ms apart by the clock of the touch screen, on a slow phone: the page gets to the
+     * second one late, when the screen may have closed long before.
+     */
+    const doubleTap = async (button: Locator, gap: number) => {
+      await animationsDone(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const box = (await button.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const tap = async (at: number) => {
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [point],
+          timestamp: at,
+        });
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchEnd',
+          touchPoints: [],
+          timestamp: at + 0.02,
+        });
+      };
+      const first = Date.now() / 1000;
+      await tap(first);
+      await page.waitForTimeout(Math.max(0, first * 1000 + gap - Date.now()));
+      await tap(first + gap / 1000);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    };
+
     for (const [name, gap] of [
       ['Tops', 40],
       ['Trousers', 150],
@@ -217,12 +251,7 @@ test.describe('categories in en-US', () => {
       await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
       await expect(title(page)).toHaveText(en.addCategory);
       await topScreen(page).getByLabel(en.categoryName).fill(name);
-      const save = (await topScreen(page).getByRole('button', { name: en.save }).boundingBox())!;
-      const at = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
-      await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(gap);
-      await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(600);
+      await doubleTap(topScreen(page).getByRole('button', { name: en.save }), gap);
       await expect(title(page), `${gap} ms apart`).toHaveText(en.categories);
       // The home menu and the categories screen: no screen opened by the second tap.
       await expect(pages).toHaveCount(2);
@@ -238,11 +267,7 @@ test.describe('categories in en-US', () => {
     await addPiece(page, { name: 'Blue shirt' }, en);
     await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
     await expect(title(page)).toHaveText(en.clothes);
-    const save = (await topScreen(page).getByRole('button', { name: en.save, exact: true }).boundingBox())!;
-    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
-    await page.waitForTimeout(150);
-    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
-    await page.waitForTimeout(600);
+    await doubleTap(topScreen(page).getByRole('button', { name: en.save, exact: true }), 150);
     await expect(title(page)).toHaveText('Tops');
     await expect(pages).toHaveCount(3);
   });

@@ -37,14 +37,26 @@ function titleOf(key: number): HTMLElement | undefined {
   return title;
 }
 
+/** Whether the element lies in the given page, across shadow roots. */
+function isWithin(page: Element | null, element: Element | null): boolean {
+  for (let node: Node | null = element; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+    if (node === page) return true;
+  return false;
+}
+
 /**
  * Focuses the first of the candidates that can take it, as soon as one can: a screen's code may still be
- * loading, and the screen below a closed one is inert until it is drawn again.
+ * loading, and the screen below a closed one is inert until it is drawn again. Focus the user (or the
+ * screen) has put into the screen meanwhile stays where it is.
  */
-function focusWhenReady(candidates: () => (Element | null | undefined)[], isCurrent: () => boolean): void {
+function focusWhenReady(
+  key: number,
+  candidates: () => (Element | null | undefined)[],
+  isCurrent: () => boolean,
+): void {
   const until = performance.now() + titleWaitMs;
   const attempt = () => {
-    if (!isCurrent()) return;
+    if (!isCurrent() || isWithin(pageOf(key), focusedElement())) return;
     const target = candidates().find(canTakeFocus);
     if (target) target.focus({ preventScroll: true });
     else if (performance.now() < until) requestAnimationFrame(attempt);
@@ -131,7 +143,7 @@ export function connectScreenChanges(navigator: NavigatorState): () => void {
     const isCurrent = () => top === now;
     if (!closed) {
       openers.set(now, focusedElement());
-      focusWhenReady(() => [titleOf(now)], isCurrent);
+      focusWhenReady(now, () => [titleOf(now)], isCurrent);
       return;
     }
     shield.raise();
@@ -139,7 +151,7 @@ export function connectScreenChanges(navigator: NavigatorState): () => void {
     const gone = [...openers.keys()].filter((key) => !entries.some((e) => e.key === key));
     const opener = gone.length > 0 ? openers.get(Math.min(...gone)) : undefined;
     for (const key of gone) openers.delete(key);
-    focusWhenReady(() => [opener?.isConnected ? opener : undefined, titleOf(now)], isCurrent);
+    focusWhenReady(now, () => [opener?.isConnected ? opener : undefined, titleOf(now)], isCurrent);
   });
   return () => {
     unsubscribe();

@@ -1,9 +1,8 @@
 import { useIonToast } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTexts } from '../l10n/texts';
 import { useScreen } from '../navigation/screen_context';
-import { WeatherService } from '../service/weather_service';
 import { runInBackground } from '../state/background';
 import { IconButton } from './icon_button';
 
@@ -11,10 +10,17 @@ import { IconButton } from './icon_button';
  * Stands where the weather will be: turns while a fetch runs; a tap asks again. Offline a fetch cannot
  * come back with anything, so a tap says why instead.
  */
-export function WeatherRefreshButton({ turning, onClick }: { turning: boolean; onClick: () => void }) {
+export function WeatherRefreshButton({
+  turning,
+  onClick,
+  hasConnection,
+}: {
+  turning: boolean;
+  onClick: () => void;
+  hasConnection: () => Promise<boolean>;
+}) {
   const texts = useTexts();
   const { isShown } = useScreen();
-  const [service] = useState(() => new WeatherService());
   const [presentToast, dismissToast] = useIonToast();
   useEffect(
     () => () => {
@@ -24,7 +30,7 @@ export function WeatherRefreshButton({ turning, onClick }: { turning: boolean; o
   );
   const tap = () =>
     runInBackground(async () => {
-      if (await service.hasConnection()) {
+      if (await hasConnection()) {
         onClick();
         return;
       }

@@ -170,7 +170,11 @@ export default function OutfitCombinationScreen({ day }: OutfitCombinationScreen
           {weather ? (
             <WeatherItems weather={weather} texts={texts} />
           ) : (
-            <WeatherRefreshButton turning={turning} onClick={() => fetchWeather.current?.()} />
+            <WeatherRefreshButton
+              turning={turning}
+              onClick={() => fetchWeather.current?.()}
+              hasConnection={() => service.hasConnection()}
+            />
           )}
         </div>
       )}

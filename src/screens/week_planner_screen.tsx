@@ -124,7 +124,11 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
               {place}
             </span>
           ) : (
-            <WeatherRefreshButton turning={turning} onClick={() => fetchWeather.current?.()} />
+            <WeatherRefreshButton
+              turning={turning}
+              onClick={() => fetchWeather.current?.()}
+              hasConnection={() => service.hasConnection()}
+            />
           )}
         </div>
       )}

@@ -12,11 +12,16 @@ const env = { ...process.env, ...settings.env };
 const args = process.argv.slice(2);
 const skipBuild = args[0] === '--no-build';
 if (!skipBuild) {
-  const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', settings.outDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  // Emptied first: an earlier build's files left there would be precached too, slowing the worker's install.
+  const build = spawnSync(
+    bin('vite'),
+    ['build', '--logLevel', 'warn', '--outDir', settings.outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const run = spawnSync(bin('playwright'), ['test', ...args.filter((a) => a !== '--no-build')], {

@@ -65,10 +65,11 @@ if (unit) {
 } else check('unit tests', unitOk);
 
 const settings = e2eSettings();
+// Emptied first: an earlier build's files left there would be precached too, slowing the worker's install.
 const buildOk = run(
   'Production build for the end-to-end tests',
   bin('vite'),
-  ['build', '--logLevel', 'warn', '--outDir', settings.outDir],
+  ['build', '--logLevel', 'warn', '--outDir', settings.outDir, '--emptyOutDir'],
   settings.env,
 );
 check('production build', buildOk);

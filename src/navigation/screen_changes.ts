@@ -3,8 +3,9 @@ import type { NavigatorState } from './navigator';
 /** The attribute NavigatorView puts on each page: the key of its stack entry, 0 for the home menu. */
 export const screenKeyAttribute = 'data-screen-key';
 
-/** How long after a screen closes a tap reaches nothing: the second tap of a double tap. */
-export const closingShieldMs = 400;
+/** How soon after the tap that closed a screen, and how near it, a tap is its double's second: it reaches nothing. */
+const closingShieldMs = 400;
+const closingShieldReach = 40;
 
 /** How long a screen's title is waited for once it opens (its code may still be loading). */
 const titleWaitMs = 5000;
@@ -75,48 +76,88 @@ function isTyping(event: KeyboardEvent): boolean {
 
 const tapEvents = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'];
 
+/** Where and when a tap began, by the clock input events are stamped by. */
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+function pointOf(event: Event): { x: number; y: number } | undefined {
+  if (event instanceof MouseEvent) return { x: event.clientX, y: event.clientY };
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    const touch = event.changedTouches[0];
+    return touch && { x: touch.clientX, y: touch.clientY };
+  }
+  return undefined;
+}
+
 /**
- * For `ms` after each call of `raise`, taps anywhere and presses of Enter or Space on a button reach
- * nothing. A transparent layer over everything takes the taps while it lasts; besides, each event is
- * judged by the time it happened (its timeStamp), not by when the page gets to it: on a busy phone the
- * layer's timer may run before a second tap that came well within the time is handled.
+ * After each call of `raise`, a second tap near the one that closed the screen (within `reach` px and
+ * `ms`) reaches nothing, and so does a second press of Enter or Space on a button within `ms`; a tap
+ * elsewhere goes where it was meant. With a mouse, only the second click of what the system counts as
+ * a double click: a mouse clicks quickly on purpose too. Taps are judged whole, by when their first
+ * event happened (its timeStamp), never by when the page gets to them: on a busy phone the second tap
+ * is handled late. No layer and no timer: a test's faked clock stamps events too, and nothing waits on it.
  */
-function inputShield(ms: number): { raise: () => void; remove: () => void } {
-  let raisedAt = -Infinity;
-  let until = -Infinity;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const layer = document.createElement('div');
-  layer.className = 'tovira-tap-shield';
-  layer.setAttribute('aria-hidden', 'true');
+function inputShield(ms: number, reach: number): { raise: () => void; remove: () => void } {
+  let lastTap: Tap | undefined;
+  let lastKeyAt = -Infinity;
+  let closingTap: Tap | undefined;
+  let closingKeyAt = -Infinity;
+  // Whether the tap under way reaches nothing.
+  let swallowing = false;
   // A new event's time is on the clock input events are stamped by.
   const now = () => new Event('shield').timeStamp;
-  const swallow = (event: Event) => {
-    if (event.timeStamp >= until) return;
-    // That clock only goes back where a test stands a clock of its own in for the page's: no shield.
-    if (now() < raisedAt) {
-      until = -Infinity;
-      return;
-    }
-    if (event instanceof KeyboardEvent && ((event.key !== 'Enter' && event.key !== ' ') || isTyping(event)))
-      return;
+  // Strictly later: a clock a test holds still stamps every event alike, and then no tap is a second one.
+  const soonAfter = (at: number, since: number) => at > since && at - since < ms;
+  const stop = (event: Event) => {
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
   };
-  const types = [...tapEvents, 'keydown'];
+  const isSecond = (tap: Tap) =>
+    closingTap !== undefined &&
+    soonAfter(tap.at, closingTap.at) &&
+    Math.hypot(tap.x - closingTap.x, tap.y - closingTap.y) <= reach;
+  const begin = (tap: Tap, maySwallow: boolean) => {
+    swallowing = maySwallow && isSecond(tap);
+    if (!swallowing) lastTap = tap;
+  };
+  // A mouse's tap is judged at its press, which counts the clicks of a double click.
+  let mouseTap = false;
+  const onTap = (event: Event) => {
+    // Clicks made by script or by a key are no taps.
+    if (!event.isTrusted || (event instanceof MouseEvent && event.type === 'click' && event.detail === 0))
+      return;
+    const point = pointOf(event);
+    if (point && event instanceof PointerEvent && event.type === 'pointerdown') {
+      // A new tap: whatever the one before was, this one is judged afresh.
+      mouseTap = event.pointerType === 'mouse';
+      begin({ ...point, at: event.timeStamp }, !mouseTap);
+    } else if (point && event instanceof MouseEvent && event.type === 'mousedown' && mouseTap) {
+      // The system tells a mouse's double click itself (its time and reach): only its second click is one.
+      begin({ ...point, at: event.timeStamp }, event.detail >= 2);
+    }
+    if (swallowing) stop(event);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (!event.isTrusted || (event.key !== 'Enter' && event.key !== ' ') || isTyping(event)) return;
+    if (soonAfter(event.timeStamp, closingKeyAt)) stop(event);
+    else lastKeyAt = event.timeStamp;
+  };
   const options = { capture: true, passive: false };
-  for (const type of types) window.addEventListener(type, swallow, options);
+  for (const type of tapEvents) window.addEventListener(type, onTap, options);
+  window.addEventListener('keydown', onKey, options);
   return {
     raise: () => {
-      raisedAt = now();
-      until = raisedAt + ms;
-      document.body.append(layer);
-      clearTimeout(timer);
-      timer = setTimeout(() => layer.remove(), ms);
+      closingTap = lastTap;
+      closingKeyAt = lastKeyAt;
+      // The rest of a tap under way as the screen closes (a second one that came in before) reaches nothing.
+      swallowing = lastTap !== undefined && soonAfter(now(), lastTap.at);
     },
     remove: () => {
-      clearTimeout(timer);
-      layer.remove();
-      for (const type of types) window.removeEventListener(type, swallow, options);
+      for (const type of tapEvents) window.removeEventListener(type, onTap, options);
+      window.removeEventListener('keydown', onKey, options);
     },
   };
 }
@@ -125,12 +166,12 @@ function inputShield(ms: number): { raise: () => void; remove: () => void } {
  * What the app does as screens change, in one place for every screen:
  * - a screen that opens takes the focus on its title;
  * - a screen that closes gives it back to the control that opened it (or the title below);
- * - right after a screen closes, a tap (or Enter or Space on a button) reaches nothing, so the second
- *   tap of a double tap on a button that closed it does not land on the screen that comes back
- *   underneath, nor the second press on the control that gets the focus back.
+ * - right after a screen closes, a second tap where the closing one was (or Enter or Space on a button)
+ *   reaches nothing, so a double tap on the button that closed it does not land on the screen that
+ *   comes back underneath, nor a double press on the control that gets the focus back.
  */
 export function connectScreenChanges(navigator: NavigatorState): () => void {
-  const shield = inputShield(closingShieldMs);
+  const shield = inputShield(closingShieldMs, closingShieldReach);
   const openers = new Map<number, Element | null>();
   let top = navigator.entries.at(-1)?.key ?? 0;
   const unsubscribe = navigator.subscribe(() => {

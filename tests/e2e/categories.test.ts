@@ -219,27 +219,31 @@ test.describe('categories in en-US', () => {
      * Two taps `gap` ms apart by the clock of the touch screen, on a slow phone: the page gets to the
      * second one late, when the screen may have closed long before.
      */
+    const centre = async (control: Locator) => {
+      const box = (await control.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    /** A tap at `at` s by the clock of the touch screen. */
+    const tap = async (point: { x: number; y: number }, at: number) => {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [point],
+        timestamp: at,
+      });
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: at + 0.02,
+      });
+    };
     const doubleTap = async (button: Locator, gap: number) => {
       await animationsDone(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const box = (await button.boundingBox())!;
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const tap = async (at: number) => {
-        await session.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: [point],
-          timestamp: at,
-        });
-        await session.send('Input.dispatchTouchEvent', {
-          type: 'touchEnd',
-          touchPoints: [],
-          timestamp: at + 0.02,
-        });
-      };
+      const point = await centre(button);
       const first = Date.now() / 1000;
-      await tap(first);
+      await tap(point, first);
       await page.waitForTimeout(Math.max(0, first * 1000 + gap - Date.now()));
-      await tap(first + gap / 1000);
+      await tap(point, first + gap / 1000);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     };
 
@@ -270,6 +274,18 @@ test.describe('categories in en-US', () => {
     await doubleTap(topScreen(page).getByRole('button', { name: en.save, exact: true }), 150);
     await expect(title(page)).toHaveText('Tops');
     await expect(pages).toHaveCount(3);
+
+    // A quick tap elsewhere, 150 ms after the save by the touch screen's clock, goes where it was meant.
+    const back = await centre(topScreen(page).getByRole('button', { name: en.back }));
+    await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
+    await expect(title(page)).toHaveText(en.clothes);
+    await animationsDone(page);
+    const saved = Date.now() / 1000;
+    await tap(await centre(topScreen(page).getByRole('button', { name: en.save, exact: true })), saved);
+    await expect(title(page)).toHaveText('Tops');
+    await tap(back, saved + 0.15);
+    await expect(title(page)).toHaveText(en.categories);
+    await expect(pages).toHaveCount(2);
   });
 });
 

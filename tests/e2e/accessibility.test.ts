@@ -1,8 +1,15 @@
 import { expect, type Page } from '@playwright/test';
+import type { TestHooks } from '../../src/test_hooks';
 import { homeEntry, openApp, test, topScreen } from './app';
 import { expectAccessible } from './axe';
 import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory, pickPicture } from './seed';
 import { languages, type Texts } from './texts';
+
+declare global {
+  interface Window {
+    toviraTest: TestHooks;
+  }
+}
 
 // Every screen and every dialog, in both languages, with no serious or critical axe-core finding.
 
@@ -147,6 +154,66 @@ for (const [locale, t] of languages) {
       await expectAccessible(page, 'the outfit history');
     });
 
+    test('Insights, the week planner, the history as a month, several pieces added at once', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await homeEntry(page, t.insights).click();
+      await expect(topScreen(page).locator('ion-content.insights')).toHaveAttribute('data-state', 'empty');
+      await expectAccessible(page, 'Insights with no record');
+      await back(page, t);
+
+      await page.evaluate(async () => {
+        const hooks = window.toviraTest;
+        const canvas = new OffscreenCanvas(120, 160);
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = 'hsl(20, 40%, 55%)';
+        g.fillRect(0, 0, 120, 160);
+        const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+        const tops = await hooks.createCategory('Tops');
+        const shirt = await hooks.saveNewPiece(tops, 'Linen shirt', jpeg);
+        const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv');
+        await hooks.writeOutfit(day(-1), [shirt]);
+        await hooks.writeOutfit(day(0), [shirt]);
+        await hooks.writeOutfit(day(1), [shirt]);
+      });
+      await homeEntry(page, t.insights).click();
+      await expect(topScreen(page).locator('ion-content.insights')).toHaveAttribute('data-state', 'ready');
+      await expectAccessible(page, 'Insights');
+      await back(page, t);
+
+      await homeEntry(page, t.planTheWeek).click();
+      await expect(topScreen(page).locator('.planned-day')).toHaveCount(7);
+      await expect(topScreen(page).locator('.week-weather-place')).toBeVisible();
+      await expectAccessible(page, 'the week planner');
+      await back(page, t);
+
+      await homeEntry(page, t.outfitHistory).click();
+      await button(page, t.showMonth).click();
+      await expect(topScreen(page).locator('.month-calendar')).toBeVisible();
+      await expectAccessible(page, 'the history as a month');
+      await back(page, t);
+
+      await openCategories(page, t);
+      await openCategory(page, 'Tops');
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, t.addSeveral).click();
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 600, 800, 20) },
+        { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 600, 800, 200) },
+      ]);
+      await expect(title(page).first()).toHaveText(t.newPieces);
+      await expect(topScreen(page).locator('.bulk-add-tile')).toHaveCount(2);
+      await expectAccessible(page, 'the new pieces');
+      await topScreen(page)
+        .getByRole('checkbox', { name: `${t.selectPiece}: ${t.clothes} 1` })
+        .click();
+      await expect(topScreen(page).getByRole('checkbox', { checked: true })).toHaveCount(1);
+      await expectAccessible(page, 'the new pieces with one selected');
+    });
+
     test('settings, language, reminders with their picker and help, backups', async ({ page, context }) => {
       await context.grantPermissions(['notifications', 'geolocation']);
       await openApp(page);
@@ -174,6 +241,16 @@ for (const [locale, t] of languages) {
         .getByRole('button', { name: t.cancel })
         .click();
       await expect(picker).toBeHidden();
+      // With a time chosen, the screen offers it for a calendar too.
+      await button(page, t.chooseTime).click();
+      await expect(picker).toBeVisible();
+      await page
+        .locator('ion-modal.notification-time-dialog')
+        .getByRole('button', { name: t.ok, exact: true })
+        .click();
+      await expect(picker).toBeHidden();
+      await expect(button(page, t.addToCalendar)).toBeVisible();
+      await expectAccessible(page, 'the reminder screen with a time');
       await topScreen(page).getByRole('button', { name: t.batterySettingsButton }).click();
       const help = page.locator('ion-modal.notification-help-sheet');
       await expect(help.getByRole('heading', { name: t.notificationHelpTitle })).toBeVisible();

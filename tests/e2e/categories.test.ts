@@ -275,17 +275,20 @@ test.describe('categories in en-US', () => {
     await expect(title(page)).toHaveText('Tops');
     await expect(pages).toHaveCount(3);
 
-    // A quick tap elsewhere, 150 ms after the save by the touch screen's clock, goes where it was meant.
-    const back = await centre(topScreen(page).getByRole('button', { name: en.back }));
-    await topScreen(page).getByRole('button', { name: 'Blue shirt' }).click();
-    await expect(title(page)).toHaveText(en.clothes);
-    await animationsDone(page);
-    const saved = Date.now() / 1000;
-    await tap(await centre(topScreen(page).getByRole('button', { name: en.save, exact: true })), saved);
-    await expect(title(page)).toHaveText('Tops');
-    await tap(back, saved + 0.15);
+    // A quick tap elsewhere, as soon as the screen underneath is back (well within 400 ms of the save
+    // on an idle machine), goes where it was meant.
+    await page.goBack();
     await expect(title(page)).toHaveText(en.categories);
-    await expect(pages).toHaveCount(2);
+    const back = await centre(topScreen(page).getByRole('button', { name: en.back }));
+    await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
+    await expect(title(page)).toHaveText(en.addCategory);
+    await topScreen(page).getByLabel(en.categoryName).fill('Hats');
+    await animationsDone(page);
+    await tap(await centre(topScreen(page).getByRole('button', { name: en.save })), Date.now() / 1000);
+    await expect(title(page)).toHaveText(en.categories);
+    await tap(back, Date.now() / 1000);
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await expect(pages).toHaveCount(1);
   });
 });
 

@@ -10,6 +10,13 @@ import { languages, texts, type Texts } from './texts';
 const title = (page: Page) => topScreen(page).locator('ion-title');
 const back = (page: Page, t: Texts) =>
   topScreen(page).getByRole('button', { name: t.back, exact: true }).click();
+/** Back from a form whose changes were not stored: it asks first, and Discard leaves. */
+async function backDiscarding(page: Page, t: Texts): Promise<void> {
+  await back(page, t);
+  const question = page.locator('ion-alert.discard-changes-alert');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: t.discard }).click();
+}
 const dayText = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 const tileNames = (page: Page) =>
   topScreen(page)
@@ -82,7 +89,7 @@ const newPiece = (refused: Refused): Flow => ({
   async shows(page, t) {
     // The form stays, to try again; the grid behind it has only what is stored.
     await expect(field(page, t.clothesName)).toHaveValue('Coat');
-    await back(page, t);
+    await backDiscarding(page, t);
     await expect(title(page)).toHaveText('Tops');
     await expect.poll(() => tileNames(page)).toEqual(['Shirt']);
   },
@@ -102,7 +109,7 @@ const flows: Flow[] = [
     },
     message: (t) => t.pieceNotSaved('Blouse'),
     async shows(page, t) {
-      await back(page, t);
+      await backDiscarding(page, t);
       await topScreen(page).getByRole('button', { name: 'Shirt', exact: true }).click();
       await expect(field(page, t.clothesName)).toHaveValue('Shirt');
     },
@@ -195,7 +202,10 @@ const flows: Flow[] = [
       await expect(topScreen(page).getByRole('button', { name: t.add, exact: true })).toBeEnabled();
       await topScreen(page).getByRole('button', { name: t.add, exact: true }).click();
       await topScreen(page).locator('.category-tile', { hasText: 'Tops' }).click();
-      await topScreen(page).getByRole('button', { name: 'Shirt', exact: true }).click();
+      // Worn today: its tile says so, and is named with it.
+      await topScreen(page)
+        .getByRole('button', { name: `Shirt ${t.notWornForDays(0)}`, exact: true })
+        .click();
       await armed();
       await topScreen(page).getByRole('button', { name: t.confirmSelection }).click();
     },

@@ -21,6 +21,8 @@ const button = (page: Page, name: string) => topScreen(page).getByRole('button',
 for (const [locale, t] of languages) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale, permissions: ['geolocation'], geolocation: { latitude: 41, longitude: 29 } });
+    // Long walks with axe-core on every stop: far beyond a single flow's time on a busy machine.
+    test.describe.configure({ timeout: 90_000 });
 
     test('home, categories, the add-category screen, palette, grids, a piece and its dialogs', async ({
       page,

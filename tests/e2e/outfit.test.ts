@@ -259,8 +259,9 @@ for (const [locale, t] of languages) {
           .locator('.selection-grid-tile')
           .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
         const width = page.viewportSize()!.width;
-        expect(Math.min(...boxes.map((b) => b.left))).toBeGreaterThanOrEqual(15);
-        expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(width - 15);
+        // Tiles of a fractional width may end a part of a pixel off.
+        expect(Math.min(...boxes.map((b) => b.left))).toBeGreaterThanOrEqual(15 - 0.5);
+        expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(width - 15 + 0.5);
         // Scrolled to the end, the last row stands clear of the floating button.
         const fab = (await addButton(page, t).boundingBox())!;
         expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(fab.y);

@@ -255,16 +255,19 @@ for (const [locale, t] of languages) {
         const content = topScreen(page).locator('ion-content.outfit-screen');
         await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
         await expect(gridTile(page, 'P16')).toBeVisible();
-        const boxes = await topScreen(page)
-          .locator('.selection-grid-tile')
-          .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+        // Measured once the screen has come to rest: the closing chooser may still be moving it.
         const width = page.viewportSize()!.width;
-        // Tiles of a fractional width may end a part of a pixel off.
-        expect(Math.min(...boxes.map((b) => b.left))).toBeGreaterThanOrEqual(15 - 0.5);
-        expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(width - 15 + 0.5);
-        // Scrolled to the end, the last row stands clear of the floating button.
-        const fab = (await addButton(page, t).boundingBox())!;
-        expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(fab.y);
+        await expect(async () => {
+          const boxes = await topScreen(page)
+            .locator('.selection-grid-tile')
+            .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+          // Tiles of a fractional width may end a part of a pixel off.
+          expect(Math.min(...boxes.map((b) => b.left))).toBeGreaterThanOrEqual(15 - 0.5);
+          expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(width - 15 + 0.5);
+          // Scrolled to the end, the last row stands clear of the floating button.
+          const fab = (await addButton(page, t).boundingBox())!;
+          expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(fab.y);
+        }).toPass({ timeout: 10_000 });
 
         // Worn today now, so every choosing tile shows its strip: the last one clear of the check button.
         await addButton(page, t).click();

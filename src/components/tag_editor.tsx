@@ -167,6 +167,9 @@ export function TagEditor({
           slot="end"
           fill="clear"
           disabled={!isEditable}
+          // A tap leaves the focus in the entry: the keyboard stays up for the next tag, and the form
+          // does not move under the finger as the focus would leave the field.
+          onMouseDown={(e) => e.preventDefault()}
           onClick={onAdd}
         />
       </IonInput>

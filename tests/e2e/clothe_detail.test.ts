@@ -361,6 +361,25 @@ test.describe('in English', () => {
     await expect(entry).toHaveValue('');
   });
 
+  test('a tap on the tag add control leaves the focus in the entry, so the next tag is typed straight on', async ({
+    page,
+  }) => {
+    await openCategories(page);
+    await addCategoryThroughUi(page, 'Scarves');
+    await openCategory(page, 'Scarves');
+    await openNewPiece(page);
+    const entry = field(page, en.tagsHint);
+    const add = topScreen(page).getByRole('button', { name: en.addTag });
+    await entry.fill('wool');
+    await add.click();
+    await expect(entry).toBeFocused();
+    await page.keyboard.type('cashmere');
+    await add.click();
+    await expect(topScreen(page).locator('.clothe-detail-chip')).toHaveText(['wool', 'cashmere']);
+    await expect(entry).toBeFocused();
+    await expect(entry).toHaveValue('');
+  });
+
   test('cancelling the crop screen, or leaving it by back, changes nothing; back closes the source dialog first', async ({
     page,
   }) => {

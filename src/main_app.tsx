@@ -14,7 +14,6 @@ import {
 } from './providers/locale_provider';
 import HomeScreen from './screens/home_screen';
 import { useAppStatus } from './state/app_status';
-import { takeOverWardrobe } from './wardrobe/wardrobe_guard';
 
 // Drawn with Ionic, so loaded with it, and only once they are needed.
 const DatabaseUnavailableScreen = lazy(() =>
@@ -59,7 +58,10 @@ export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
             <DatabaseUnavailableScreen
               error={unavailable}
               // No screen has this name: every pushed screen closes, and the home menu shows.
-              onTakeOver={() => takeOverWardrobe(() => navigator.popUntil(''))}
+              onTakeOver={async () => {
+                const { takeOverWardrobe } = await import('./wardrobe/wardrobe_guard');
+                await takeOverWardrobe(() => navigator.popUntil(''));
+              }}
             />
           </Suspense>
         ) : (
@@ -77,8 +79,19 @@ export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
 /** Handle to the root stack for code outside any screen (the reminder's tap). */
 MainApp.navigatorKey = navigatorKey;
 
-/** Provides one LocaleProvider, created on the first drawing from the stored language. */
-export function LocaleScope({ storedLanguage, children }: { storedLanguage: string; children: ReactNode }) {
-  const [provider] = useState(() => new LocaleProvider(storedLanguage));
+/**
+ * Provides one LocaleProvider, created on the first drawing from the stored language (or, with none
+ * stored, the device's).
+ */
+export function LocaleScope({
+  storedLanguage,
+  deviceLocaleName,
+  children,
+}: {
+  storedLanguage: string;
+  deviceLocaleName: () => string;
+  children: ReactNode;
+}) {
+  const [provider] = useState(() => new LocaleProvider(storedLanguage, deviceLocaleName));
   return <LocaleProviderContext.Provider value={provider}>{children}</LocaleProviderContext.Provider>;
 }

@@ -1,6 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { L10n, Locale } from '../l10n/l10n';
-import { platform } from '../platform';
 
 type Listener = () => void;
 
@@ -9,9 +8,12 @@ export class LocaleProvider {
   private readonly listeners = new Set<Listener>();
   private current: Locale;
 
-  /** storedLanguage: the stored "language" preference, or "" when none is stored. */
-  constructor(storedLanguage: string) {
-    this.current = LocaleProvider.initialLocale(storedLanguage, () => platform().deviceLocale.localeName());
+  /**
+   * storedLanguage: the stored "language" preference, or "" when none is stored; deviceLocaleName: the
+   * device's locale (language_COUNTRY), asked only when none is.
+   */
+  constructor(storedLanguage: string, deviceLocaleName: () => string) {
+    this.current = LocaleProvider.initialLocale(storedLanguage, deviceLocaleName);
   }
 
   static initialLocale(storedLanguage: string, deviceLocaleName: () => string): Locale {

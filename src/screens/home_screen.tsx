@@ -4,9 +4,9 @@ import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
 import type { RouteSpec } from '../navigation/navigator';
 import { useNavigator } from '../navigation/screen_context';
+import { withServices } from '../navigation/toolkit';
+import { runInBackground } from '../state/background';
 import { dayOf, tomorrowOf } from '../util/utility';
-import { openInsights } from '../wardrobe/insights_opening';
-import { openWeek } from '../wardrobe/week_plan';
 
 /**
  * The home menu: the bottom of the stack for the whole run. It is the first screen, so it is drawn
@@ -20,14 +20,29 @@ export default function HomeScreen() {
     if (!performance.getEntriesByName('home-interactive').length) performance.mark('home-interactive');
   }, []);
   // The day is taken at the press, so a screen opened just before midnight keeps its day.
-  const entries: { text: string; open: () => RouteSpec }[] = [
+  const entries: { text: string; open: () => RouteSpec | Promise<RouteSpec> }[] = [
     { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },
     { text: texts.todaysOutfit, open: () => routes.outfitCombination({ day: dayOf(new Date()) }) },
     { text: texts.tomorrowsOutfit, open: () => routes.outfitCombination({ day: tomorrowOf(new Date()) }) },
-    // The week's outfits are read from the tap on, while the screen's code loads.
-    { text: texts.planTheWeek, open: () => routes.weekPlanner(openWeek()) },
+    // The week's outfits and the figures are read from the tap on, while the screen's code loads; the
+    // reading code comes with the app's services, which the menu's first paint does not wait for.
+    {
+      text: texts.planTheWeek,
+      open: async () => {
+        const now = new Date();
+        const { openWeek } = await withServices(() => import('../wardrobe/week_plan'));
+        return routes.weekPlanner(openWeek(now));
+      },
+    },
     { text: texts.outfitHistory, open: routes.outfitHistory },
-    { text: texts.insights, open: () => routes.insights(openInsights()) },
+    {
+      text: texts.insights,
+      open: async () => {
+        const now = new Date();
+        const { openInsights } = await withServices(() => import('../wardrobe/insights_opening'));
+        return routes.insights(openInsights(now));
+      },
+    },
     { text: texts.settings, open: routes.settings },
   ];
   return (
@@ -44,7 +59,14 @@ export default function HomeScreen() {
               <MenuButton
                 key={entry.text}
                 className="home-entry"
-                onClick={() => void navigator.push(entry.open())}
+                onClick={() => {
+                  const route = entry.open();
+                  if (!(route instanceof Promise)) navigator.push(route);
+                  else
+                    runInBackground(async () => {
+                      navigator.push(await route);
+                    });
+                }}
               >
                 {entry.text}
               </MenuButton>

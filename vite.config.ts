@@ -69,44 +69,6 @@ function serviceWorkerBuild(): Plugin {
   };
 }
 
-/**
- * Asks for the code of the rest of start-up (main_services.ts and what it imports) with the page: it
- * runs right after the home menu's first paint, which it must not hold up, so it is fetched alongside
- * the first screen's code but not run with it.
- */
-function preloadStartUpRest(): Plugin {
-  let base = '/';
-  return {
-    name: 'tovira-preload-start-up-rest',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const rest = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main_services.ts'));
-        if (!rest) throw new Error('No chunk of main_services.ts to preload');
-        const files = new Set<string>();
-        const add = (name: string) => {
-          const chunk = bundle[name];
-          if (files.has(name) || chunk?.type !== 'chunk' || chunk.isEntry) return;
-          files.add(name);
-          chunk.imports.forEach(add);
-        };
-        add(rest.fileName);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 const ionicPackages =
   /[\\/]node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]react-output-target|ionicons)[\\/]/;
 
@@ -114,7 +76,6 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    preloadStartUpRest(),
     opencvForCsp(),
     VitePWA({
       strategies: 'injectManifest',

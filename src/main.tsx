@@ -5,18 +5,17 @@ import { createWebDeviceLocale } from './platform/web/device_locale_web';
 import { createWebPreferences } from './platform/web/preferences_web';
 import { runInBackground } from './state/background';
 
+// Ionic's base styles, which the home menu's page frame and type follow too; its utility classes come
+// with Ionic (toolkit_binding.ts).
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
 import './theme.css';
 
 // This module holds only what the home menu's first paint needs. The rest of start-up (the host's
-// services, the notification set-up, the wardrobe) is in main_services.ts, fetched alongside (see
-// vite.config.ts) and run once the menu is on the screen; every pushed screen waits for it.
+// services, the notification set-up, the wardrobe) is in main_services.ts, loaded and run once the menu
+// is on the screen; every pushed screen waits for it.
 
 async function start(): Promise<void> {
   // Read before anything changes the address: the day a link or a reload names.

@@ -1,7 +1,9 @@
 import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
 
-const numbers = new Intl.NumberFormat('en');
-const count = (n: number) => numbers.format(n);
+// Made on first use: the first number format of a new page costs about 100 ms, which start-up, drawing
+// the home menu with this catalogue, has no need to spend.
+let numbers: Intl.NumberFormat | undefined;
+const count = (n: number) => (numbers ??= new Intl.NumberFormat('en')).format(n);
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;

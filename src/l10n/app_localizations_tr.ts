@@ -1,7 +1,9 @@
 import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
 
-const numbers = new Intl.NumberFormat('tr');
-const count = (n: number) => numbers.format(n);
+// Made on first use: the first number format of a new page costs about 100 ms, which start-up, drawing
+// the home menu with this catalogue, has no need to spend.
+let numbers: Intl.NumberFormat | undefined;
+const count = (n: number) => (numbers ??= new Intl.NumberFormat('tr')).format(n);
 
 export class AppLocalizationsTr implements AppLocalizations {
   readonly localeName = 'tr' as const;

@@ -29,10 +29,14 @@ export const test = base.extend<{ policyViolations: string[] }>({
   ],
 });
 
-/** Opens the app and waits for the home menu and the wardrobe to be ready. */
+/**
+ * Opens the app and waits for the home menu and the test hooks (they come with the app's services,
+ * right after the menu's first paint).
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('.home-entry').first()).toBeVisible();
+  await page.waitForFunction(() => window.toviraTest !== undefined);
 }
 
 /** The home menu's entry with this text. */

@@ -42,8 +42,6 @@ export const PlannedDayRow = memo(function PlannedDayRow({
   weather,
   onOpen,
 }: PlannedDayRowProps) {
-  const texts = useTexts();
-  const hidden = clothes ? clothes.length - shownPhotos : 0;
   return (
     <button type="button" className="planned-day" onClick={() => onOpen(day)}>
       <span className="planned-day-head">
@@ -76,30 +74,38 @@ export const PlannedDayRow = memo(function PlannedDayRow({
           </span>
         )}
       </span>
-      {problem ? (
-        <span className="planned-day-empty">{problem}</span>
-      ) : clothes === undefined ? (
-        <span className="planned-day-photos is-loading" />
-      ) : clothes.length === 0 ? (
-        <span className="planned-day-empty">{texts.nothingPlannedYet}</span>
-      ) : (
-        <span className="planned-day-photos">
-          {clothes.slice(0, shownPhotos).map((piece, i) => (
-            <ClothePhoto
-              key={`${piece.id ?? i}`}
-              image={piece.image}
-              variant="thumbnail"
-              className="planned-day-photo"
-            />
-          ))}
-          {hidden > 0 && (
-            <span className="planned-day-more" aria-hidden="true">
-              +{hidden}
-            </span>
-          )}
-          <span className="tovira-sr-only">{texts.plannedPieces(clothes.length)}</span>
+      <DayPhotos clothes={clothes} shownPhotos={shownPhotos} problem={problem} />
+    </button>
+  );
+});
+
+/** The day's photos; the forecast arriving beside them does not draw them again. */
+const DayPhotos = memo(function DayPhotos({
+  clothes,
+  shownPhotos,
+  problem,
+}: Pick<PlannedDayRowProps, 'clothes' | 'shownPhotos' | 'problem'>) {
+  const texts = useTexts();
+  if (problem) return <span className="planned-day-empty">{problem}</span>;
+  if (clothes === undefined) return <span className="planned-day-photos is-loading" />;
+  if (clothes.length === 0) return <span className="planned-day-empty">{texts.nothingPlannedYet}</span>;
+  const hidden = clothes.length - shownPhotos;
+  return (
+    <span className="planned-day-photos">
+      {clothes.slice(0, shownPhotos).map((piece, i) => (
+        <ClothePhoto
+          key={`${piece.id ?? i}`}
+          image={piece.image}
+          variant="small"
+          className="planned-day-photo"
+        />
+      ))}
+      {hidden > 0 && (
+        <span className="planned-day-more" aria-hidden="true">
+          +{hidden}
         </span>
       )}
-    </button>
+      <span className="tovira-sr-only">{texts.plannedPieces(clothes.length)}</span>
+    </span>
   );
 });

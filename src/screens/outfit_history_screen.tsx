@@ -11,11 +11,10 @@ import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
-import { preloadPhotos } from '../state/photo_urls';
 import { addMonths, monthGrid, monthOf, type CalendarMonth } from '../util/month_grid';
 import { newestFirst } from '../util/outfit_rules';
 import { dayOf, tomorrowOf } from '../util/utility';
-import { readPlannedMonth, type PlannedDays } from '../wardrobe/planned_days';
+import { readPlannedMonth, withPhotosRead, type PlannedDays } from '../wardrobe/planned_days';
 import './outfit_history_screen.css';
 
 type HistoryView = 'list' | 'month';
@@ -70,11 +69,9 @@ export default function OutfitHistoryScreen() {
       const key = monthIndex(shown);
       const started = reads.current.get(key);
       if (started) return started;
-      const read = readPlannedMonth(shown).then((days) => {
-        if (reads.current.get(key) === read && isShown()) {
-          preloadPhotos(thumbnailsOf(days), 'thumbnail');
+      const read = withPhotosRead(readPlannedMonth(shown), 1).then((days) => {
+        if (reads.current.get(key) === read && isShown())
           setReadDays((before) => new Map(before).set(key, days));
-        }
         return days;
       });
       reads.current.set(key, read);
@@ -177,7 +174,3 @@ export default function OutfitHistoryScreen() {
 }
 
 const emptyDays: PlannedDays = new Map();
-
-function thumbnailsOf(days: PlannedDays): string[] {
-  return [...days.values()].flatMap((day) => day.clothes.slice(0, 1).map((piece) => piece.image));
-}

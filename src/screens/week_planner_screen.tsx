@@ -11,13 +11,13 @@ import { useTexts } from '../l10n/texts';
 import type { Weather } from '../models/weather_model';
 import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
-import { iconUrl, WeatherService } from '../service/weather_service';
+import { iconUrl } from '../service/weather_service';
 import { runInBackground } from '../state/background';
 import { conditionName, temperatureText, WhichDate, whichDateOf } from '../util/outfit_rules';
 import { weekdayAndDate } from '../util/utility';
 import { fetchWeekWeather } from '../wardrobe/outfits';
 import type { PlannedDays } from '../wardrobe/planned_days';
-import { readWeek, shownPhotos, type WeekOpening } from '../wardrobe/week_plan';
+import { readShownWeek, shownPhotos, type WeekOpening } from '../wardrobe/week_plan';
 import './week_planner_screen.css';
 
 export type WeekPlannerScreenProps = WeekOpening;
@@ -26,7 +26,13 @@ export type WeekPlannerScreenProps = WeekOpening;
  * The week ahead, today first: each day's outfit photos and noon forecast (as far as it reaches, from
  * one request). A tap opens the day's outfit; coming back shows what changed there.
  */
-export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerScreenProps) {
+export default function WeekPlannerScreen({
+  now,
+  days,
+  firstRead,
+  weatherService: service,
+  firstWeather,
+}: WeekPlannerScreenProps) {
   const texts = useTexts();
   const navigator = useNavigator();
   const { isShown } = useScreen();
@@ -39,7 +45,6 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
   const [unreadable, setUnreadable] = useState(false);
   const [weather, setWeather] = useState<readonly (Weather | undefined)[] | undefined>(undefined);
   const [turning, setTurning] = useState(false);
-  const [service] = useState(() => new WeatherService());
 
   const reload = useRef<() => Promise<void>>(async () => undefined);
   const fetchWeather = useRef<(() => void) | undefined>(undefined);
@@ -54,7 +59,7 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
       };
     let pending: Promise<PlannedDays> | undefined = firstRead;
     reload.current = async () => {
-      const reading = pending ?? readWeek(days);
+      const reading = pending ?? readShownWeek(days);
       pending = undefined;
       try {
         const read = await reading;
@@ -68,24 +73,26 @@ export default function WeekPlannerScreen({ now, days, firstRead }: WeekPlannerS
         throw error;
       }
     };
+    const hooks = {
+      host: { isShown, showFailureDialog: showFailure },
+      setTurning: whenShown(setTurning),
+      setWeather: whenShown(setWeather),
+    };
     let fetching = false;
-    fetchWeather.current = () => {
+    const fetchWith = (fetch: () => Promise<void>) => {
       if (fetching) return;
       fetching = true;
       runInBackground(() =>
-        fetchWeekWeather(service, days, {
-          host: { isShown, showFailureDialog: showFailure },
-          setTurning: whenShown(setTurning),
-          setWeather: whenShown(setWeather),
-        }).finally(() => {
+        fetch().finally(() => {
           fetching = false;
         }),
       );
     };
-    // The outfits and the forecast are fetched side by side.
+    fetchWeather.current = () => fetchWith(() => fetchWeekWeather(service, days, hooks));
+    // The outfits and the forecast were asked for side by side at the tap.
     runInBackground(reload.current);
-    fetchWeather.current();
-  }, [days, firstRead, isShown, service, showFailure]);
+    fetchWith(() => firstWeather.attach(hooks));
+  }, [days, firstRead, firstWeather, isShown, service, showFailure]);
 
   const openDay = useCallback(
     (day: Date) =>

@@ -244,6 +244,43 @@ export interface WeekWeatherHooks extends PositionHooks {
   log?: Log;
 }
 
+/** A week's forecast asked for before its screen is drawn; the screen hands over its hooks once it is. */
+export interface WeekWeatherAhead {
+  /** From now on the fetch tells these hooks, first what it would have told meanwhile; settles with it. */
+  attach(hooks: WeekWeatherHooks): Promise<void>;
+}
+
+/**
+ * fetchWeekWeather begun at the tap that opens the week, so that the position and the forecast are
+ * on their way while the screen's code loads and its rows are drawn. A failure dialog waits for the
+ * screen and is shown only if the screen is still open by then.
+ */
+export function fetchWeekWeatherAhead(service: WeatherService, days: readonly Date[]): WeekWeatherAhead {
+  let attached: WeekWeatherHooks | undefined;
+  const held: ((hooks: WeekWeatherHooks) => void)[] = [];
+  const tell = (call: (hooks: WeekWeatherHooks) => void) => (attached ? call(attached) : held.push(call));
+  const done = fetchWeekWeather(service, days, {
+    host: {
+      // The screen is on its way in until it says otherwise.
+      isShown: () => attached?.host.isShown() ?? true,
+      showFailureDialog: () =>
+        tell((hooks) => {
+          if (hooks.host.isShown()) hooks.host.showFailureDialog();
+        }),
+    },
+    setTurning: (turning) => tell((hooks) => hooks.setTurning(turning)),
+    setWeather: (weather) => tell((hooks) => hooks.setWeather(weather)),
+    log: (text) => (attached?.log ?? consoleLog)(text),
+  });
+  return {
+    attach(hooks) {
+      attached = hooks;
+      for (const call of held.splice(0)) call(hooks);
+      return done;
+    },
+  };
+}
+
 /** The noon forecast of each of the days, from one request, by the rule of tomorrow's outfit. */
 export async function fetchWeekWeather(
   service: WeatherService,

@@ -1,6 +1,7 @@
 import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import type { OutfitModel } from '../database/outfit_model';
+import { photosRead } from '../state/photo_urls';
 import type { CalendarMonth } from '../util/month_grid';
 import { dayAt, dayOf } from '../util/utility';
 
@@ -49,4 +50,18 @@ export async function readPlannedDays(first: Date, last: Date): Promise<PlannedD
 export function readPlannedMonth(month: CalendarMonth): Promise<PlannedDays> {
   // Day 0 of the next month is this month's last.
   return readPlannedDays(dayAt(month.year, month.month, 1), dayAt(month.year, month.month + 1, 0));
+}
+
+/** How long planned days wait for their photos before they are shown without them (a slow disk). */
+const photoWaitMs = 150;
+
+/**
+ * The planned days once the first `shown` photos of each day are read too, as the small cells show
+ * them, so that the days are drawn once, with their photos, rather than once without and again with.
+ */
+export async function withPhotosRead(reading: Promise<PlannedDays>, shown: number): Promise<PlannedDays> {
+  const days = await reading;
+  const images = [...days.values()].flatMap((day) => day.clothes.slice(0, shown).map((piece) => piece.image));
+  await photosRead(images, 'small', photoWaitMs);
+  return days;
 }

@@ -1,8 +1,9 @@
 import { MyDatabase } from '../database/my_database';
-import { preloadPhotos } from '../state/photo_urls';
+import { WeatherService } from '../service/weather_service';
 import { dayOfLink } from '../util/day_link';
 import { daysFrom, dayOf } from '../util/utility';
-import { readPlannedDays, type PlannedDays } from './planned_days';
+import { fetchWeekWeatherAhead, type WeekWeatherAhead } from './outfits';
+import { readPlannedDays, withPhotosRead, type PlannedDays } from './planned_days';
 
 /** How many days the week planner shows, today first. */
 export const weekLength = 7;
@@ -22,29 +23,33 @@ export async function readWeek(days: readonly Date[]): Promise<PlannedDays> {
   return first && last ? readPlannedDays(first, last) : new Map();
 }
 
+/** The planned days among these days, with the photos their rows show read. */
+export function readShownWeek(days: readonly Date[]): Promise<PlannedDays> {
+  return withPhotosRead(readWeek(days), shownPhotos);
+}
+
 /** The week planner as it opens: its days, and their reading already under way. */
 export interface WeekOpening {
   /** The moment of the tap: the week keeps these days however long it stays open. */
   readonly now: Date;
   readonly days: readonly Date[];
   readonly firstRead: Promise<PlannedDays>;
+  readonly weatherService: WeatherService;
+  /** The forecast, asked for at the tap. */
+  readonly firstWeather: WeekWeatherAhead;
 }
 
-/** Starts reading the week at the tap, so it comes while the screen's code loads and draws. */
+/**
+ * Starts reading the week and asking for its forecast at the tap, so both come while the screen's
+ * code loads and draws.
+ */
 export function openWeek(now: Date = new Date()): WeekOpening {
   const days = weekAhead(now);
-  const firstRead = readWeek(days);
-  // The photos are read while the screen draws, not once it has.
-  firstRead.then(
-    (planned) =>
-      preloadPhotos(
-        [...planned.values()].flatMap((day) => day.clothes.slice(0, shownPhotos).map((piece) => piece.image)),
-        'thumbnail',
-      ),
-    // The screen takes the failure; until it does, it is not an unhandled one.
-    () => undefined,
-  );
-  return { now, days, firstRead };
+  const firstRead = readShownWeek(days);
+  // The screen takes a failure; until it does, it is not an unhandled one.
+  firstRead.catch(() => undefined);
+  const weatherService = new WeatherService();
+  return { now, days, firstRead, weatherService, firstWeather: fetchWeekWeatherAhead(weatherService, days) };
 }
 
 /**

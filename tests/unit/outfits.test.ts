@@ -8,7 +8,12 @@ import { createFakeLocation, positionDenied } from '../../src/platform/fakes/loc
 import { createFakeNetwork } from '../../src/platform/fakes/network_fake';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
 import { WeatherService, type WeatherScreenHost } from '../../src/service/weather_service';
-import { fetchOutfitWeather, fetchWeekWeather, OutfitEditor } from '../../src/wardrobe/outfits';
+import {
+  fetchOutfitWeather,
+  fetchWeekWeather,
+  fetchWeekWeatherAhead,
+  OutfitEditor,
+} from '../../src/wardrobe/outfits';
 import { WhichDate } from '../../src/util/outfit_rules';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -319,6 +324,34 @@ describe('weather of the outfit', () => {
       setWeather: (w) => seen.push(w),
     });
     expect({ dialogs, fetched, seen }).toEqual({ dialogs: 1, fetched: [], seen: [] });
+  });
+
+  it('the week asked for ahead: what it has to tell waits for the screen, a dialog only if it is open', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    usePosition(true);
+    answer(() => Response.json(forecast));
+    const ahead = fetchWeekWeatherAhead(new WeatherService(key, { apiBase: 'https://api.test' }), [day]);
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    await settle();
+    const seen: unknown[] = [];
+    const turning: boolean[] = [];
+    await ahead.attach({ host, setTurning: (on) => turning.push(on), setWeather: (w) => seen.push(w) });
+    expect(seen).toMatchObject([[{ cityName: 'Kadıköy', temperature: -0.5 }]]);
+    expect(turning).toEqual([true, false]);
+
+    usePosition(false);
+    for (const shown of [true, false]) {
+      dialogs = 0;
+      const refused = fetchWeekWeatherAhead(new WeatherService(key), [day]);
+      await settle();
+      expect(dialogs).toBe(0);
+      await refused.attach({
+        host: { isShown: () => shown, showFailureDialog: () => dialogs++ },
+        setTurning: () => undefined,
+        setWeather: () => undefined,
+      });
+      expect(dialogs).toBe(shown ? 1 : 0);
+    }
   });
 
   it('a past day asks for the position but requests no weather', async () => {

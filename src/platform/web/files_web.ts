@@ -28,11 +28,13 @@ function createFilesWorker(work: FileWork) {
       madeOnPage.add(url);
       return url;
     },
+    dataUrl: ({ path }) => work.dataUrl(path),
     revoke: ({ url }) => void URL.revokeObjectURL(url),
     write: ({ path, data }) => work.write(path, data),
     remove: ({ path }) => work.remove(path),
     writePieces: ({ source, pieces }) => work.writePieces(source, pieces),
     removeAll: ({ paths }) => work.removeAll(paths),
+    list: ({ path }) => work.list(path),
   };
   const worker = createWorkerClient<RequestOf<FilesOperations>>({
     start: () => new Worker(new URL('./files_worker.ts', import.meta.url), { type: 'module' }),
@@ -50,6 +52,7 @@ function createFilesWorker(work: FileWork) {
 
   return {
     url: (path: string) => ask({ op: 'url', path }, path),
+    dataUrl: (path: string) => ask({ op: 'dataUrl', path }, path),
     revoke(url: string): void {
       if (madeOnPage.delete(url)) URL.revokeObjectURL(url);
       else worker.notify({ op: 'revoke', url });
@@ -60,6 +63,7 @@ function createFilesWorker(work: FileWork) {
     prepare: () => worker.start(),
     writePieces: (source: Blob, pieces: readonly FilePiece[]) => ask({ op: 'writePieces', source, pieces }),
     removeAll: (paths: readonly string[]) => ask({ op: 'removeAll', paths }),
+    list: (path: string) => ask({ op: 'list', path }),
   };
 }
 
@@ -116,21 +120,13 @@ export function createWebFiles(): FilesPort {
     copyFile: async (from, to) => filesWorker.write(to, await readFile(from)),
     readFile,
     readObjectUrl: (path) => filesWorker.url(path),
+    readDataUrl: (path) => filesWorker.dataUrl(path),
     revokeObjectUrl: (url) => filesWorker.revoke(url),
     prepareObjectUrls: () => filesWorker.prepare(),
     deleteFile: (path) => filesWorker.remove(path),
     writePieces: (source, pieces) => filesWorker.writePieces(source, pieces),
     deleteFiles: (paths) => filesWorker.removeAll(paths),
-    listFiles: async (path) => {
-      try {
-        const dir = await directory(pathSegments(path), false);
-        const names: string[] = [];
-        for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
-        return names.sort();
-      } catch (error) {
-        if (isNotFound(error)) return [];
-        throw error;
-      }
-    },
+    // A folder of a thousand photos takes thousands of steps to go through: not on the page's thread.
+    listFiles: (path) => filesWorker.list(path),
   } satisfies FilesPort;
 }

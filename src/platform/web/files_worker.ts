@@ -11,11 +11,13 @@ const work = createFileWork(() => navigator.storage.getDirectory());
 
 const handlers: Handlers<FilesOperations> = {
   url: async ({ path }) => URL.createObjectURL(await (await work.fileHandle(path, false)).getFile()),
+  dataUrl: ({ path }) => work.dataUrl(path),
   revoke: ({ url }) => void URL.revokeObjectURL(url),
   write: ({ path, data }) => work.write(path, data),
   remove: ({ path }) => work.remove(path),
   writePieces: ({ source, pieces }) => work.writePieces(source, pieces),
   removeAll: ({ paths }) => work.removeAll(paths),
+  list: ({ path }) => work.list(path),
 };
 
 answerRequests((request: RequestOf<FilesOperations>) => answerOf(() => handleRequest(handlers, request)));

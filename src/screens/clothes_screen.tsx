@@ -20,7 +20,7 @@ import { useNavigator, useScreen } from '../navigation/screen_context';
 import { notWornDays } from '../util/utility';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
-import { preloadPhotos } from '../state/photo_urls';
+import { photosRead, preloadPhotos } from '../state/photo_urls';
 import { queuesSettled } from '../wardrobe/bulk_add';
 import { deleteCategoryWithClothes, editCategory } from '../wardrobe/categories';
 import './clothes_screen.css';
@@ -61,9 +61,18 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
       // A failed read leaves the list as it was and the spinners up, until a reload succeeds.
       const head = await read.head;
       if (!isShown()) return;
-      // The photos are asked for before the tiles are drawn, so the files answer while React works.
+      // The tiles are drawn once the photos on screen are read (for a short while at most): their
+      // first drawing shows them, and asks the browser for those pictures alone, each request costing
+      // the page a few milliseconds; the rows below the screen follow in the next frames.
+      const onScreen = head.slice(0, tilesOnScreen());
+      await photosRead(
+        onScreen.map((piece) => piece.image),
+        'thumbnail',
+        firstPhotosWaitMs,
+      );
+      if (!isShown()) return;
       preloadPhotos(
-        head.map((piece) => piece.image),
+        head.slice(onScreen.length).map((piece) => piece.image),
         'thumbnail',
       );
       setClothesList(head);
@@ -253,6 +262,15 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
 function firstScreenful(): number {
   return Math.ceil(window.innerWidth / 100) * Math.ceil(window.innerHeight / 100);
 }
+
+/** About as many tiles as either grid shows on one screen: two or more columns of square tiles. */
+function tilesOnScreen(): number {
+  const columns = Math.max(browseColumns, Math.ceil(window.innerWidth / 200));
+  return columns * Math.ceil(window.innerHeight / (window.innerWidth / columns));
+}
+
+/** How long the first tiles wait for their photos before they are drawn without them. */
+const firstPhotosWaitMs = 150;
 
 interface FirstScreenful {
   categoryId: number;

@@ -15,12 +15,21 @@ export function whatIsMeasured(w) {
 - **Category tap**: from the tap on the category on the categories screen (browsing) to the first tile's
   photo drawn; and to the whole grid: every piece given its sorted place (the grid sized for all of
   them) and every tile on screen showing its photo. Each run starts from a new page load.
-- **Scrolling**: the 1,000-piece grid scrolled from top to bottom by 100 px per animation frame, three
-  runs back to back to browse, then three in the choosing grid of today's outfit. The screen's refresh
-  interval is taken from the frames of the page at rest before each scroll; the figure is the share of
-  the refreshes during the scroll that showed a new frame on time (within 1.5 refresh intervals of the
-  one before: headless Chromium's frame clock jitters), so a stall of 250 ms misses the fifteen
-  refreshes a 60 Hz screen would have shown in it. Long tasks from the \`longtask\` observer.
+- **Scrolling**: the 1,000-piece grid gone through from top to bottom, three runs back to back to
+  browse, then three in the choosing grid of today's outfit; each run two ways. *Swiped*, as a user
+  does it: wheel gestures of 3,000 px at 6,000 px/s sent to the browser (CDP
+  \`Input.synthesizeScrollGesture\`; this Chromium's synthetic touch gestures do not scroll a page under
+  phone emulation), so the scroll runs on the compositor thread as a finger's does and the page's main
+  thread only adds the rows it brings. The frames are the browser's own frame reports (the trace
+  category \`devtools.timeline.frame\`): of the refreshes during the scroll that had something new to
+  show, the share shown on time and whole (not dropped, no part of the screen left undrawn); a refresh
+  with nothing new, between two wheel ticks, is no late frame. On each of the page's frames the tiles on
+  screen are checked: a frame in which one has no photo yet, or the drawn rows do not cover the screen,
+  counts as blank. *By script*: 100 px per animation frame with \`scrollBy\`, which makes every frame wait
+  for the main thread, so it gives the main thread's own frame rate: the share of the refreshes (the
+  refresh interval taken from the frames of the page at rest) that showed a new frame within 1.5
+  intervals of the one before, a stall of 250 ms missing the fifteen refreshes a 60 Hz screen would have
+  shown in it. No user scrolls this way, so it has no budget; long tasks from the \`longtask\` observer.
 - **Outfit**: today's outfit, 10 pieces of a 100-piece category chosen and confirmed; from the tap on
   "Confirm selection" until the outfit shows the 10 tiles with their photos and its add button is
   enabled again (the flow has written the outfit and the 10 last-worn dates).

@@ -131,6 +131,115 @@ function framesOnTime({ deltas, refresh, tasks }) {
   };
 }
 
+/**
+ * Scrolls the top screen's grid from top to bottom as a user's swipes do: the input goes to the
+ * browser, which scrolls on the compositor thread, and the page's main thread only adds the rows the
+ * scroll brings (a phone scrolls the same way; a script's scrollBy instead waits for the main thread
+ * every frame). Wheel gestures stand in for the finger: this Chromium's synthetic touch gestures do not
+ * scroll a page under phone emulation. The frames are the browser's own frame reports (a trace of the
+ * `devtools.timeline.frame` category): of the refreshes during the scroll in which the screen had
+ * something new to show, the share shown on time and whole. A refresh with nothing new (the scroll
+ * between two wheel ticks) is not a late frame; a dropped frame is, and so is one shown with part of
+ * the screen not yet drawn (checkerboard). On each of the page's frames the tiles on screen are
+ * checked too: a tile without its photo, or screen not covered by drawn rows, is a blank sample.
+ */
+async function fling(b, pxPerSecond) {
+  await b.page.evaluate(async () => {
+    const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+    const scroller = await top.querySelector('ion-content').getScrollElement();
+    scroller.scrollTop = 0;
+    const grid = top.querySelector('.clothes-grid, .selection-grid');
+    const painted = (tile) => {
+      const img = tile.querySelector('img');
+      if (img) return img.complete && img.naturalWidth > 0;
+      return !!tile.querySelector('.clothe-photo-ready canvas, .clothe-photo-unavailable');
+    };
+    const state = { scroller, samples: 0, blank: 0, stop: false };
+    state.sample = () => {
+      const view = scroller.getBoundingClientRect();
+      const tiles = [...grid.querySelectorAll('.clothes-card, [data-tile-index]')];
+      const boxes = tiles.map((t) => t.getBoundingClientRect());
+      const shown = tiles.filter((_, i) => boxes[i].bottom > view.top && boxes[i].top < view.bottom);
+      const gridBox = grid.getBoundingClientRect();
+      const firstTop = Math.min(...boxes.map((r) => r.top));
+      const lastBottom = Math.max(...boxes.map((r) => r.bottom));
+      // Rows drawn cover the part of the grid on screen, and every tile there shows its photo.
+      const covered =
+        firstTop <= Math.max(view.top, gridBox.top) + 1 &&
+        lastBottom >= Math.min(view.bottom, gridBox.bottom) - 12;
+      state.samples++;
+      if (!covered || !shown.every(painted)) state.blank++;
+    };
+    window.__fling = state;
+  });
+  // Back at the top, the rows there are drawn with their photos before the swipes start.
+  await b.page.waitForFunction(() => window.__bench.gridReady(1000), undefined, { polling: 'raf' });
+  await b.page.waitForTimeout(300);
+  await b.page.evaluate(() => {
+    const state = window.__fling;
+    state.samples = 0;
+    state.blank = 0;
+    const step = () => {
+      if (state.stop) return;
+      state.sample();
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const box = await b.page.evaluate(() => {
+    const r = window.__fling.scroller.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await b.cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReturnAsStream',
+  });
+  const left = () =>
+    b.page.evaluate(() => {
+      const s = window.__fling.scroller;
+      return s.scrollHeight - s.clientHeight - s.scrollTop;
+    });
+  while ((await left()) > 1) {
+    await b.cdp.send('Input.synthesizeScrollGesture', {
+      ...box,
+      yDistance: -3000,
+      speed: pxPerSecond,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+  const traced = new Promise((resolve) => b.cdp.once('Tracing.tracingComplete', resolve));
+  await b.cdp.send('Tracing.end');
+  const { stream } = await traced;
+  let text = '';
+  for (;;) {
+    const chunk = await b.cdp.send('IO.read', { handle: stream });
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await b.cdp.send('IO.close', { handle: stream });
+  const { samples, blank } = await b.page.evaluate(() => {
+    window.__fling.stop = true;
+    return { samples: window.__fling.samples, blank: window.__fling.blank };
+  });
+  const frames = JSON.parse(text)
+    .traceEvents.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b')
+    .map((e) => e.args?.frame_reporter ?? e.args?.chrome_frame_reporter)
+    .filter((f) => f && f.scroll_state !== 'SCROLL_NONE' && f.state !== 'STATE_NO_UPDATE_DESIRED');
+  const whole = (f) =>
+    f.state.startsWith('STATE_PRESENTED') &&
+    !f.has_missing_content &&
+    !f.checkerboarded_needs_raster &&
+    !f.checkerboarded_needs_record;
+  return {
+    share: frames.filter(whole).length / Math.max(1, frames.length),
+    frames: frames.length,
+    dropped: frames.filter((f) => f.state === 'STATE_DROPPED').length,
+    checkerboard: frames.filter((f) => f.state.startsWith('STATE_PRESENTED') && !whole(f)).length,
+    blankShare: blank / Math.max(1, samples),
+  };
+}
+
 /** The category opened for choosing clothes for today's outfit: its grid, before anything is picked. */
 async function openChoosing(page, name) {
   await page.goto(`${origin}/`);
@@ -169,6 +278,7 @@ async function wardrobe() {
   // The 1,000-piece grid: memory as opened, then scrolled through to the bottom; back to back, to browse
   // and to choose.
   const scrolls = { browse: [], choose: [] };
+  const swipes = { browse: [], choose: [] };
   let memOpen;
   let memBottom;
   const scrollLoad = loadWhile();
@@ -179,6 +289,7 @@ async function wardrobe() {
     if (run === 0) memOpen = await memory(b);
     scrolls.browse.push(framesOnTime(await scroll(b.page, 100)));
     if (run === 0) memBottom = await memory(b);
+    swipes.browse.push(await fling(b, swipeSpeed));
     scrollLoad.sample();
   }
   const chooseLoad = loadWhile();
@@ -186,24 +297,30 @@ async function wardrobe() {
     await openChoosing(b.page, 'Thousand');
     await b.page.waitForTimeout(500);
     scrolls.choose.push(framesOnTime(await scroll(b.page, 100)));
+    swipes.choose.push(await fling(b, swipeSpeed));
     chooseLoad.sample();
   }
   log(`scroll runs: ${JSON.stringify(scrolls)}`);
+  log(`swipe runs: ${JSON.stringify(swipes)}`);
   await b.close();
   return {
     seeded,
     grid: result,
     scroll: { browse: scrolls.browse, choose: scrolls.choose },
+    swipe: swipes,
     scrollLoad: { browse: scrollLoad.range(), choose: chooseLoad.range() },
     memOpen,
     memBottom,
   };
 }
 
+/** A swipe's speed, as the scripted scroll's 100 px a frame at 60 Hz. */
+const swipeSpeed = 6000;
+
 const percent = (share) => `${(share * 100).toFixed(1)} %`;
 
 /** The rows of one grid's scrolls: every run shown, each held to the budget. */
-const scrollRows = (what, runs, load) => [
+const scrollRows = (what, runs, swipes, load) => [
   [
     `Scrolling the 1,000-piece grid ${what}: longest task (tasks over 50 ms), each run`,
     runs.map((r) => `${Math.round(r.maxTask)} ms (${r.longTasks})`).join(' / '),
@@ -212,10 +329,24 @@ const scrollRows = (what, runs, load) => [
     load,
   ],
   [
-    `Scrolling the 1,000-piece grid ${what}: refreshes of the screen (${Math.round(runs[0].refreshHz)} Hz) shown on time, each run`,
-    runs.map((r) => percent(r.share)).join(' / '),
+    `Swiping through the 1,000-piece grid ${what}: frames with something new shown on time and whole, each run`,
+    swipes.map((r) => percent(r.share)).join(' / '),
     '≥ 95 %',
-    runs.every((r) => r.share >= 0.95),
+    swipes.every((r) => r.share >= 0.95),
+    load,
+  ],
+  [
+    `Swiping through the 1,000-piece grid ${what}: the page's frames with a tile on screen not yet showing its photo, each run`,
+    swipes.map((r) => percent(r.blankShare)).join(' / '),
+    '≤ 5 %',
+    swipes.every((r) => r.blankShare <= 0.05),
+    load,
+  ],
+  [
+    `Scrolling the 1,000-piece grid ${what} by script (the main thread's own frames): refreshes of the screen (${Math.round(runs[0].refreshHz)} Hz) shown on time, each run`,
+    runs.map((r) => percent(r.share)).join(' / '),
+    '',
+    undefined,
     load,
   ],
 ];
@@ -245,8 +376,8 @@ export default {
       1000,
       w.grid.Thousand.load,
     ),
-    ...scrollRows('to browse', w.scroll.browse, w.scrollLoad.browse),
-    ...scrollRows('to choose', w.scroll.choose, w.scrollLoad.choose),
+    ...scrollRows('to browse', w.scroll.browse, w.swipe.browse, w.scrollLoad.browse),
+    ...scrollRows('to choose', w.scroll.choose, w.swipe.choose, w.scrollLoad.choose),
   ],
   memoryRows: (w) => [
     ['JavaScript heap, 1,000-piece grid open', mb(w.memOpen.heap), '', undefined, w.scrollLoad.browse],

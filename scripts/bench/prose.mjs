@@ -10,6 +10,9 @@ export function whatIsMeasured(w) {
   with the app, run by run and in a changing order, so that all three meet the same load: the bare page
   (\`/bench/bare.html\`, only the title from a tiny module script: this machine, server and browser) and
   a plain React page drawing the same five buttons (\`/bench/react.html\`: what React itself costs).
+  Warm, the plain React page alone takes two to four times the bare page here (React's code is read and
+  run again in the new renderer), so the warm ÷ bare budget lies below what any page drawn by React
+  reaches; warm ÷ plain React page says what the app adds to it.
 - **JavaScript + wasm**: the bytes the server sent (gzip) for every script and wasm file requested, by the
   page or its workers, between navigation start and the mark, in the cold run.
 - **Category tap**: from the tap on the category on the categories screen (browsing) to the first tile's

@@ -110,6 +110,8 @@ export default {
       app.warm <= 2 * bare.warm,
       load,
     ],
+    // The plain React page is itself several times the bare page warm: what the app adds to React.
+    ['Home menu, warm ÷ plain React page', `${(app.warm / react.warm).toFixed(2)}×`, '', undefined, load],
     ['JavaScript + wasm before the home menu is interactive (gzip)', kb(app.bytes), '', undefined, load],
   ],
 };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { onWardrobeReplaced } from './app_status';
 
 /**
@@ -10,6 +10,8 @@ export type PhotoVariant = 'thumbnail' | 'full' | 'small';
 
 /** What a photo shows: nothing yet, a picture, or the placeholder. */
 export type PhotoState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'unavailable' };
+
+export const loading: PhotoState = { kind: 'loading' };
 
 interface Entry {
   readonly key: string;
@@ -82,7 +84,8 @@ function acquire(path: string, variant: PhotoVariant): Entry {
     let settle = () => {};
     const created: Entry = {
       key,
-      state: { kind: 'loading' },
+      // The same value the hook shows before it holds the entry: taking it is no change to draw.
+      state: loading,
       users: 0,
       dead: false,
       listeners: new Set(),
@@ -188,36 +191,38 @@ export function useCachedPhoto(
   variant: PhotoVariant,
   enabled: boolean,
 ): { state: PhotoState; broken: () => void } {
-  const [entry, setEntry] = useState<Entry | undefined>(undefined);
-  useEffect(() => {
-    if (!enabled) return;
-    const acquired = acquire(path, variant);
-    setEntry(acquired);
-    return () => release(acquired);
-  }, [path, variant, enabled]);
-  const current = entry && entry.key === keyOf(path, variant) ? entry : undefined;
+  // The entry is taken when the store is subscribed to, not by an effect that sets state: a photo
+  // already in the cache is drawn by the first render and not rendered again to be held.
+  const held = useRef<Entry | undefined>(undefined);
+  const key = keyOf(path, variant);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (!current) return () => undefined;
-      current.listeners.add(onChange);
-      return () => void current.listeners.delete(onChange);
+      if (!enabled) return () => undefined;
+      const entry = acquire(path, variant);
+      held.current = entry;
+      entry.listeners.add(onChange);
+      return () => {
+        entry.listeners.delete(onChange);
+        if (held.current === entry) held.current = undefined;
+        release(entry);
+      };
     },
-    [current],
+    [path, variant, enabled],
   );
-  const state = useSyncExternalStore(subscribe, () => current?.state ?? peek(path, variant));
+  const current = () => (held.current?.key === key ? held.current : undefined);
+  const state = useSyncExternalStore(subscribe, () => current()?.state ?? peek(path, variant));
   return {
     state,
     // A file that is there but does not decode shows the placeholder wherever it is shown.
     broken: () => {
-      if (current && current.state.kind === 'ready') {
-        source().revokeUrl(current.state.url);
-        setState(current, { kind: 'unavailable' });
+      const entry = current();
+      if (entry && entry.state.kind === 'ready') {
+        source().revokeUrl(entry.state.url);
+        setState(entry, { kind: 'unavailable' });
       }
     },
   };
 }
-
-export const loading: PhotoState = { kind: 'loading' };
 
 /** A photo already in the cache shows at once, without a blank first frame. */
 function peek(path: string, variant: PhotoVariant): PhotoState {

@@ -93,7 +93,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
       .join(' ');
     const content = (
       <>
-        {thumbnail && <ClothePhoto image={thumbnail} variant="small" className="month-calendar-photo" />}
+        {thumbnail && <ClothePhoto image={thumbnail} variant="thumbnail" className="month-calendar-photo" />}
         <span className="month-calendar-number" aria-hidden="true">
           {day.getDate()}
         </span>

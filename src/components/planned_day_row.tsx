@@ -96,7 +96,7 @@ const DayPhotos = memo(function DayPhotos({
         <ClothePhoto
           key={`${piece.id ?? i}`}
           image={piece.image}
-          variant="small"
+          variant="thumbnail"
           className="planned-day-photo"
         />
       ))}

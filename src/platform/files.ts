@@ -17,12 +17,6 @@ export interface FilesPort {
    * FileNotFoundError when there is no such file.
    */
   readObjectUrl(path: string): Promise<string>;
-  /**
-   * The file as a data: URL, read off the page where the host can. An image shows it without the
-   * fetch a blob: URL costs the page's thread, and it needs no revoking. Fails with a
-   * FileNotFoundError when there is no such file.
-   */
-  readDataUrl(path: string): Promise<string>;
   /** Lets go of a URL given by readObjectUrl. */
   revokeObjectUrl(url: string): void;
   /** Gets what readObjectUrl needs ready ahead of the first photo shown; nothing to wait for. */

@@ -1,12 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { onWardrobeReplaced } from './app_status';
 
-/**
- * The grids show the thumbnail, the detail screen the photo itself. 'small' is the thumbnail for the
- * small cells that appear by the dozen at once (a month's days, a week's rows): read whole into its
- * URL, so that each costs the page no fetch of its own.
- */
-export type PhotoVariant = 'thumbnail' | 'full' | 'small';
+export type PhotoVariant = 'thumbnail' | 'full';
 
 /** What a photo shows: nothing yet, a picture, or the placeholder. */
 export type PhotoState = { kind: 'loading' } | { kind: 'ready'; url: string } | { kind: 'unavailable' };
@@ -166,7 +161,7 @@ export async function photosRead(
 
 /** A removed photo is read afresh if its path is ever shown again. */
 export function forgetPhoto(path: string): void {
-  for (const variant of ['thumbnail', 'full', 'small'] as const) {
+  for (const variant of ['thumbnail', 'full'] as const) {
     const entry = entries.get(keyOf(path, variant));
     if (!entry) continue;
     entries.delete(entry.key);

@@ -310,24 +310,19 @@ export const PhotoStore = createPhotoStore({
   ensureRoom: ensureRoomFor,
 });
 
-/** The thumbnail as `read` reads a file; pieces stored before thumbnails existed have only the photo. */
-async function fromThumbnail(path: string, read: (path: string) => Promise<string>): Promise<string> {
-  try {
-    return await read(thumbnailPath(path));
-  } catch {
-    return read(path);
-  }
-}
-
 /** The photo files as the photo cache reads them: a grid's small copy, else the photo itself. */
 export const photoFiles: PhotoFiles = {
-  readUrl(path, variant) {
+  async readUrl(path, variant) {
     const files = platform().files;
-    if (variant === 'full') return files.readObjectUrl(path);
-    if (variant === 'thumbnail') return fromThumbnail(path, (at) => files.readObjectUrl(at));
-    return fromThumbnail(path, (at) => files.readDataUrl(at));
+    if (variant === 'thumbnail') {
+      // Pieces stored before thumbnails existed have only the photo.
+      try {
+        return await files.readObjectUrl(thumbnailPath(path));
+      } catch {
+        // fall through to the photo itself
+      }
+    }
+    return files.readObjectUrl(path);
   },
-  revokeUrl: (url) => {
-    if (!url.startsWith('data:')) platform().files.revokeObjectUrl(url);
-  },
+  revokeUrl: (url) => platform().files.revokeObjectUrl(url),
 };

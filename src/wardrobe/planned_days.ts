@@ -56,12 +56,12 @@ export function readPlannedMonth(month: CalendarMonth): Promise<PlannedDays> {
 const photoWaitMs = 150;
 
 /**
- * The planned days once the first `shown` photos of each day are read too, as the small cells show
- * them, so that the days are drawn once, with their photos, rather than once without and again with.
+ * The planned days once the first `shown` photos of each day are read too, so that the days are
+ * drawn once, with their photos, rather than once without and again with.
  */
 export async function withPhotosRead(reading: Promise<PlannedDays>, shown: number): Promise<PlannedDays> {
   const days = await reading;
   const images = [...days.values()].flatMap((day) => day.clothes.slice(0, shown).map((piece) => piece.image));
-  await photosRead(images, 'small', photoWaitMs);
+  await photosRead(images, 'thumbnail', photoWaitMs);
   return days;
 }

@@ -81,7 +81,6 @@ export const filesContract = contract<FilesSubject>('files', [
       const calls: [string, Promise<unknown>][] = [
         ['readFile', files.readFile(missing)],
         ['readObjectUrl', files.readObjectUrl(missing)],
-        ['readDataUrl', files.readDataUrl(missing)],
         ['copyFile', files.copyFile(missing, `${folder}/copy.jpg`)],
         ['readFile in a missing folder', files.readFile(`${folder}/nowhere/none.jpg`)],
       ];
@@ -109,8 +108,6 @@ export const filesContract = contract<FilesSubject>('files', [
       truthy(first !== second, 'each call gives a URL of its own');
       files.revokeObjectUrl(first);
       files.revokeObjectUrl(second);
-      const inline = await files.readDataUrl(`${folder}/shown.jpg`);
-      equal(inline, `data:image/jpeg;base64,${btoa('pixels')}`, 'the file as a data: URL');
     },
   },
   {
@@ -129,7 +126,6 @@ export const filesContract = contract<FilesSubject>('files', [
           ['readFile', () => files.readFile(path)],
           ['deleteFile', () => files.deleteFile(path)],
           ['listFiles', () => files.listFiles(path)],
-          ['readDataUrl', () => files.readDataUrl(path)],
         ];
         for (const [what, work] of calls) {
           const error = await failure(Promise.resolve().then(work), `${what}(${path})`);

@@ -30,11 +30,6 @@ export function createMemoryFiles(): FilesPort & { files: Map<string, Blob> } {
       return data;
     },
     readObjectUrl: async (path) => URL.createObjectURL(await port.readFile(path)),
-    readDataUrl: async (path) => {
-      const data = await port.readFile(path);
-      const base64 = Buffer.from(await data.arrayBuffer()).toString('base64');
-      return `data:${data.type || 'application/octet-stream'};base64,${base64}`;
-    },
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
     prepareObjectUrls: () => undefined,
     deleteFile: async (path) => void files.delete(normal(path)),

@@ -106,23 +106,12 @@ export function createFileWork(root: () => Promise<FileSystemDirectoryHandle>) {
     }
   }
 
-  /** The file as a data: URL. */
-  async function dataUrl(path: string): Promise<string> {
-    const file = await (await fileHandle(path, false)).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return `data:${file.type || 'application/octet-stream'};base64,${btoa(text)}`;
-  }
-
   return {
     folders,
     fileHandle,
     write,
     remove,
     list,
-    dataUrl,
     writePieces: (source: Blob, pieces: readonly FilePiece[]) =>
       severalAtOnce(pieces, ({ path, start, end }) => write(path, source.slice(start, end))),
     removeAll: (paths: readonly string[]) => severalAtOnce(paths, remove),

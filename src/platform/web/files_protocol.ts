@@ -5,8 +5,6 @@ import type { ResultChecks } from '../worker_client';
 export type FilesOperations = {
   /** A URL of the stored file, made in the worker. */
   url: { request: { path: string }; result: string };
-  /** The stored file as a data: URL, read in the worker. */
-  dataUrl: { request: { path: string }; result: string };
   /** Lets go of a URL the worker made. */
   revoke: { request: { url: string }; result: void };
   /** Writes the file (and its missing folders), whole or not at all. */
@@ -25,7 +23,6 @@ const done = (value: unknown): value is void => value === undefined;
 
 export const filesResultChecks: ResultChecks<FilesOperations> = {
   url: (value): value is string => typeof value === 'string',
-  dataUrl: (value): value is string => typeof value === 'string' && value.startsWith('data:'),
   revoke: done,
   write: done,
   remove: done,

@@ -28,7 +28,6 @@ function createFilesWorker(work: FileWork) {
       madeOnPage.add(url);
       return url;
     },
-    dataUrl: ({ path }) => work.dataUrl(path),
     revoke: ({ url }) => void URL.revokeObjectURL(url),
     write: ({ path, data }) => work.write(path, data),
     remove: ({ path }) => work.remove(path),
@@ -52,7 +51,6 @@ function createFilesWorker(work: FileWork) {
 
   return {
     url: (path: string) => ask({ op: 'url', path }, path),
-    dataUrl: (path: string) => ask({ op: 'dataUrl', path }, path),
     revoke(url: string): void {
       if (madeOnPage.delete(url)) URL.revokeObjectURL(url);
       else worker.notify({ op: 'revoke', url });
@@ -120,7 +118,6 @@ export function createWebFiles(): FilesPort {
     copyFile: async (from, to) => filesWorker.write(to, await readFile(from)),
     readFile,
     readObjectUrl: (path) => filesWorker.url(path),
-    readDataUrl: (path) => filesWorker.dataUrl(path),
     revokeObjectUrl: (url) => filesWorker.revoke(url),
     prepareObjectUrls: () => filesWorker.prepare(),
     deleteFile: (path) => filesWorker.remove(path),

@@ -11,7 +11,6 @@ const work = createFileWork(() => navigator.storage.getDirectory());
 
 const handlers: Handlers<FilesOperations> = {
   url: async ({ path }) => URL.createObjectURL(await (await work.fileHandle(path, false)).getFile()),
-  dataUrl: ({ path }) => work.dataUrl(path),
   revoke: ({ url }) => void URL.revokeObjectURL(url),
   write: ({ path, data }) => work.write(path, data),
   remove: ({ path }) => work.remove(path),

@@ -44,7 +44,9 @@ export function whatIsMeasured(w) {
   them; after a new page load, once the home menu has fetched Ionic and the screens' code while idle, from
   the tap on "Plan the Week" until the seven days show, every row's photos (5 a row) are drawn, and the
   forecast has come with its icons (one request to a fake weather service on loopback, which the
-  benchmark's build asks; the browser is given a position).
+  benchmark's build asks; the browser is given a position). The generated thumbnails are smooth pictures of
+  about 10 KB; a real photo's is nearer 60 KB, and showing 35 of those takes the page's thread about twice
+  as long (190 against 100 ms at 4× slowdown, as blob: URLs).
 - **Saving a piece**: a 4000×3000 JPEG picked from the "gallery": what the user waits through, in three
   parts each timed from its own start: from the picker handing the file to the page until the crop
   screen shows it ready to crop; the crop confirmed as it stands (tap on OK until the detail screen

@@ -6,6 +6,16 @@ import { loading, useCachedPhoto, type PhotoState, type PhotoVariant } from '../
 import { useNearScreen } from './use_near_screen';
 import './clothe_photo.css';
 
+/**
+ * Starts decoding the photo as soon as it is drawn, off the main thread. A grid draws its rows well
+ * ahead of the view, so by the time a scroll brings them in their photos are decoded and the browser
+ * only paints them, instead of leaving the new rows blank while it decodes.
+ */
+function decodeAhead(img: HTMLImageElement | null): void {
+  // A photo that does not decode shows the placeholder through onError.
+  if (typeof img?.decode === 'function') img.decode().catch(() => undefined);
+}
+
 /** A picture not yet stored (a fresh crop): its URL lives as long as it is shown. */
 function useBlobUrl(file: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<{ file: Blob; url: string } | undefined>(undefined);
@@ -55,6 +65,7 @@ export function ClothePhoto({ image, variant, className, file, lazy = false }: C
     <div className={classes} ref={box}>
       {state.kind === 'ready' && (
         <img
+          ref={decodeAhead}
           src={state.url}
           alt=""
           decoding="async"

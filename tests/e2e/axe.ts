@@ -36,6 +36,18 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
  * is measured at its final colours.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // An overlay can be on the page before its entrance has started (a busy machine): wait until each
+  // shown one stands at full opacity, then for whatever still moves.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading')]
+      .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+      .every((overlay) => {
+        const wrappers =
+          '.modal-wrapper, .alert-wrapper, .action-sheet-wrapper, .popover-wrapper, .loading-wrapper';
+        const wrapper = overlay.querySelector(wrappers) ?? overlay.shadowRoot?.querySelector(wrappers);
+        return !wrapper || getComputedStyle(wrapper).opacity === '1';
+      }),
+  );
   await animationsDone(page);
   expect(await seriousFindings(page), `axe-core on ${what}`).toEqual([]);
 }

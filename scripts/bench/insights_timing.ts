@@ -51,8 +51,8 @@ export async function timeInsights(runs: number): Promise<string[]> {
     const readMs = await time(runs, async () => (insights = await db.readInsights(request)));
     lines.push(
       `${name.padEnd(15)} statement ${statementMs}, readInsights ${readMs} ` +
-        `(${insights!.pieces.length} pieces, ${insights!.forgotten.length} forgotten, ` +
-        `${insights!.days.length} days, ${insights!.costs.length} priced)`,
+        `(${insights!.totals.pieces} pieces, ${insights!.forgottenCount} forgotten, ` +
+        `${insights!.days.length} days, ${insights!.values.reduce((n, v) => n + v.pricedPieces, 0)} priced)`,
     );
   }
   await seeding.close();

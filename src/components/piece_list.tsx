@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTexts } from '../l10n/texts';
 import { ClothePhoto } from './clothe_photo';
 import './piece_list.css';
@@ -18,17 +18,22 @@ export interface ListedPiece {
 /**
  * Items as rows of a piece with its photo; the first `pageSize` shown, more on request. Only the rows
  * shown are described, so a long list costs no more than its first page. An action per row (a button)
- * is the caller's.
+ * is the caller's. A list may hold only its first rows of `total`: it asks for more (onMore, with how
+ * many it wants) when the user wants to see past them.
  */
 export function PieceList<T>({
   label,
   items,
+  total = items.length,
+  onMore,
   describe,
   pageSize = 8,
   action,
 }: {
   label: string;
   items: readonly T[];
+  total?: number;
+  onMore?: (wanted: number) => void;
   describe: (item: T) => ListedPiece;
   pageSize?: number;
   action?: (item: T) => ReactNode;
@@ -36,7 +41,12 @@ export function PieceList<T>({
   const texts = useTexts();
   const [shown, setShown] = useState(pageSize);
   const visible = items.slice(0, shown);
-  const left = items.length - visible.length;
+  const left = total - visible.length;
+  // Asked again when the list comes back shorter (its figures read again after a change).
+  const wanted = Math.min(shown, total);
+  useEffect(() => {
+    if (items.length < wanted) onMore?.(wanted);
+  }, [items.length, wanted, onMore]);
   return (
     <div className="piece-list">
       <ul aria-label={label}>

@@ -11,14 +11,30 @@ export interface StripPiece {
   note?: string;
 }
 
-/** A row of pieces as photo cards, scrolled sideways; a list for screen readers. */
-export function PieceStrip({ label, pieces }: { label: string; pieces: readonly StripPiece[] }) {
+/**
+ * A row of pieces as photo cards, scrolled sideways; a list for screen readers. The photos of the first
+ * `eager` cards are drawn at once (their files are read already); the others once scrolled near.
+ */
+export function PieceStrip({
+  label,
+  pieces,
+  eager = 0,
+}: {
+  label: string;
+  pieces: readonly StripPiece[];
+  eager?: number;
+}) {
   return (
     <ul className="piece-strip" aria-label={label}>
       {/* Cards are kept by place, so a new filter's pieces take over the cards already drawn. */}
       {pieces.map((piece, place) => (
         <li key={place} className="piece-strip-card">
-          <ClothePhoto image={piece.image} variant="thumbnail" className="piece-strip-photo" lazy />
+          <ClothePhoto
+            image={piece.image}
+            variant="thumbnail"
+            className="piece-strip-photo"
+            lazy={place >= eager}
+          />
           <span className="piece-strip-name">{piece.name}</span>
           <span className="piece-strip-figure">{piece.figure}</span>
           {piece.note && <span className="piece-strip-note">{piece.note}</span>}

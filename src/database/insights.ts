@@ -1,6 +1,8 @@
 // What the outfit record tells of the wardrobe: wears, forgotten pieces, the year by day and by category,
 // and cost per wear. One statement computes every figure in the database worker, so the outfits' id
-// lists are read once and the figures all come from the same state of the file.
+// lists are read once and the figures all come from the same state of the file. It sends only what the
+// screen draws: totals, the short rows, the first rows of the long lists and their lengths; a long
+// list's other rows are read when the user asks for them.
 import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql_database';
 import type { Price } from './clothe_details_model';
 import { FormatError } from '../util/errors';
@@ -19,7 +21,16 @@ export interface InsightsRequest {
   forgottenDays: number;
   /** How many pieces the most and least worn rows and the best and worst values hold. */
   rowLength?: number;
+  /** How many of the first rows of each long list (the shelf, the priced pieces) come with the figures. */
+  listLength?: number;
 }
+
+/** A long list that is read whole on request: every piece, the shelf, a currency's priced pieces. */
+export type InsightsList =
+  | { kind: 'pieces' }
+  | { kind: 'forgotten' }
+  | { kind: 'notEarned'; currency: string }
+  | { kind: 'priced'; currency: string };
 
 /** A local day as YYYY-MM-DD (isoDay). */
 export type DayKey = string;
@@ -60,12 +71,29 @@ export interface CurrencyValue {
   totalMilli: number;
   pricedPieces: number;
   gifts: number;
+  /** The pieces bought (price above 0) and worn at least once: those best and worst are taken from. */
+  ranked: number;
+  /** The first rows of the pieces with a price in this currency: by cost per wear, unworn last. */
+  priced: PieceCost[];
   /** The lowest cost per wear first; gifts and unworn pieces are left out (a gift always costs 0). */
   best: PieceCost[];
   /** The highest cost per wear first, among the pieces worn at least once. */
   worst: PieceCost[];
-  /** Bought (price above 0) and worn on fewer than earnedAtWears days; the most money still unearned first. */
+  /**
+   * The first rows of those bought (price above 0) and worn on fewer than earnedAtWears days; the most
+   * money still unearned first.
+   */
   notEarned: PieceCost[];
+  notEarnedCount: number;
+}
+
+/** The pieces of the filter together. */
+export interface PieceTotals {
+  pieces: number;
+  /** The pieces worn at least once. */
+  worn: number;
+  wears: number;
+  planned: number;
 }
 
 export interface Insights {
@@ -77,22 +105,21 @@ export interface Insights {
    * is still empty.
    */
   wornDays: number;
-  /** Every piece of the filter, the most worn first. */
-  pieces: PieceWears[];
+  totals: PieceTotals;
   mostWorn: PieceWears[];
   /** Among the pieces worn at least once, the fewest wears first; never-worn ones are on the shelf. */
   leastWorn: PieceWears[];
   /**
-   * Not worn for at least forgottenDays days, or never: the never-worn first (oldest piece first), then
-   * the longest unworn. A piece that a planned outfit after today lists is not forgotten.
+   * The first rows of the pieces not worn for at least forgottenDays days, or never: the never-worn
+   * first (oldest piece first), then the longest unworn. A piece that a planned outfit after today
+   * lists is not forgotten.
    */
   forgotten: ForgottenPiece[];
+  forgottenCount: number;
   /** Per day from yearFrom to today, the number of distinct pieces worn; days without any are left out. */
   days: { day: DayKey; pieces: number }[];
   /** Wears from yearFrom to today, by the category of the piece; every category with a piece of the filter. */
   categories: { categoryId: number; name?: string; color?: number; wears: number }[];
-  /** Every piece of the filter with a known price: by currency, then cost per wear, unworn last. */
-  costs: PieceCost[];
   values: CurrencyValue[];
 }
 
@@ -119,12 +146,13 @@ listed AS MATERIALIZED (
 ),
 worn AS MATERIALIZED (SELECT DISTINCT day, id FROM listed)`;
 
-// ?1 today, ?2 the year's first day, ?3 forgottenDays, ?4 rowLength, ?5 the filter's id.
+// ?1 today, ?2 the year's first day, ?3 forgottenDays, ?4 listLength, ?5 rowLength (a list read on its
+// own: the currency), ?6 the filter's id.
 const filters: Record<InsightsFilter['kind'], string> = {
   wardrobe: 'TRUE',
-  category: 'categoryId = ?5',
+  category: 'categoryId = ?6',
   // A piece's tags are its tag ids as texts, joined by ",".
-  tag: "instr(',' || tags || ',', ',' || ?5 || ',') > 0",
+  tag: "instr(',' || tags || ',', ',' || ?6 || ',') > 0",
 };
 
 // Per piece of the filter: its wears, plans, wears in the year, and last worn day. The worn are found
@@ -165,42 +193,50 @@ const costColumns = [...pieceColumns, 'priceMilli', 'currency', 'perWear'] as co
 const forgottenColumns = [...pieceColumns, 'daysSince'] as const;
 const dayColumns = ['day', 'pieces'] as const;
 const categoryColumns = ['categoryId', 'name', 'color', 'wears'] as const;
-const totalColumns = ['currency', 'totalMilli', 'pricedPieces', 'gifts'] as const;
+const totalColumns = ['currency', 'totalMilli', 'pricedPieces', 'gifts', 'ranked', 'notEarnedCount'] as const;
 
 const itemOf = (columns: readonly string[]) => `json_array(${columns.join(', ')})`;
 const pieceItem = itemOf(pieceColumns);
 const costItem = itemOf(costColumns);
 
 /**
- * One JSON array of an item per row of source, in the given order; with limit, the first rowLength.
- * The rows are cut before their items are made.
+ * One JSON array of an item per row of source, in the given order; with a limit (a parameter), the
+ * first rows only. The rows are cut before their items are made.
  */
-function listOf(item: string, source: string, order: string, limit = false): string {
-  const rows = limit ? `SELECT * FROM ${source} ORDER BY ${order} LIMIT ?4` : `SELECT * FROM ${source}`;
+function listOf(item: string, source: string, order: string, limit?: string): string {
+  const rows = limit ? `SELECT * FROM ${source} ORDER BY ${order} LIMIT ${limit}` : `SELECT * FROM ${source}`;
   return `(SELECT json_group_array(${item} ORDER BY ${order}) FROM (${rows}))`;
 }
 
-/** The priced pieces worn at least once, the first rowLength of each currency in the given order. */
-function rankedCosts(order: string): string {
+/** The priced pieces that meet the condition, the first of each currency (limit, a parameter) in the order. */
+function rankedCosts(where: string, order: string, limit: string): string {
   return `(SELECT *, row_number() OVER (PARTITION BY currency ORDER BY ${order}) AS rank
-    FROM cost WHERE priceMilli > 0 AND wears > 0) WHERE rank <= ?4`;
+    FROM cost WHERE ${where}) WHERE rank <= ${limit}`;
+}
+
+const mostFirst = 'wears DESC, lastWorn DESC, id';
+const forgottenRows = 'piece WHERE planned = 0 AND (lastWorn IS NULL OR daysSince >= ?3)';
+const forgottenOrder = 'lastWorn IS NOT NULL, lastWorn, id';
+const notEarnedWhere = `priceMilli > 0 AND wears < ${earnedAtWears}`;
+const notEarnedOrder = `priceMilli * (${earnedAtWears} - wears) DESC, id`;
+const pricedOrder = 'perWear IS NULL, perWear, id';
+
+function statementOf(filter: InsightsFilter['kind'], select: string): string {
+  return `WITH RECURSIVE ${listedIds}, ${piecesOf(filter)}
+SELECT ${select}`;
 }
 
 function insightsSql(filter: InsightsFilter['kind']): string {
   // The whole wardrobe's days count every id listed; a filter's days only its own pieces.
   const dayPieces = filter === 'wardrobe' ? '' : 'AND id IN (SELECT id FROM piece)';
-  const mostFirst = 'wears DESC, lastWorn DESC, id';
-  return `WITH RECURSIVE ${listedIds}, ${piecesOf(filter)}
-SELECT
-  (SELECT count(DISTINCT day) FROM worn WHERE day <= ?1) AS wornDays,
-  ${listOf(pieceItem, 'piece', mostFirst)} AS pieces,
-  ${listOf(pieceItem, 'piece WHERE wears > 0', mostFirst, true)} AS mostWorn,
-  ${listOf(pieceItem, 'piece WHERE wears > 0', 'wears, lastWorn, id', true)} AS leastWorn,
-  ${listOf(
-    itemOf(forgottenColumns),
-    'piece WHERE planned = 0 AND (lastWorn IS NULL OR daysSince >= ?3)',
-    'lastWorn IS NOT NULL, lastWorn, id',
-  )} AS forgotten,
+  return statementOf(
+    filter,
+    `(SELECT count(DISTINCT day) FROM worn WHERE day <= ?1) AS wornDays,
+  pieceCount, wornCount, wearTotal, plannedTotal,
+  ${listOf(pieceItem, 'piece WHERE wears > 0', mostFirst, '?5')} AS mostWorn,
+  ${listOf(pieceItem, 'piece WHERE wears > 0', 'wears, lastWorn, id', '?5')} AS leastWorn,
+  (SELECT count(*) FROM ${forgottenRows}) AS forgottenCount,
+  ${listOf(itemOf(forgottenColumns), forgottenRows, forgottenOrder, '?4')} AS forgotten,
   ${listOf(
     itemOf(dayColumns),
     `(SELECT day, count(*) AS pieces FROM worn WHERE day >= ?2 AND day <= ?1 ${dayPieces}
@@ -213,36 +249,79 @@ SELECT
       FROM piece LEFT JOIN categories ON categories._id = piece.categoryId GROUP BY piece.categoryId)`,
     'wears DESC, name, categoryId',
   )} AS categories,
-  ${listOf(costItem, 'cost', 'currency, perWear IS NULL, perWear, id')} AS costs,
   ${listOf(
     itemOf(totalColumns),
-    `(SELECT currency, sum(priceMilli) AS totalMilli, count(*) AS pricedPieces, sum(priceMilli = 0) AS gifts
+    `(SELECT currency, sum(priceMilli) AS totalMilli, count(*) AS pricedPieces, sum(priceMilli = 0) AS gifts,
+        sum(priceMilli > 0 AND wears > 0) AS ranked, sum(${notEarnedWhere}) AS notEarnedCount
       FROM cost GROUP BY currency)`,
     'currency',
   )} AS totals,
-  ${listOf(costItem, rankedCosts('perWear, wears DESC, id'), 'currency, rank')} AS best,
-  ${listOf(costItem, rankedCosts('perWear DESC, wears, id'), 'currency, rank')} AS worst,
-  ${listOf(
-    costItem,
-    `cost WHERE priceMilli > 0 AND wears < ${earnedAtWears}`,
-    `currency, priceMilli * (${earnedAtWears} - wears) DESC, id`,
-  )} AS notEarned`;
+  ${listOf(costItem, rankedCosts('TRUE', pricedOrder, '?4'), 'currency, rank')} AS priced,
+  ${listOf(costItem, rankedCosts('priceMilli > 0 AND wears > 0', 'perWear, wears DESC, id', '?5'), 'currency, rank')} AS best,
+  ${listOf(costItem, rankedCosts('priceMilli > 0 AND wears > 0', 'perWear DESC, wears, id', '?5'), 'currency, rank')} AS worst,
+  ${listOf(costItem, rankedCosts(notEarnedWhere, notEarnedOrder, '?4'), 'currency, rank')} AS notEarned
+FROM (SELECT count(*) AS pieceCount, count(CASE WHEN wears > 0 THEN 1 END) AS wornCount,
+  coalesce(sum(wears), 0) AS wearTotal, coalesce(sum(planned), 0) AS plannedTotal FROM piece)`,
+  );
 }
+
+/** Each long list: its rows (?5 names the currency), its order, its items' columns. */
+const wholeLists: Record<InsightsList['kind'], { rows: string; order: string; columns: readonly string[] }> =
+  {
+    pieces: { rows: 'piece', order: mostFirst, columns: pieceColumns },
+    forgotten: { rows: forgottenRows, order: forgottenOrder, columns: forgottenColumns },
+    notEarned: {
+      rows: `cost WHERE currency = ?5 AND ${notEarnedWhere}`,
+      order: notEarnedOrder,
+      columns: costColumns,
+    },
+    priced: { rows: 'cost WHERE currency = ?5', order: pricedOrder, columns: costColumns },
+  };
 
 /** The one statement that computes every figure of the request. */
 export function insightsStatement(request: InsightsRequest): SqlStatement {
-  const { filter, today, forgottenDays, rowLength = 10 } = request;
-  for (const [name, value] of [
-    ['forgottenDays', forgottenDays],
-    ['rowLength', rowLength],
-  ] as const) {
-    if (!Number.isSafeInteger(value) || value < 0) throw new RangeError(`Invalid ${name}: ${value}`);
-  }
-  const params: SqlValue[] = [isoDay(today), isoDay(yearStart(today)), forgottenDays, rowLength];
-  if (filter.kind === 'category') params.push(checkedId(filter.categoryId));
+  const { rowLength = 10, listLength = 24 } = request;
+  const params = [...paramsOf(request, listLength), checkedCount('rowLength', rowLength)];
+  return { sql: insightsSql(request.filter.kind), params: withFilter(request.filter, params) };
+}
+
+/** The statement that reads the first `length` rows of a long list. */
+export function insightsListStatement(
+  request: InsightsRequest,
+  which: InsightsList,
+  length: number,
+): SqlStatement {
+  const { rows, order, columns } = wholeLists[which.kind];
+  const params = paramsOf(request, length);
+  // Bound only where the statement names it: a parameter past the last one named is refused.
+  if ('currency' in which) params.push(which.currency);
+  else if (request.filter.kind !== 'wardrobe') params.push(null);
+  return {
+    sql: statementOf(request.filter.kind, `${listOf(itemOf(columns), rows, order, '?4')} AS items`),
+    params: withFilter(request.filter, params),
+  };
+}
+
+function paramsOf(request: InsightsRequest, listLength: number): SqlValue[] {
+  const { today, forgottenDays } = request;
+  return [
+    isoDay(today),
+    isoDay(yearStart(today)),
+    checkedCount('forgottenDays', forgottenDays),
+    checkedCount('listLength', listLength),
+  ];
+}
+
+function withFilter(filter: InsightsFilter, params: SqlValue[]): SqlValue[] {
+  if (filter.kind === 'category') return [...params, checkedId(filter.categoryId)];
   // Tag ids are held as texts in a piece's list.
-  if (filter.kind === 'tag') params.push(String(checkedId(filter.tagId)));
-  return { sql: insightsSql(filter.kind), params };
+  if (filter.kind === 'tag') return [...params, String(checkedId(filter.tagId))];
+  return params;
+}
+
+function checkedCount(name: string, value: number): number {
+  if (!Number.isSafeInteger(value) || value < 0) throw new RangeError(`Invalid ${name}: ${value}`);
+  return value;
 }
 
 /** The figures from the statement's one row. */
@@ -252,7 +331,10 @@ export function insightsFromRow(request: InsightsRequest, row: SqlRow): Insights
     totalMilli: requiredInteger(item, table, 'totalMilli'),
     pricedPieces: requiredInteger(item, table, 'pricedPieces'),
     gifts: requiredInteger(item, table, 'gifts'),
+    ranked: requiredInteger(item, table, 'ranked'),
+    notEarnedCount: requiredInteger(item, table, 'notEarnedCount'),
   }));
+  const priced = list(row, 'priced', costColumns, pieceCost);
   const best = list(row, 'best', costColumns, pieceCost);
   const worst = list(row, 'worst', costColumns, pieceCost);
   const notEarned = list(row, 'notEarned', costColumns, pieceCost);
@@ -262,13 +344,16 @@ export function insightsFromRow(request: InsightsRequest, row: SqlRow): Insights
     today: isoDay(request.today),
     yearFrom: isoDay(yearStart(request.today)),
     wornDays: requiredInteger(row, table, 'wornDays'),
-    pieces: list(row, 'pieces', pieceColumns, pieceWears),
+    totals: {
+      pieces: requiredInteger(row, table, 'pieceCount'),
+      worn: requiredInteger(row, table, 'wornCount'),
+      wears: requiredInteger(row, table, 'wearTotal'),
+      planned: requiredInteger(row, table, 'plannedTotal'),
+    },
     mostWorn: list(row, 'mostWorn', pieceColumns, pieceWears),
     leastWorn: list(row, 'leastWorn', pieceColumns, pieceWears),
-    forgotten: list(row, 'forgotten', forgottenColumns, (item) => ({
-      ...pieceWears(item),
-      daysSince: optionalInteger(item, table, 'daysSince'),
-    })),
+    forgotten: list(row, 'forgotten', forgottenColumns, forgottenPiece),
+    forgottenCount: requiredInteger(row, table, 'forgottenCount'),
     days: list(row, 'days', dayColumns, (item) => ({
       day: requiredText(item, table, 'day'),
       pieces: requiredInteger(item, table, 'pieces'),
@@ -279,14 +364,32 @@ export function insightsFromRow(request: InsightsRequest, row: SqlRow): Insights
       color: optionalInteger(item, table, 'color'),
       wears: requiredInteger(item, table, 'wears'),
     })),
-    costs: list(row, 'costs', costColumns, pieceCost),
     values: totals.map((total) => ({
       ...total,
+      priced: ofCurrency(priced, total.currency),
       best: ofCurrency(best, total.currency),
       worst: ofCurrency(worst, total.currency),
       notEarned: ofCurrency(notEarned, total.currency),
     })),
   };
+}
+
+/** What a long list's rows are. */
+export type InsightsListItem<L extends InsightsList> = L extends { kind: 'pieces' }
+  ? PieceWears
+  : L extends { kind: 'forgotten' }
+    ? ForgottenPiece
+    : PieceCost;
+
+/** A long list's rows from its statement's one row. */
+export function insightsListFromRow<L extends InsightsList>(which: L, row: SqlRow): InsightsListItem<L>[] {
+  const readers: Record<InsightsList['kind'], (item: RowMap) => PieceWears> = {
+    pieces: pieceWears,
+    forgotten: forgottenPiece,
+    notEarned: pieceCost,
+    priced: pieceCost,
+  };
+  return list(row, 'items', wholeLists[which.kind].columns, readers[which.kind]) as InsightsListItem<L>[];
 }
 
 /** The day after the same day a year before: the year's picture ends with today. */
@@ -311,6 +414,10 @@ function pieceWears(item: RowMap): PieceWears {
     planned: requiredInteger(item, table, 'planned'),
     lastWorn: optionalText(item, table, 'lastWorn'),
   };
+}
+
+function forgottenPiece(item: RowMap): ForgottenPiece {
+  return { ...pieceWears(item), daysSince: optionalInteger(item, table, 'daysSince') };
 }
 
 function pieceCost(item: RowMap): PieceCost {

@@ -11,7 +11,16 @@ import { CategoryModel } from './category_model';
 import { ClotheDetailsModel, type ClotheDetailsInit } from './clothe_details_model';
 import { ClotheModel } from './clothe_model';
 import { toDateText, toPlainDateText } from '../util/utility';
-import { insightsFromRow, insightsStatement, type Insights, type InsightsRequest } from './insights';
+import {
+  insightsFromRow,
+  insightsListFromRow,
+  insightsListStatement,
+  insightsStatement,
+  type Insights,
+  type InsightsList,
+  type InsightsListItem,
+  type InsightsRequest,
+} from './insights';
 import { OutfitModel } from './outfit_model';
 import {
   clotheDetailsTable,
@@ -239,6 +248,17 @@ export class MyDatabase {
     const { sql: statement, params } = insightsStatement(request);
     const [row] = await this.run((db) => db.query(statement, params));
     return insightsFromRow(request, row ?? {});
+  }
+
+  /** The first `length` rows of one of the insights' long lists, in the order the figures give them. */
+  async readInsightsList<L extends InsightsList>(
+    request: InsightsRequest,
+    list: L,
+    length: number,
+  ): Promise<InsightsListItem<L>[]> {
+    const { sql: statement, params } = insightsListStatement(request, list, length);
+    const [row] = await this.run((db) => db.query(statement, params));
+    return insightsListFromRow(list, row ?? {});
   }
 
   // The flows' writes: each is one transaction, so the id lists never fall out of step with the rows.

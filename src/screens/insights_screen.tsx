@@ -31,15 +31,21 @@ import { Flowers } from '../util/flowers';
 import { dayOf, parseIsoDay, tomorrowOf } from '../util/utility';
 import { dayNamer, yearCalendar, type HeatDay } from '../util/year_calendar';
 import {
+  cardsOnScreen,
   defaultForgottenDays,
   earnedAtWears,
+  insightsListLength,
   insightsRowLength as rowLength,
+  readInsightsList,
   readShownInsights,
   wearTomorrow,
   type CurrencyValue,
   type Insights,
   type InsightsFilter,
+  type InsightsList,
+  type InsightsListItem,
   type InsightsOpening,
+  type InsightsRequest,
   type PieceCost,
   type PieceWears,
 } from '../wardrobe/insights';
@@ -54,7 +60,75 @@ export type InsightsScreenProps = InsightsOpening;
 interface Shown {
   filterKey: string;
   shelfDays: number;
+  request: InsightsRequest;
   insights: Insights;
+}
+
+/** Reads the first `length` rows of one of the long lists of the figures read for the request. */
+type ListReader = <L extends InsightsList>(
+  request: InsightsRequest,
+  list: L,
+  length: number,
+) => Promise<readonly InsightsListItem<L>[]>;
+
+/**
+ * A long list of the figures: the first rows that came with them, then as many as the user asked to
+ * see, read on request. Figures read again (another `figures`) start it over from their own first rows.
+ */
+function useLongList<L extends InsightsList>(
+  figures: object,
+  first: readonly InsightsListItem<L>[],
+  request: InsightsRequest,
+  list: L,
+  readList: ListReader,
+): [readonly InsightsListItem<L>[], (wanted: number) => void] {
+  const [more, setMore] = useState<{ figures: object; items: readonly InsightsListItem<L>[] }>();
+  const items = more?.figures === figures ? more.items : first;
+  // The latest ask wins.
+  const asked = useRef(0);
+  const kind = list.kind;
+  const currency = 'currency' in list ? list.currency : undefined;
+  const ask = useCallback(
+    (wanted: number) => {
+      const ticket = ++asked.current;
+      const which = (currency === undefined ? { kind } : { kind, currency }) as L;
+      readList(request, which, wanted).then(
+        (read) => {
+          if (ticket === asked.current) setMore({ figures, items: read });
+        },
+        // The screen has said so.
+        () => undefined,
+      );
+    },
+    [figures, request, kind, currency, readList],
+  );
+  return [items, ask];
+}
+
+function requestOf(filterKey: string, shelfDays: number): InsightsRequest {
+  return {
+    filter: filterOf(filterKey),
+    today: new Date(),
+    forgottenDays: shelfDays,
+    rowLength,
+    listLength: insightsListLength,
+  };
+}
+
+/** A figures' read started (at a tap, or by the menu), with the choices it is for. */
+interface StartedRead {
+  filterKey: string;
+  shelfDays: number;
+  request: InsightsRequest;
+  read: Promise<Insights>;
+}
+
+function startRead(filterKey: string, shelfDays: number): StartedRead {
+  const request = requestOf(filterKey, shelfDays);
+  const read = readShownInsights(request);
+  // The screen takes a failure when it takes the read; a read it drops is no unhandled failure.
+  read.catch(() => undefined);
+  return { filterKey, shelfDays, request, read };
 }
 
 interface FilterChoices {
@@ -98,28 +172,28 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
   }, [shown]);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
 
-  // The menu's tap has started reading the first figures; every later choice reads its own.
-  const opening = useRef<Promise<Insights> | undefined>(firstRead);
+  // The menu's tap has started reading the first figures, and a chip's tap those of its choice, before
+  // the screen is drawn again for it; a read again after a change starts here.
+  const started = useRef<StartedRead | undefined>({
+    filterKey: 'wardrobe',
+    shelfDays: defaultForgottenDays,
+    ...firstRead,
+  });
   // The latest request wins: a slower answer to an earlier filter is dropped.
   useEffect(() => {
     let live = true;
     performance.mark('insights-request');
-    const first = opening.current;
-    opening.current = undefined;
-    const read =
-      first && filterKey === 'wardrobe' && shelfDays === defaultForgottenDays
+    const first = started.current;
+    started.current = undefined;
+    const { request, read } =
+      first && first.filterKey === filterKey && first.shelfDays === shelfDays
         ? first
-        : readShownInsights({
-            filter: filterOf(filterKey),
-            today: new Date(),
-            forgottenDays: shelfDays,
-            rowLength,
-          });
+        : startRead(filterKey, shelfDays);
     read.then(
       (insights) => {
         performance.mark('insights-answer');
         if (!live || !isShown()) return;
-        setShown({ filterKey, shelfDays, insights });
+        setShown({ filterKey, shelfDays, request, insights });
         setFailed(false);
       },
       (error: unknown) => {
@@ -168,6 +242,32 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
   );
 
   const openDay = useCallback((day: HeatDay) => open(routes.outfitCombination({ day: day.day })), [open]);
+
+  const chooseFilter = useCallback(
+    (key: string) => {
+      started.current = startRead(key, shelfDays);
+      setFilterKey(key);
+    },
+    [shelfDays],
+  );
+  const chooseShelfDays = useCallback(
+    (days: number) => {
+      started.current = startRead(filterKey, days);
+      setShelfDays(days);
+    },
+    [filterKey],
+  );
+
+  const readList = useCallback<ListReader>(
+    (request, list, length) =>
+      readInsightsList(request, list, length).catch((error: unknown) => {
+        if (isDatabaseUnavailableError(error)) reportDatabaseUnavailable(error);
+        else console.error('A list of the insights could not be read', error);
+        if (isShown()) setFailed(true);
+        throw error;
+      }),
+    [isShown],
+  );
 
   // The pieces being put into tomorrow's outfit, so a second tap on one waits for the first.
   const wearingNow = useRef(new Set<number>());
@@ -256,7 +356,7 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
         {state === 'empty' && insights && (
           <EmptyRecord
             texts={texts}
-            hasPieces={insights.pieces.length > 0 || filterKey !== 'wardrobe'}
+            hasPieces={insights.totals.pieces > 0 || filterKey !== 'wardrobe'}
             onPlan={() => open(routes.outfitCombination({ day: dayOf(new Date()) }))}
             onAddPieces={() => open(routes.categories({ choosingForOutfit: false }))}
           />
@@ -268,7 +368,7 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
               label={texts.insightsFilter}
               choices={filterChoices}
               chosen={filterKey}
-              onChoose={setFilterKey}
+              onChoose={chooseFilter}
             />
             {/* The figures of another choice could not be read: those shown stay, said to be old. */}
             {failed && (
@@ -280,7 +380,7 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
               </div>
             )}
             <div className={`insights-figures${pending ? ' is-pending' : ''}`}>
-              {insights.pieces.length === 0 ? (
+              {insights.totals.pieces === 0 ? (
                 <p className="insights-note insights-filter-empty">{texts.filterEmpty}</p>
               ) : (
                 <Figures
@@ -288,11 +388,12 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
                   texts={texts}
                   tag={tag}
                   shelfDays={shelfDays}
-                  onShelfDays={setShelfDays}
+                  onShelfDays={chooseShelfDays}
                   shelfHeading={shelfHeading}
                   wearing={wearing}
                   onWear={wear}
                   onOpenDay={openDay}
+                  readList={readList}
                 />
               )}
             </div>
@@ -336,6 +437,7 @@ interface FiguresProps {
   wearing: ReadonlySet<number>;
   onWear: (piece: PieceWears) => void;
   onOpenDay: (day: HeatDay) => void;
+  readList: ListReader;
 }
 
 const Figures = memo(function Figures({
@@ -348,6 +450,7 @@ const Figures = memo(function Figures({
   wearing,
   onWear,
   onOpenDay,
+  readList,
 }: FiguresProps) {
   const dateFormat = useMemo(
     () => new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }),
@@ -361,9 +464,18 @@ const Figures = memo(function Figures({
   const stale = later !== shown;
   return (
     <>
-      <WearsSection insights={shown.insights} texts={texts} tag={tag} dateFormat={dateFormat} />
+      <WearsSection
+        insights={shown.insights}
+        request={shown.request}
+        readList={readList}
+        texts={texts}
+        tag={tag}
+        dateFormat={dateFormat}
+      />
       <ShelfSection
         insights={shown.insights}
+        request={shown.request}
+        readList={readList}
         texts={texts}
         shelfDays={shelfDays}
         onShelfDays={onShelfDays}
@@ -391,18 +503,36 @@ const Figures = memo(function Figures({
         <h2 className="insights-heading" id="insights-cost">
           {texts.costPerWear}
         </h2>
-        {later && <CostSections insights={later.insights} texts={texts} tag={tag} />}
+        {later && (
+          <CostSections
+            insights={later.insights}
+            request={later.request}
+            readList={readList}
+            texts={texts}
+            tag={tag}
+          />
+        )}
       </section>
     </>
   );
 });
 
+/** What every section of figures is given to read its long lists. */
+interface ListSource {
+  request: InsightsRequest;
+  readList: ListReader;
+}
+
+const noPieces: readonly PieceWears[] = [];
+
 const WearsSection = memo(function WearsSection({
   insights,
+  request,
+  readList,
   texts,
   tag,
   dateFormat,
-}: {
+}: ListSource & {
   insights: Insights;
   texts: AppLocalizations;
   tag: string;
@@ -413,13 +543,10 @@ const WearsSection = memo(function WearsSection({
     const day = parseIsoDay(key);
     return day ? dateFormat.format(day) : key;
   };
-  const { pieces } = insights;
-  const worn = pieces.filter((piece) => piece.wears > 0);
-  const totalWears = worn.reduce((sum, piece) => sum + piece.wears, 0);
-  const totalPlanned = pieces.reduce((sum, piece) => sum + piece.planned, 0);
+  const { totals } = insights;
   // With few pieces worn, the two rows split them rather than show the same pieces twice.
-  const mostWorn = insights.mostWorn.slice(0, Math.ceil(worn.length / 2));
-  const leastWorn = insights.leastWorn.slice(0, Math.floor(worn.length / 2));
+  const mostWorn = insights.mostWorn.slice(0, Math.ceil(totals.worn / 2));
+  const leastWorn = insights.leastWorn.slice(0, Math.floor(totals.worn / 2));
   const wearsStrip = (list: readonly PieceWears[]): StripPiece[] =>
     list.map((piece) => ({
       id: piece.id,
@@ -429,6 +556,8 @@ const WearsSection = memo(function WearsSection({
       note: piece.planned > 0 ? texts.planned(piece.planned) : undefined,
     }));
   const [everyOpen, setEveryOpen] = useState(false);
+  // Every piece is read once the list is opened: the figures bring none of them.
+  const [pieces, morePieces] = useLongList(insights, noPieces, request, { kind: 'pieces' }, readList);
 
   return (
     <section className="insights-section" aria-labelledby="insights-wears">
@@ -437,36 +566,36 @@ const WearsSection = memo(function WearsSection({
       </h2>
       <ul className="insights-stats">
         <li className="insights-stat">
-          <strong aria-hidden="true">{number.format(totalWears)}</strong>
+          <strong aria-hidden="true">{number.format(totals.wears)}</strong>
           <span aria-hidden="true">{texts.statWears}</span>
-          <span className="tovira-sr-only">{`${number.format(totalWears)} ${texts.statWears}`}</span>
+          <span className="tovira-sr-only">{`${number.format(totals.wears)} ${texts.statWears}`}</span>
         </li>
         <li className="insights-stat">
           <strong aria-hidden="true">
-            {number.format(worn.length)}
-            <small>/{number.format(pieces.length)}</small>
+            {number.format(totals.worn)}
+            <small>/{number.format(totals.pieces)}</small>
           </strong>
           <span aria-hidden="true">{texts.statPiecesWorn}</span>
-          <span className="tovira-sr-only">{texts.piecesWornOf(worn.length, pieces.length)}</span>
+          <span className="tovira-sr-only">{texts.piecesWornOf(totals.worn, totals.pieces)}</span>
         </li>
         <li className="insights-stat is-planned">
-          <strong aria-hidden="true">{number.format(totalPlanned)}</strong>
+          <strong aria-hidden="true">{number.format(totals.planned)}</strong>
           <span aria-hidden="true">{texts.statPlanned}</span>
-          <span className="tovira-sr-only">{`${number.format(totalPlanned)} ${texts.statPlanned}`}</span>
+          <span className="tovira-sr-only">{`${number.format(totals.planned)} ${texts.statPlanned}`}</span>
         </li>
       </ul>
-      {worn.length === 0 ? (
+      {totals.worn === 0 ? (
         <p className="insights-note">{texts.noneWornYet}</p>
       ) : (
         <>
           <h3 className="insights-subheading" id="insights-most-worn">
             {texts.mostWorn}
           </h3>
-          <PieceStrip label={texts.mostWorn} pieces={wearsStrip(mostWorn)} />
+          <PieceStrip label={texts.mostWorn} pieces={wearsStrip(mostWorn)} eager={cardsOnScreen} />
           {leastWorn.length > 0 && (
             <>
               <h3 className="insights-subheading">{texts.leastWorn}</h3>
-              <PieceStrip label={texts.leastWorn} pieces={wearsStrip(leastWorn)} />
+              <PieceStrip label={texts.leastWorn} pieces={wearsStrip(leastWorn)} eager={cardsOnScreen} />
             </>
           )}
         </>
@@ -477,12 +606,14 @@ const WearsSection = memo(function WearsSection({
         aria-expanded={everyOpen}
         onClick={() => setEveryOpen(!everyOpen)}
       >
-        {`${texts.everyPiece} (${number.format(pieces.length)})`}
+        {`${texts.everyPiece} (${number.format(totals.pieces)})`}
       </button>
       {everyOpen && (
         <PieceList
           label={texts.everyPiece}
           items={pieces}
+          total={totals.pieces}
+          onMore={morePieces}
           describe={(piece) => ({
             id: piece.id,
             image: piece.image,
@@ -503,13 +634,15 @@ const WearsSection = memo(function WearsSection({
 
 const ShelfSection = memo(function ShelfSection({
   insights,
+  request,
+  readList,
   texts,
   shelfDays,
   onShelfDays,
   shelfHeading,
   wearing,
   onWear,
-}: {
+}: ListSource & {
   insights: Insights;
   texts: AppLocalizations;
   shelfDays: number;
@@ -518,6 +651,13 @@ const ShelfSection = memo(function ShelfSection({
   wearing: ReadonlySet<number>;
   onWear: (piece: PieceWears) => void;
 }) {
+  const [forgotten, moreForgotten] = useLongList(
+    insights,
+    insights.forgotten,
+    request,
+    { kind: 'forgotten' },
+    readList,
+  );
   return (
     <section className="insights-section" aria-labelledby="insights-shelf">
       <h2 className="insights-heading" id="insights-shelf" ref={shelfHeading} tabIndex={-1}>
@@ -531,14 +671,16 @@ const ShelfSection = memo(function ShelfSection({
         onChoose={(key) => onShelfDays(Number(key))}
       />
       <p className="insights-note">{texts.forgottenIntro(shelfDays)}</p>
-      {insights.forgotten.length === 0 ? (
+      {insights.forgottenCount === 0 ? (
         <p className="insights-note insights-shelf-empty">{texts.nothingForgotten(shelfDays)}</p>
       ) : (
         <div className="insights-card">
           <PieceList
             label={texts.forgottenShelf}
             pageSize={6}
-            items={insights.forgotten}
+            items={forgotten}
+            total={insights.forgottenCount}
+            onMore={moreForgotten}
             describe={(piece) => ({
               id: piece.id,
               image: piece.image,
@@ -645,9 +787,11 @@ const YearFigures = memo(function YearFigures({
 
 const CostSections = memo(function CostSections({
   insights,
+  request,
+  readList,
   texts,
   tag,
-}: {
+}: ListSource & {
   insights: Insights;
   texts: AppLocalizations;
   tag: string;
@@ -659,7 +803,8 @@ const CostSections = memo(function CostSections({
       <CostFigures
         key={value.currency}
         value={value}
-        costs={insights.costs.filter((cost) => cost.price.currency === value.currency)}
+        request={request}
+        readList={readList}
         several={insights.values.length > 1}
         texts={texts}
         tag={tag}
@@ -670,13 +815,13 @@ const CostSections = memo(function CostSections({
 
 function CostFigures({
   value,
-  costs,
+  request,
+  readList,
   several,
   texts,
   tag,
-}: {
+}: ListSource & {
   value: CurrencyValue;
-  costs: readonly PieceCost[];
   several: boolean;
   texts: AppLocalizations;
   tag: string;
@@ -688,8 +833,23 @@ function CostFigures({
       : piece.price.milli === 0
         ? texts.free
         : texts.perWear(money(piece.costPerWearMilli));
+  const { currency } = value;
+  const [notEarned, moreNotEarned] = useLongList(
+    value,
+    value.notEarned,
+    request,
+    { kind: 'notEarned', currency },
+    readList,
+  );
+  const [priced, morePriced] = useLongList(
+    value,
+    value.priced,
+    request,
+    { kind: 'priced', currency },
+    readList,
+  );
   // As with the wears: few pieces are split between the two rows, not shown in both.
-  const ranked = costs.filter((piece) => piece.price.milli > 0 && piece.wears > 0).length;
+  const { ranked } = value;
   const strip = (list: readonly PieceCost[]): StripPiece[] =>
     list.map((piece) => ({
       id: piece.id,
@@ -734,14 +894,16 @@ function CostFigures({
       )}
       <h3 className="insights-subheading">{texts.stillEarning}</h3>
       <p className="insights-note">{texts.stillEarningIntro(earnedAtWears)}</p>
-      {value.notEarned.length === 0 ? (
+      {value.notEarnedCount === 0 ? (
         <p className="insights-note">{texts.allEarned}</p>
       ) : (
         <div className="insights-card">
           <PieceList
             label={texts.stillEarning}
             pageSize={5}
-            items={value.notEarned}
+            items={notEarned}
+            total={value.notEarnedCount}
+            onMore={moreNotEarned}
             describe={(piece) => ({
               ...listed(piece),
               detail: texts.earnedProgress(piece.wears, earnedAtWears),
@@ -752,7 +914,14 @@ function CostFigures({
       )}
       <h3 className="insights-subheading">{texts.everyPricedPiece}</h3>
       <div className="insights-card">
-        <PieceList label={texts.everyPricedPiece} pageSize={5} items={costs} describe={listed} />
+        <PieceList
+          label={texts.everyPricedPiece}
+          pageSize={5}
+          items={priced}
+          total={value.pricedPieces}
+          onMore={morePriced}
+          describe={listed}
+        />
       </div>
     </div>
   );

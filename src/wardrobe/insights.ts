@@ -11,15 +11,20 @@ export type {
   ForgottenPiece,
   Insights,
   InsightsFilter,
+  InsightsList,
+  InsightsListItem,
   InsightsRequest,
   PieceCost,
   PieceWears,
 } from '../database/insights';
 
 export {
+  cardsOnScreen,
   defaultForgottenDays,
+  insightsListLength,
   insightsRowLength,
   readInsights,
+  readInsightsList,
   readShownInsights,
   type InsightsOpening,
 } from './insights_opening';

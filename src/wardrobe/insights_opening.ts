@@ -1,7 +1,13 @@
 // The Insights screen's first read, started by the home menu's tap: kept apart from the screen's own
 // module, which the menu does not load.
 import { MyDatabase } from '../database/my_database';
-import type { Insights, InsightsRequest, PieceWears } from '../database/insights';
+import type {
+  Insights,
+  InsightsList,
+  InsightsListItem,
+  InsightsRequest,
+  PieceWears,
+} from '../database/insights';
 import { photosRead, preloadPhotos } from '../state/photo_urls';
 
 /** Every figure for the request, computed in the database worker in one statement. */
@@ -9,15 +15,26 @@ export function readInsights(request: InsightsRequest): Promise<Insights> {
   return MyDatabase.instance.readInsights(request);
 }
 
+/** The first `length` rows of one of the figures' long lists, read when the user asks to see them. */
+export function readInsightsList<L extends InsightsList>(
+  request: InsightsRequest,
+  list: L,
+  length: number,
+): Promise<InsightsListItem<L>[]> {
+  return MyDatabase.instance.readInsightsList(request, list, length);
+}
+
 /** How many pieces the most and least worn rows, and the best and worst values, hold at most. */
 export const insightsRowLength = 8;
+/** How many rows of each long list (the shelf, the priced pieces) come with the figures. */
+export const insightsListLength = 24;
 /** The forgotten shelf's period until the user picks another. */
 export const defaultForgottenDays = 90;
 
 /** How long the figures wait for the photos of their first rows before they are drawn without them. */
 const photoWaitMs = 150;
 /** How many cards of a row of photos a phone shows before it is scrolled sideways. */
-const cardsOnScreen = 5;
+export const cardsOnScreen = 5;
 
 /**
  * The figures for the request, once the photos at the top of the screen (the first cards of the most
@@ -45,18 +62,20 @@ export async function readShownInsights(request: InsightsRequest): Promise<Insig
 
 /** The figures the screen opens with: the whole wardrobe, read from the tap on. */
 export interface InsightsOpening {
-  firstRead: Promise<Insights>;
+  firstRead: { request: InsightsRequest; read: Promise<Insights> };
 }
 
 /** Starts reading the whole wardrobe's figures at the tap, while the screen's code loads and its page slides in. */
 export function openInsights(now: Date = new Date()): InsightsOpening {
-  const firstRead = readShownInsights({
+  const request: InsightsRequest = {
     filter: { kind: 'wardrobe' },
     today: now,
     forgottenDays: defaultForgottenDays,
     rowLength: insightsRowLength,
-  });
+    listLength: insightsListLength,
+  };
+  const read = readShownInsights(request);
   // The screen takes a failure; until it does, it is not an unhandled one.
-  firstRead.catch(() => undefined);
-  return { firstRead };
+  read.catch(() => undefined);
+  return { firstRead: { request, read } };
 }

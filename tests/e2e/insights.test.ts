@@ -115,6 +115,11 @@ test.describe('Insights', () => {
     await expect(rowOf(page, 'Linen shirt').first()).toContainText('4 wears');
     await expect(rowOf(page, 'Linen shirt').first()).toContainText('+1 planned');
     await expect(screen.getByRole('button', { name: `${dayKeyLabel(-3)}: 2 pieces` })).toBeVisible();
+    // Every piece is read when its list is opened: the most worn first.
+    await screen.getByRole('button', { name: `${en.everyPiece} (3)` }).click();
+    await expect(
+      screen.getByRole('list', { name: en.everyPiece, exact: true }).locator('.piece-list-name'),
+    ).toHaveText(['Linen shirt', 'Wool scarf', 'Black boots']);
 
     // The shelf: the never worn first, then the longest unworn; 180 days leaves only the boots.
     const shelf = screen.getByRole('list', { name: en.forgottenShelf });

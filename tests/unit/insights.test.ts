@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheDetailsModel, type Price } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
-import { type Insights, type InsightsFilter, type InsightsRequest } from '../../src/database/insights';
+import {
+  type Insights,
+  type InsightsFilter,
+  type InsightsList,
+  type InsightsRequest,
+} from '../../src/database/insights';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
 import { schemaVersion } from '../../src/database/schema';
@@ -27,6 +32,9 @@ const euros = (units: number): Price => ({ milli: units * 1000, currency: 'EUR' 
 
 const insights = (filter: InsightsFilter = { kind: 'wardrobe' }, more: Partial<InsightsRequest> = {}) =>
   db().readInsights({ filter, today, forgottenDays: 90, ...more });
+/** A long list read whole. */
+const whole = <L extends InsightsList>(list: L, filter: InsightsFilter = { kind: 'wardrobe' }) =>
+  db().readInsightsList({ filter, today, forgottenDays: 90 }, list, 1000);
 const names = (pieces: readonly { name: string }[]) => pieces.map((piece) => piece.name);
 
 async function outfit(date: Date, clothesList: number[]): Promise<void> {
@@ -89,8 +97,14 @@ describe('insights', () => {
     expect(found.today).toBe('2026-12-20');
     expect(found.yearFrom).toBe('2025-12-21');
     expect(found.wornDays).toBe(5);
+    expect(found.totals).toEqual({ pieces: 6, worn: 3, wears: 6, planned: 2 });
     expect(
-      found.pieces.map(({ name, wears, planned, lastWorn }) => [name, wears, planned, lastWorn]),
+      (await whole({ kind: 'pieces' })).map(({ name, wears, planned, lastWorn }) => [
+        name,
+        wears,
+        planned,
+        lastWorn,
+      ]),
     ).toEqual([
       ['Shirt', 3, 1, '2026-12-20'],
       ['Scarf', 2, 0, '2026-12-20'],
@@ -122,8 +136,9 @@ describe('insights', () => {
     'put on the shelf after %i days: the never worn first, then the longest unworn, not a planned one',
     async (forgottenDays, shelf, daysSince) => {
       await wardrobe();
-      const { forgotten } = await insights({ kind: 'wardrobe' }, { forgottenDays });
+      const { forgotten, forgottenCount } = await insights({ kind: 'wardrobe' }, { forgottenDays });
       expect(names(forgotten)).toEqual(shelf);
+      expect(forgottenCount).toBe(shelf.length);
       expect(forgotten.map((piece) => piece.daysSince)).toEqual(daysSince);
     },
   );
@@ -131,14 +146,21 @@ describe('insights', () => {
   it('cost per wear: a gift is free, a piece bought and never worn has none, each currency apart', async () => {
     const { shirt } = await wardrobe();
     const found = await insights();
-    expect(found.costs.map(({ name, costPerWearMilli }) => [name, costPerWearMilli])).toEqual([
+    const [eur] = found.values;
+    expect(found.values).toHaveLength(1);
+    expect(eur.priced.map(({ name, costPerWearMilli }) => [name, costPerWearMilli])).toEqual([
       ['Scarf', 0],
       ['Shirt', 100_000 / 3],
       ['Boots', undefined],
     ]);
-    const [eur] = found.values;
-    expect(found.values).toHaveLength(1);
-    expect(eur).toMatchObject({ currency: 'EUR', totalMilli: 150_000, pricedPieces: 3, gifts: 1 });
+    expect(eur).toMatchObject({
+      currency: 'EUR',
+      totalMilli: 150_000,
+      pricedPieces: 3,
+      gifts: 1,
+      ranked: 1,
+      notEarnedCount: 2,
+    });
     expect(names(eur.best)).toEqual(['Shirt']);
     expect(names(eur.worst)).toEqual(['Shirt']);
     // The shirt still has 27 of its 30 wears to go; the boots all 30.
@@ -181,7 +203,8 @@ describe('insights', () => {
   ])('for %s', async (_what, filterOf, pieces, days) => {
     const ids = await wardrobe();
     const found = await insights(filterOf(ids));
-    expect(names(found.pieces)).toEqual(pieces);
+    expect(names(await whole({ kind: 'pieces' }, filterOf(ids)))).toEqual(pieces);
+    expect(found.totals.pieces).toBe(pieces.length);
     expect(found.days).toEqual(days);
     // Whatever the filter, the record itself is not empty.
     expect(found.wornDays).toBe(5);
@@ -200,17 +223,17 @@ describe('insights', () => {
     expect(found).toMatchObject({ mostWorn: [], leastWorn: [], days: [] });
     expect(names(found.forgotten)).toEqual(['Shirt']);
     expect(found.categories).toEqual([{ categoryId: shirts.id, name: 'Shirts', color: 1, wears: 0 }]);
-    expect(found.costs[0].costPerWearMilli).toBeUndefined();
+    expect(found.values[0].priced[0].costPerWearMilli).toBeUndefined();
     expect(found.values[0]).toMatchObject({ totalMilli: 20_000, best: [], worst: [] });
 
     await db().deleteClothe(shirt.id!);
     const empty = await insights();
     expect(empty).toMatchObject({
       wornDays: 0,
-      pieces: [],
+      totals: { pieces: 0, worn: 0, wears: 0, planned: 0 },
       forgotten: [],
+      forgottenCount: 0,
       categories: [],
-      costs: [],
       values: [],
     });
   });
@@ -235,11 +258,35 @@ describe('insights', () => {
       "INSERT INTO outfits (name, date, clothesList) VALUES ('y', '2026-12-19T00:00:00.000', '1')",
     );
     const found = await insights();
-    expect(found.pieces.map(({ id, wears }) => [id, wears])).toEqual([[shirt.id, 2]]);
+    expect((await whole({ kind: 'pieces' })).map(({ id, wears }) => [id, wears])).toEqual([[shirt.id, 2]]);
     expect(found.days).toEqual([
       { day: '2026-12-18', pieces: 1 },
       { day: '2026-12-19', pieces: 1 },
     ]);
     expect(found.values).toEqual([]);
+  });
+
+  it('send the first rows of the long lists with their lengths; the rest are read on request', async () => {
+    await wardrobe();
+    const found = await insights({ kind: 'wardrobe' }, { forgottenDays: 30, listLength: 1 });
+    const shelf = await whole({ kind: 'forgotten' });
+    expect(names(found.forgotten)).toEqual(names(shelf.slice(0, 1)));
+    expect(found.forgottenCount).toBe(3);
+    const [eur] = found.values;
+    expect(names(eur.priced)).toEqual(['Scarf']);
+    expect(names(eur.notEarned)).toEqual(['Shirt']);
+    expect(eur).toMatchObject({ pricedPieces: 3, notEarnedCount: 2 });
+    const request = { filter: { kind: 'wardrobe' }, today, forgottenDays: 30 } as const;
+    expect(names(await db().readInsightsList(request, { kind: 'forgotten' }, 2))).toEqual(
+      names(shelf.slice(0, 2)),
+    );
+    expect(names(await db().readInsightsList(request, { kind: 'priced', currency: 'EUR' }, 5))).toEqual([
+      'Scarf',
+      'Shirt',
+      'Boots',
+    ]);
+    expect(names(await db().readInsightsList(request, { kind: 'notEarned', currency: 'USD' }, 5))).toEqual(
+      [],
+    );
   });
 });

@@ -8,6 +8,9 @@ import { createWebPlatform } from './platform/web';
 import { registerServiceWorker } from './platform/web/service_worker';
 import { runInBackground } from './state/background';
 import { connectPhotoFiles } from './state/photo_urls';
+import { preloadImages } from './components/preload_images';
+import { Flowers } from './util/flowers';
+import { prepareInsights } from './wardrobe/insights_opening';
 import { photoFiles } from './wardrobe/photo_store';
 import { keepWardrobeOpen } from './wardrobe/wardrobe_guard';
 import { dayToOpenFromLink } from './wardrobe/week_plan';
@@ -47,8 +50,8 @@ export async function startServices(startAddress: string): Promise<void> {
 
 /**
  * While the app is idle after start: every screen's code, the formats of numbers and dates, the worker
- * that reads photos and a first drawing of a screen's frame, so the first screen opened waits on none
- * of them.
+ * that reads photos, the insights' statements compiled, the filter chips' flowers and a first drawing
+ * of a screen's frame, so the first screen opened waits on none of them.
  */
 export function prepareScreens(): void {
   preloadScreens();
@@ -56,6 +59,8 @@ export function prepareScreens(): void {
   // here rather than by the first screen that shows a count or a day.
   new Intl.NumberFormat(document.documentElement.lang || undefined).format(0);
   platform().files.prepareObjectUrls();
+  runInBackground(prepareInsights);
+  preloadImages(Flowers.flowersAssetName);
   // Only a head start: the screens draw the same without it.
   withToolkit(() => import('./components/toolkit_warm_up')).then(
     (warmUp) => warmUp.warmUpToolkit(),

@@ -46,7 +46,7 @@ function refusing<T extends object>(port: T, kind: Refused, methods: (key: strin
   });
 }
 
-const reads = new Set(['query', 'serialize', 'close']);
+const reads = new Set(['query', 'prepare', 'serialize', 'close']);
 let portsWrapped = false;
 
 /** Every write to the wardrobe passes through refusing ports from now on; the database reopens on them. */

@@ -3,7 +3,7 @@ import { shirtOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../l10n/texts';
 import { loading, useCachedPhoto, type PhotoState, type PhotoVariant } from '../state/photo_urls';
-import { useNearScreen } from './use_near_screen';
+import { useNearScreen, type Nearness } from './use_near_screen';
 import './clothe_photo.css';
 
 /**
@@ -36,8 +36,11 @@ export interface ClothePhotoProps {
   className?: string;
   /** A picture not stored yet, shown instead of the file at image. */
   file?: Blob;
-  /** Read the file only once the photo comes near the screen (a long page of photos). */
-  lazy?: boolean;
+  /**
+   * Read the file only once the photo comes near the screen (a long page of photos), or with
+   * 'onScreen' only once it is on it.
+   */
+  lazy?: boolean | Nearness;
 }
 
 /** A piece's photo; a missing or unreadable file shows a quiet placeholder instead. */
@@ -45,7 +48,7 @@ export function ClothePhoto({ image, variant, className, file, lazy = false }: C
   const texts = useTexts();
   const box = useRef<HTMLDivElement>(null);
   // The grids draw only the tiles near the screen, so every photo they draw is one about to be seen.
-  const near = useNearScreen(box, lazy && file === undefined);
+  const near = useNearScreen(box, lazy !== false && file === undefined, lazy === 'onScreen' ? lazy : 'near');
   const cached = useCachedPhoto(image, variant, file === undefined && near);
   const fileUrl = useBlobUrl(file);
   const [fileBroken, setFileBroken] = useState<Blob | undefined>(undefined);

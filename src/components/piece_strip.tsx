@@ -12,13 +12,15 @@ export interface StripPiece {
 }
 
 /**
- * A row of pieces as photo cards, scrolled sideways; a list for screen readers. The photos of the first
- * `eager` cards are drawn at once (their files are read already); the others once scrolled near.
+ * A row of pieces as photo cards, scrolled sideways; a list for screen readers. Each photo is drawn as
+ * it comes near the screen; or, given `eager`, those of the first `eager` cards at once (their files
+ * are read already) and the others as they come on the screen, so that loading them does not hold up
+ * the screen's first frames.
  */
 export function PieceStrip({
   label,
   pieces,
-  eager = 0,
+  eager,
 }: {
   label: string;
   pieces: readonly StripPiece[];
@@ -33,7 +35,7 @@ export function PieceStrip({
             image={piece.image}
             variant="thumbnail"
             className="piece-strip-photo"
-            lazy={place >= eager}
+            lazy={eager === undefined ? true : place >= eager && 'onScreen'}
           />
           <span className="piece-strip-name">{piece.name}</span>
           <span className="piece-strip-figure">{piece.figure}</span>

@@ -1,44 +1,58 @@
 import { useEffect, useState, type RefObject } from 'react';
 
-// Photos a screen's length away start loading, so a scroll finds them drawn. scrollMargin widens the
-// clip of the scrolled boxes on the way too (a sideways strip, the page's own scroller).
-const margin = '100% 100%';
+/**
+ * How near the screen an element must come. 'near': photos a screen's length away start loading, so a
+ * scroll finds them drawn (scrollMargin widens the clip of the scrolled boxes on the way too: a
+ * sideways strip, the page's own scroller). 'onScreen': only once it is on the screen.
+ */
+export type Nearness = 'near' | 'onScreen';
 
-let observer: IntersectionObserver | undefined;
+const margins: Record<Nearness, string> = { near: '100% 100%', onScreen: '0px' };
+
+const observers = new Map<Nearness, IntersectionObserver>();
 const waiting = new Map<Element, () => void>();
 
-function sharedObserver(): IntersectionObserver {
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const near = waiting.get(entry.target);
-        waiting.delete(entry.target);
-        observer?.unobserve(entry.target);
-        near?.();
-      }
-    },
-    { rootMargin: margin, scrollMargin: margin },
-  );
+function sharedObserver(nearness: Nearness): IntersectionObserver {
+  let observer = observers.get(nearness);
+  if (!observer) {
+    const made = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const near = waiting.get(entry.target);
+          waiting.delete(entry.target);
+          made.unobserve(entry.target);
+          near?.();
+        }
+      },
+      { rootMargin: margins[nearness], scrollMargin: margins[nearness] },
+    );
+    observer = made;
+    observers.set(nearness, made);
+  }
   return observer;
 }
 
 /**
  * Whether the element has come near the screen; once it has, it stays so. One observer serves every
- * element. Where there is no IntersectionObserver, everything is near.
+ * element of a nearness. Where there is no IntersectionObserver, everything is near.
  */
-export function useNearScreen(ref: RefObject<Element | null>, watch: boolean): boolean {
+export function useNearScreen(
+  ref: RefObject<Element | null>,
+  watch: boolean,
+  nearness: Nearness = 'near',
+): boolean {
   const [near, setNear] = useState(!watch || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return;
-    const io = sharedObserver();
+    const io = sharedObserver(nearness);
     waiting.set(element, () => setNear(true));
     io.observe(element);
     return () => {
       waiting.delete(element);
       io.unobserve(element);
     };
-  }, [near, ref]);
+  }, [near, ref, nearness]);
   return near;
 }

@@ -278,6 +278,11 @@ const wholeLists: Record<InsightsList['kind'], { rows: string; order: string; co
     priced: { rows: 'cost WHERE currency = ?5', order: pricedOrder, columns: costColumns },
   };
 
+/** The figures' statement of each kind of filter, for compiling ahead. */
+export function insightsStatementTexts(): string[] {
+  return (['wardrobe', 'category', 'tag'] as const).map(insightsSql);
+}
+
 /** The one statement that computes every figure of the request. */
 export function insightsStatement(request: InsightsRequest): SqlStatement {
   const { rowLength = 10, listLength = 24 } = request;

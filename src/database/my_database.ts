@@ -16,6 +16,7 @@ import {
   insightsListFromRow,
   insightsListStatement,
   insightsStatement,
+  insightsStatementTexts,
   type Insights,
   type InsightsList,
   type InsightsListItem,
@@ -248,6 +249,14 @@ export class MyDatabase {
     const { sql: statement, params } = insightsStatement(request);
     const [row] = await this.run((db) => db.query(statement, params));
     return insightsFromRow(request, row ?? {});
+  }
+
+  /**
+   * Compiles the insights' statements ahead, so that the screen's first figures (and a filter's) do not
+   * wait for SQLite to compile a statement of that size.
+   */
+  async prepareInsights(): Promise<void> {
+    await this.run((db) => Promise.all(insightsStatementTexts().map((sql) => db.prepare(sql))));
   }
 
   /** The first `length` rows of one of the insights' long lists, in the order the figures give them. */

@@ -45,6 +45,11 @@ export class NothingChangedError extends Error {
 export interface SqlConnection {
   /** Runs a SELECT and returns its rows. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Compiles a query ahead of its first run, which then does not wait for that: the engine keeps the
+   * queries it has run (or been given here) compiled, the least recently used let go.
+   */
+  prepare(sql: string): Promise<void>;
   /** Runs an INSERT and returns the new row id. */
   insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs an UPDATE, DELETE or other statement and returns the number of rows it changed. */

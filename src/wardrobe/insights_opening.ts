@@ -60,6 +60,16 @@ export async function readShownInsights(request: InsightsRequest): Promise<Insig
   return insights;
 }
 
+/**
+ * Compiles the figures' statements while the app is idle: they are the largest it runs, and the first
+ * figures read at a tap then wait only for SQLite to run them. A failure costs only that head start.
+ */
+export function prepareInsights(): Promise<void> {
+  return MyDatabase.instance
+    .prepareInsights()
+    .catch((error: unknown) => console.warn('The insights could not be prepared ahead', error));
+}
+
 /** The figures the screen opens with: the whole wardrobe, read from the tap on. */
 export interface InsightsOpening {
   firstRead: { request: InsightsRequest; read: Promise<Insights> };

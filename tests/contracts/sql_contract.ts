@@ -131,6 +131,33 @@ export const sqlContract = contract<SqlSubject>('sql', [
       }),
   },
   {
+    name: 'a query compiled ahead or run again reads the file as it is now, and a run that fails holds nothing',
+    run: (subject) =>
+      withFile(subject, async (db) => {
+        await db.execute('CREATE TABLE again (x TEXT)');
+        const read = 'SELECT x FROM again WHERE x <> ? ORDER BY x';
+        await db.prepare(read);
+        equal(await db.query(read, ['-']), [], 'before any row');
+        await db.insert('INSERT INTO again (x) VALUES (?)', ['[1]']);
+        equal(await db.query(read, ['-']), [{ x: '[1]' }], 'after an insert');
+        equal(await db.query(read, ['[1]']), [], 'with another parameter');
+        // More queries than are kept compiled: each runs, and the first is compiled again.
+        for (let i = 0; i < 40; i++) equal(await db.query(`SELECT ${i} AS i`), [{ i }], `query ${i}`);
+        equal(await db.query(read, ['-']), [{ x: '[1]' }], 'a query compiled again');
+        await failure(db.prepare('SELECT x FROM nowhere'), 'compiling a query of a missing table');
+
+        const first = "SELECT json_extract(x, '$[0]') AS first FROM again";
+        await db.insert('INSERT INTO again (x) VALUES (?)', ['not json']);
+        await failure(db.query(first), 'a query whose run fails');
+        await db.execute('DELETE FROM again WHERE x = ?', ['not json']);
+        equal(await db.query(first), [{ first: 1 }], 'the query run again');
+        await db.insert('INSERT INTO again (x) VALUES (?)', ['not json']);
+        await failure(db.query(first), 'the query failing again');
+        // A statement left running would keep the table from being dropped.
+        await db.execute('DROP TABLE again');
+      }),
+  },
+  {
     name: 'runs a batch all or nothing',
     run: (subject) =>
       withFile(subject, async (db) => {

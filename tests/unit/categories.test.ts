@@ -29,6 +29,7 @@ function loggingSql(): SqlDatabasePort {
       const db = await sql.openDatabase(path, options);
       const logged: SqlConnection = {
         query: (s, p) => db.query(s, p),
+        prepare: (s) => db.prepare(s),
         insert: (s, p) => db.insert(s, p),
         batch: async (statements) => {
           const results = await db.batch(statements);

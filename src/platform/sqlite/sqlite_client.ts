@@ -95,6 +95,10 @@ class EngineConnection implements SqlConnection {
     return this.call({ op: 'query', handle: this.handle, sql, params: [...params] });
   }
 
+  prepare(sql: string): Promise<void> {
+    return this.call({ op: 'prepare', handle: this.handle, sql });
+  }
+
   insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     return this.call({ op: 'insert', handle: this.handle, sql, params: [...params] });
   }

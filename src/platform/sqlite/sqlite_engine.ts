@@ -1,6 +1,7 @@
 import sqlite3InitModule, {
   type BindingSpec,
   type Database,
+  type PreparedStatement,
   type SqlValue as EngineValue,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
@@ -39,6 +40,9 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return sqliteModule;
 }
 
+/** How many compiled queries each connection keeps, the least recently used let go first. */
+const keptStatements = 16;
+
 interface OpenFile {
   db: Database;
   handles: Set<number>;
@@ -62,12 +66,15 @@ export class SqliteEngine {
   private readonly released = new Set<number>();
   private nextHandle = 1;
   private nextCopy = 1;
+  /** Queries kept compiled per connection (a closed connection's go with it), the latest used last. */
+  private readonly kept = new WeakMap<Database, Map<string, PreparedStatement>>();
 
   private readonly handlers: Handlers<EngineOperations> = {
     open: ({ path }) => this.open(path),
     openCopy: ({ bytes, writable }) => this.openCopy(bytes, writable === true),
     release: () => void this.release(),
-    query: ({ handle, sql, params }) => this.dbOf(handle).selectObjects(sql, bindingOf(params)).map(toRow),
+    query: ({ handle, sql, params }) => this.select(this.dbOf(handle), sql, params),
+    prepare: ({ handle, sql }) => void this.statement(this.dbOf(handle), sql),
     insert: ({ handle, sql, params }) => {
       const db = this.dbOf(handle);
       db.exec({ sql, bind: bindingOf(params) });
@@ -108,6 +115,47 @@ export class SqliteEngine {
       );
     this.tail = answer;
     return answer;
+  }
+
+  /**
+   * A query's rows, from its compiled statement: a query the app runs again (a screen's, a filter's)
+   * is compiled once. The statement is reset after each run, so it holds no lock between runs.
+   */
+  private select(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
+    const statement = this.statement(db, sql);
+    try {
+      const binding = bindingOf(params);
+      if (binding) statement.bind(binding);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(toRow(statement.get({})));
+      return rows;
+    } finally {
+      // A failed step has thrown its own error already.
+      statement.resetNoThrow(true);
+    }
+  }
+
+  /** The query compiled, kept for the next run of the same text. */
+  private statement(db: Database, sql: string): PreparedStatement {
+    let kept = this.kept.get(db);
+    if (!kept) {
+      kept = new Map();
+      this.kept.set(db, kept);
+    }
+    const found = kept.get(sql);
+    if (found) {
+      kept.delete(sql);
+      kept.set(sql, found);
+      return found;
+    }
+    const statement = db.prepare(sql);
+    kept.set(sql, statement);
+    for (const [oldSql, old] of kept) {
+      if (kept.size <= keptStatements) break;
+      kept.delete(oldSql);
+      old.finalize();
+    }
+    return statement;
   }
 
   /** SQLite, once a file has been opened (every handle comes from an open). */

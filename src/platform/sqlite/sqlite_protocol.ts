@@ -24,6 +24,8 @@ interface Statement {
 export type EngineOperations = {
   open: { request: { path: string }; result: OpenResult };
   query: { request: Statement; result: SqlRow[] };
+  /** Compiles a query ahead of its first run and keeps it. */
+  prepare: { request: { handle: number; sql: string }; result: undefined };
   insert: { request: Statement; result: number };
   execute: { request: Statement; result: number };
   /** Statements run as one transaction, a parameter maybe naming the row id an earlier one inserted. */
@@ -78,6 +80,7 @@ const isNothing = (value: unknown): value is undefined => value === undefined;
 export const engineResultChecks: ResultChecks<EngineOperations> = {
   open: isOpenResult,
   query: isRows,
+  prepare: isNothing,
   insert: isCount,
   execute: isCount,
   batch: (value): value is StatementResult[] => Array.isArray(value) && value.every(isStatementResult),

@@ -71,7 +71,8 @@ export function whatIsMeasured(w) {
   shown the same way (the row gives the median of both). The sections below the first screen (the
   year's picture, the costs) are drawn after it, in the background: the row without a budget gives
   when the whole screen is drawn. Each run starts from a new page load, 1.5 s after the menu is
-  interactive.
+  interactive: by then the app has compiled the figures' statements and loaded the filter chips'
+  flowers, as it does whenever its menu is idle.
 - **Database**: 4 rounds of 50 autocommit INSERTs and 50 SELECTs by id of the categories table through
   \`MyDatabase\` and the worker (OPFS), each round followed by the same statements with better-sqlite3
   under Node on a file with the same locking mode. Each round then saves 10 new pieces with two tags

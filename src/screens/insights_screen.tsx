@@ -78,9 +78,8 @@ type ListReader = <L extends InsightsList>(
 function useLongList<L extends InsightsList>(
   figures: object,
   first: readonly InsightsListItem<L>[],
-  request: InsightsRequest,
   list: L,
-  readList: ListReader,
+  { request, readList }: ListSource,
 ): [readonly InsightsListItem<L>[], (wanted: number) => void] {
   const [more, setMore] = useState<{ figures: object; items: readonly InsightsListItem<L>[] }>();
   const items = more?.figures === figures ? more.items : first;
@@ -462,21 +461,12 @@ const Figures = memo(function Figures({
   // (Null, not undefined: React defers the first value only when it is given one.)
   const later = useDeferredValue<Shown | null>(shown, null);
   const stale = later !== shown;
+  const onScreen = { insights: shown.insights, request: shown.request, readList, texts };
   return (
     <>
-      <WearsSection
-        insights={shown.insights}
-        request={shown.request}
-        readList={readList}
-        texts={texts}
-        tag={tag}
-        dateFormat={dateFormat}
-      />
+      <WearsSection {...onScreen} tag={tag} dateFormat={dateFormat} />
       <ShelfSection
-        insights={shown.insights}
-        request={shown.request}
-        readList={readList}
-        texts={texts}
+        {...onScreen}
         shelfDays={shelfDays}
         onShelfDays={onShelfDays}
         shelfHeading={shelfHeading}
@@ -557,7 +547,7 @@ const WearsSection = memo(function WearsSection({
     }));
   const [everyOpen, setEveryOpen] = useState(false);
   // Every piece is read once the list is opened: the figures bring none of them.
-  const [pieces, morePieces] = useLongList(insights, noPieces, request, { kind: 'pieces' }, readList);
+  const [pieces, morePieces] = useLongList(insights, noPieces, { kind: 'pieces' }, { request, readList });
 
   return (
     <section className="insights-section" aria-labelledby="insights-wears">
@@ -651,13 +641,8 @@ const ShelfSection = memo(function ShelfSection({
   wearing: ReadonlySet<number>;
   onWear: (piece: PieceWears) => void;
 }) {
-  const [forgotten, moreForgotten] = useLongList(
-    insights,
-    insights.forgotten,
-    request,
-    { kind: 'forgotten' },
-    readList,
-  );
+  const source = { request, readList };
+  const [forgotten, moreForgotten] = useLongList(insights, insights.forgotten, { kind: 'forgotten' }, source);
   return (
     <section className="insights-section" aria-labelledby="insights-shelf">
       <h2 className="insights-heading" id="insights-shelf" ref={shelfHeading} tabIndex={-1}>
@@ -834,20 +819,14 @@ function CostFigures({
         ? texts.free
         : texts.perWear(money(piece.costPerWearMilli));
   const { currency } = value;
+  const source = { request, readList };
   const [notEarned, moreNotEarned] = useLongList(
     value,
     value.notEarned,
-    request,
     { kind: 'notEarned', currency },
-    readList,
+    source,
   );
-  const [priced, morePriced] = useLongList(
-    value,
-    value.priced,
-    request,
-    { kind: 'priced', currency },
-    readList,
-  );
+  const [priced, morePriced] = useLongList(value, value.priced, { kind: 'priced', currency }, source);
   // As with the wears: few pieces are split between the two rows, not shown in both.
   const { ranked } = value;
   const strip = (list: readonly PieceCost[]): StripPiece[] =>

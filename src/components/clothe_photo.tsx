@@ -37,8 +37,8 @@ export interface ClothePhotoProps {
   /** A picture not stored yet, shown instead of the file at image. */
   file?: Blob;
   /**
-   * Read the file only once the photo comes near the screen (a long page of photos), or with
-   * 'onScreen' only once it is on it.
+   * Read the file only once the photo comes near the screen (a long page of photos), or as the
+   * nearness given says (use_near_screen.ts).
    */
   lazy?: boolean | Nearness;
 }
@@ -48,7 +48,11 @@ export function ClothePhoto({ image, variant, className, file, lazy = false }: C
   const texts = useTexts();
   const box = useRef<HTMLDivElement>(null);
   // The grids draw only the tiles near the screen, so every photo they draw is one about to be seen.
-  const near = useNearScreen(box, lazy !== false && file === undefined, lazy === 'onScreen' ? lazy : 'near');
+  const near = useNearScreen(
+    box,
+    lazy !== false && file === undefined,
+    typeof lazy === 'string' ? lazy : 'near',
+  );
   const cached = useCachedPhoto(image, variant, file === undefined && near);
   const fileUrl = useBlobUrl(file);
   const [fileBroken, setFileBroken] = useState<Blob | undefined>(undefined);

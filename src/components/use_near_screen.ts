@@ -3,11 +3,25 @@ import { useEffect, useState, type RefObject } from 'react';
 /**
  * How near the screen an element must come. 'near': photos a screen's length away start loading, so a
  * scroll finds them drawn (scrollMargin widens the clip of the scrolled boxes on the way too: a
- * sideways strip, the page's own scroller). 'onScreen': only once it is on the screen.
+ * sideways strip, the page's own scroller). 'soon': as near, but one not yet on the screen waits until
+ * the page is idle, so that those on it are loaded first. 'onScreen': only once it is on the screen.
  */
-export type Nearness = 'near' | 'onScreen';
+export type Nearness = 'near' | 'soon' | 'onScreen';
 
-const margins: Record<Nearness, string> = { near: '100% 100%', onScreen: '0px' };
+const margins: Record<Nearness, string> = { near: '100% 100%', soon: '100% 100%', onScreen: '0px' };
+
+/** How long a photo near the screen waits at most for the page to be idle. */
+const idleWaitMs = 1000;
+
+function onTheScreen(entry: IntersectionObserverEntry): boolean {
+  const box = entry.boundingClientRect;
+  return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleWaitMs });
+  else setTimeout(run, 0);
+}
 
 const observers = new Map<Nearness, IntersectionObserver>();
 const waiting = new Map<Element, () => void>();
@@ -22,7 +36,9 @@ function sharedObserver(nearness: Nearness): IntersectionObserver {
           const near = waiting.get(entry.target);
           waiting.delete(entry.target);
           made.unobserve(entry.target);
-          near?.();
+          if (!near) continue;
+          if (nearness === 'soon' && !onTheScreen(entry)) whenIdle(near);
+          else near();
         }
       },
       { rootMargin: margins[nearness], scrollMargin: margins[nearness] },

@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/
 import { alertCircleOutline } from 'ionicons/icons';
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -62,6 +62,27 @@ interface Shown {
   shelfDays: number;
   request: InsightsRequest;
   insights: Insights;
+}
+
+/** How long drawing what lies below the first screen waits at most for the page to be idle. */
+const idleWaitMs = 500;
+
+/**
+ * The value, taken over once the page is idle after it changed, as a transition (which a tap can
+ * interrupt); null until the first is taken.
+ */
+function useIdleValue<T>(value: T): T | null {
+  const [later, setLater] = useState<T | null>(null);
+  useEffect(() => {
+    const take = () => startTransition(() => setLater(value));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(take, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(take, { timeout: idleWaitMs });
+    return () => cancelIdleCallback(idle);
+  }, [value]);
+  return later;
 }
 
 /** Reads the first `length` rows of one of the long lists of the figures read for the request. */
@@ -455,11 +476,11 @@ const Figures = memo(function Figures({
     () => new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }),
     [tag],
   );
-  // The year and the costs lie below the first screen: they are drawn after it, in the background, so
-  // the figures on screen show at once and a tap meanwhile is not kept waiting. Until then they show
-  // the figures before, said to be busy, or (on opening) their headings alone.
-  // (Null, not undefined: React defers the first value only when it is given one.)
-  const later = useDeferredValue<Shown | null>(shown, null);
+  // The year and the costs lie below the first screen: they are drawn once the page is idle after it,
+  // in the background, so the figures and photos on screen come first and a tap meanwhile is not kept
+  // waiting. Until then they show the figures before, said to be busy, or (on opening) their headings
+  // alone.
+  const later = useIdleValue(shown);
   const stale = later !== shown;
   const onScreen = { insights: shown.insights, request: shown.request, readList, texts };
   return (

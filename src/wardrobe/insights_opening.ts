@@ -33,8 +33,8 @@ export const defaultForgottenDays = 90;
 
 /** How long the figures wait for the photos of their first rows before they are drawn without them. */
 const photoWaitMs = 150;
-/** How many cards of a row of photos a phone shows before it is scrolled sideways. */
-export const cardsOnScreen = 5;
+/** How many cards of a row of photos a phone (up to 480 px wide) shows before it is scrolled sideways. */
+export const cardsOnScreen = 4;
 
 /**
  * The figures for the request, once the photos at the top of the screen (the first cards of the most
@@ -48,13 +48,13 @@ export async function readShownInsights(request: InsightsRequest): Promise<Insig
   const images = (pieces: readonly PieceWears[]) => pieces.map((piece) => piece.image);
   const onScreen = photosRead(
     rows.flatMap((row) => images(row.slice(0, cardsOnScreen))),
-    'thumbnail',
+    'small',
     photoWaitMs,
   );
   // Asked for after those on screen, so that they are read first.
   preloadPhotos(
     rows.flatMap((row) => images(row.slice(cardsOnScreen))),
-    'thumbnail',
+    'small',
   );
   await onScreen;
   return insights;

@@ -54,7 +54,7 @@ export function PieceList<T>({
           const piece = describe(item);
           return (
             <li key={piece.id} className="piece-list-row">
-              <ClothePhoto image={piece.image} variant="small" className="piece-list-photo" lazy="soon" />
+              <ClothePhoto image={piece.image} variant="thumbnail" className="piece-list-photo" lazy="soon" />
               <div className="piece-list-text">
                 <span className="piece-list-name">{piece.name}</span>
                 <span className="piece-list-detail">{piece.detail}</span>

@@ -33,7 +33,7 @@ export function PieceStrip({
         <li key={place} className="piece-strip-card">
           <ClothePhoto
             image={piece.image}
-            variant="small"
+            variant="thumbnail"
             className="piece-strip-photo"
             lazy={eager === undefined ? true : place >= eager && 'onScreen'}
           />

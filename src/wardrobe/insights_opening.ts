@@ -48,13 +48,13 @@ export async function readShownInsights(request: InsightsRequest): Promise<Insig
   const images = (pieces: readonly PieceWears[]) => pieces.map((piece) => piece.image);
   const onScreen = photosRead(
     rows.flatMap((row) => images(row.slice(0, cardsOnScreen))),
-    'small',
+    'thumbnail',
     photoWaitMs,
   );
   // Asked for after those on screen, so that they are read first.
   preloadPhotos(
     rows.flatMap((row) => images(row.slice(cardsOnScreen))),
-    'small',
+    'thumbnail',
   );
   await onScreen;
   return insights;

@@ -65,6 +65,8 @@ export interface AppLocalizations {
   readonly notAPicture: string;
   readonly photoUnavailable: string;
   /** The empty photo box of a new piece. */
+  /** Names the spinner of a screen still loading, for screen readers. */
+  readonly loading: string;
   readonly addAPhoto: string;
   readonly discardChangesTitle: string;
   readonly discard: string;

@@ -55,6 +55,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly no = 'No';
   readonly notAPicture = 'This file is not a picture that can be opened. Please choose another one.';
   readonly photoUnavailable = 'Photo not available';
+  readonly loading = 'Loading…';
   readonly addAPhoto = 'Add a photo';
   readonly discardChangesTitle = 'Discard changes?';
   readonly discard = 'Discard';

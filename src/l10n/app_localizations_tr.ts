@@ -55,6 +55,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly no = 'Hayır';
   readonly notAPicture = 'Bu dosya açılabilen bir resim değil. Lütfen başka bir dosya seçin.';
   readonly photoUnavailable = 'Fotoğraf yok';
+  readonly loading = 'Yükleniyor…';
   readonly addAPhoto = 'Fotoğraf ekle';
   readonly discardChangesTitle = 'Değişiklikler silinsin mi?';
   readonly discard = 'Sil';

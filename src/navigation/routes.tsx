@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteSpec } from './navigator';
 import { withToolkit } from './toolkit';
+import { useTexts } from '../l10n/texts';
 import type { ScreenLinks } from './screen_links';
 import type { CategoriesScreenProps } from '../screens/categories_screen';
 import type { ClothesScreenProps } from '../screens/clothes_screen';
@@ -85,8 +86,9 @@ function Loading({ children }: { children: ReactNode }) {
 
 /** Ionic's spinner as it looks, drawn without Ionic: it may be Ionic that is still loading. */
 function PageSpinner() {
+  const texts = useTexts();
   return (
-    <span className="tovira-page-spinner" role="progressbar">
+    <span className="tovira-page-spinner" role="progressbar" aria-label={texts.loading}>
       <svg viewBox="24 24 48 48" aria-hidden="true">
         <circle cx="48" cy="48" r="20" />
       </svg>

@@ -28,9 +28,15 @@ export function PieceStrip({
 }) {
   return (
     <ul className="piece-strip" aria-label={label}>
-      {/* Cards are kept by place, so a new filter's pieces take over the cards already drawn. */}
+      {/*
+        Cards are kept by place, so a new filter's pieces take over the cards already drawn; those past
+        the eager ones by piece too, so that a new piece's photo waits again until it comes on the screen.
+      */}
       {pieces.map((piece, place) => (
-        <li key={place} className="piece-strip-card">
+        <li
+          key={eager === undefined || place < eager ? place : `${place}:${piece.id}`}
+          className="piece-strip-card"
+        >
           <ClothePhoto
             image={piece.image}
             variant="thumbnail"

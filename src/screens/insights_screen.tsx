@@ -5,6 +5,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -83,6 +84,26 @@ function useIdleValue<T>(value: T): T | null {
     return () => cancelIdleCallback(idle);
   }, [value]);
   return later;
+}
+
+/**
+ * How long a new choice's figures may take before those still shown are dimmed: a quick answer
+ * replaces them without a flicker, and dimming the whole page would cost the phone a repaint of it.
+ */
+const dimAfterMs = 250;
+
+/** Whether flag has held for ms on end. */
+function useHeldFor(flag: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!flag) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [flag, ms]);
+  return flag && held;
 }
 
 /** Reads the first `length` rows of one of the long lists of the figures read for the request. */
@@ -263,20 +284,20 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
 
   const openDay = useCallback((day: HeatDay) => open(routes.outfitCombination({ day: day.day })), [open]);
 
-  const chooseFilter = useCallback(
-    (key: string) => {
-      started.current = startRead(key, shelfDays);
-      setFilterKey(key);
-    },
-    [shelfDays],
-  );
-  const chooseShelfDays = useCallback(
-    (days: number) => {
-      started.current = startRead(filterKey, days);
-      setShelfDays(days);
-    },
-    [filterKey],
-  );
+  // The choices as last set, so that the handlers stay the same from one choice to the next and a
+  // chip's tap does not draw the sections holding them again.
+  const chosen = useRef({ filterKey, shelfDays });
+  useLayoutEffect(() => {
+    chosen.current = { filterKey, shelfDays };
+  }, [filterKey, shelfDays]);
+  const chooseFilter = useCallback((key: string) => {
+    started.current = startRead(key, chosen.current.shelfDays);
+    setFilterKey(key);
+  }, []);
+  const chooseShelfDays = useCallback((days: number) => {
+    started.current = startRead(chosen.current.filterKey, days);
+    setShelfDays(days);
+  }, []);
 
   const readList = useCallback<ListReader>(
     (request, list, length) =>
@@ -332,6 +353,7 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
   const state =
     failed && !insights ? 'failed' : !insights ? 'loading' : insights.wornDays === 0 ? 'empty' : 'ready';
   const pending = !!shown && (shown.filterKey !== filterKey || shown.shelfDays !== shelfDays);
+  const dimmed = useHeldFor(pending, dimAfterMs);
 
   const filterChoices = useMemo<Choice[]>(
     () => [
@@ -399,7 +421,7 @@ export default function InsightsScreen({ firstRead }: InsightsScreenProps) {
                 </button>
               </div>
             )}
-            <div className={`insights-figures${pending ? ' is-pending' : ''}`}>
+            <div className={`insights-figures${dimmed ? ' is-pending' : ''}`}>
               {insights.totals.pieces === 0 ? (
                 <p className="insights-note insights-filter-empty">{texts.filterEmpty}</p>
               ) : (

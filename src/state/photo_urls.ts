@@ -223,3 +223,47 @@ export function useCachedPhoto(
 function peek(path: string, variant: PhotoVariant): PhotoState {
   return entries.get(keyOf(path, variant))?.state ?? loading;
 }
+
+/** Pictures loaded ahead by photosDecoded, held a while so that the browser keeps them. */
+const decodedAhead = new Set<HTMLImageElement>();
+const decodedHoldMs = 5000;
+
+/**
+ * As photosRead, and the browser then loads and decodes the pictures too, within the same wait: a
+ * screen that draws them next finds them in the browser's own cache, and its first frame shows them
+ * instead of a frame without them and another one once each has loaded (a few milliseconds of the
+ * page's own time each on a phone).
+ */
+export async function photosDecoded(
+  paths: readonly string[],
+  variant: PhotoVariant,
+  waitMs: number,
+): Promise<void> {
+  const deadline = Date.now() + waitMs;
+  await photosRead(paths, variant, waitMs);
+  if (typeof Image !== 'function' || typeof HTMLImageElement.prototype.decode !== 'function') return;
+  const urls = new Set<string>();
+  for (const path of paths) {
+    const state = peek(path, variant);
+    if (state.kind === 'ready') urls.add(state.url);
+  }
+  const left = deadline - Date.now();
+  if (urls.size === 0 || left <= 0) return;
+  const images = [...urls].map((url) => {
+    const image = new Image();
+    image.src = url;
+    decodedAhead.add(image);
+    setTimeout(() => decodedAhead.delete(image), decodedHoldMs);
+    // One that does not decode shows the placeholder where it is drawn.
+    return image.decode().catch(() => undefined);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      Promise.all(images),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, left))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

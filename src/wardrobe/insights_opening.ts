@@ -8,7 +8,7 @@ import type {
   InsightsRequest,
   PieceWears,
 } from '../database/insights';
-import { photosRead, preloadPhotos } from '../state/photo_urls';
+import { photosDecoded, preloadPhotos } from '../state/photo_urls';
 
 /** Every figure for the request, computed in the database worker in one statement. */
 export function readInsights(request: InsightsRequest): Promise<Insights> {
@@ -36,27 +36,31 @@ const photoWaitMs = 150;
 /** How many cards of a row of photos a phone (up to 480 px wide) shows before it is scrolled sideways. */
 export const cardsOnScreen = 4;
 
+/** How long the rest of the rows' photos wait at most for the page to be idle. */
+const restWaitMs = 1000;
+
 /**
  * The figures for the request, once the photos at the top of the screen (the first cards of the most
  * and least worn rows) are read too, so that they are drawn with the figures rather than a frame or
- * two after. The rest of those rows' photos are read meanwhile, not waited for.
+ * two after. The rest of those rows' photos, off the screen until a row is scrolled, are read once the
+ * page is idle after that: loading each costs the phone a few milliseconds it would take from the
+ * first frame.
  */
 export async function readShownInsights(request: InsightsRequest): Promise<Insights> {
   const insights = await readInsights(request);
   performance.mark('insights-read');
   const rows = [insights.mostWorn, insights.leastWorn];
   const images = (pieces: readonly PieceWears[]) => pieces.map((piece) => piece.image);
-  const onScreen = photosRead(
+  const onScreen = photosDecoded(
     rows.flatMap((row) => images(row.slice(0, cardsOnScreen))),
     'thumbnail',
     photoWaitMs,
   );
-  // Asked for after those on screen, so that they are read first.
-  preloadPhotos(
-    rows.flatMap((row) => images(row.slice(cardsOnScreen))),
-    'thumbnail',
-  );
+  const rest = rows.flatMap((row) => images(row.slice(cardsOnScreen)));
   await onScreen;
+  const preloadRest = () => preloadPhotos(rest, 'thumbnail');
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadRest, { timeout: restWaitMs });
+  else setTimeout(preloadRest, 0);
   return insights;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { connectPhotoFiles, photosRead } from '../../src/state/photo_urls';
+import { connectPhotoFiles, photosDecoded, photosRead } from '../../src/state/photo_urls';
 
 /** Photo files whose reads the test answers by hand. */
 function heldFiles() {
@@ -37,6 +37,66 @@ describe('photosRead', () => {
     let settled = false;
     const waiting = photosRead(['slow.jpg'], 'full', 150).then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(149);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(settled).toBe(true);
+  });
+});
+
+describe('photosDecoded', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Images whose decoding the test finishes by hand. */
+  function heldImages() {
+    const decoding = new Map<string, () => void>();
+    class FakeImage {
+      src = '';
+      decode() {
+        return new Promise<void>((resolve) => decoding.set(this.src, resolve));
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    vi.stubGlobal('HTMLImageElement', FakeImage);
+    return decoding;
+  }
+
+  test('has the browser decode each photo read, once, and settles when all are', async () => {
+    vi.useFakeTimers();
+    const { reads } = heldFiles();
+    const decoding = heldImages();
+    let settled = false;
+    const waiting = photosDecoded(['c.jpg', 'd.jpg', 'c.jpg', 'gone.jpg'], 'thumbnail', 150).then(
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    reads.get('c.jpg')!.resolve('blob:c');
+    reads.get('d.jpg')!.resolve('blob:d');
+    reads.get('gone.jpg')!.reject(new Error('gone'));
+    await vi.advanceTimersByTimeAsync(20);
+    // A missing photo has nothing to decode.
+    expect([...decoding.keys()]).toEqual(['blob:c', 'blob:d']);
+    decoding.get('blob:c')!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    decoding.get('blob:d')!();
+    await waiting;
+    expect(settled).toBe(true);
+  });
+
+  test('waits no longer in all than the given time, reading and decoding together', async () => {
+    vi.useFakeTimers();
+    const { reads } = heldFiles();
+    heldImages();
+    let settled = false;
+    const waiting = photosDecoded(['e.jpg'], 'thumbnail', 150).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(100);
+    reads.get('e.jpg')!.resolve('blob:e');
+    // Never decoded: given up on 150 ms after the start, not after the read.
+    await vi.advanceTimersByTimeAsync(49);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await waiting;

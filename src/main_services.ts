@@ -13,7 +13,7 @@ import { Flowers } from './util/flowers';
 import { prepareInsights } from './wardrobe/insights_opening';
 import { photoFiles } from './wardrobe/photo_store';
 import { keepWardrobeOpen } from './wardrobe/wardrobe_guard';
-import { dayToOpenFromLink } from './wardrobe/week_plan';
+import { dayToOpenFromLink, letGoOfPreparedWeek, prepareWeek } from './wardrobe/week_plan';
 
 /**
  * The start-up steps the home menu's first paint does not need, run right after it: the host's services,
@@ -50,8 +50,8 @@ export async function startServices(startAddress: string): Promise<void> {
 
 /**
  * While the app is idle after start: every screen's code, the formats of numbers and dates, the worker
- * that reads photos, the insights' statements compiled, the filter chips' flowers and a first drawing
- * of a screen's frame, so the first screen opened waits on none of them.
+ * that reads photos, the insights' statements compiled, the week's photos loaded, the filter chips'
+ * flowers and a first drawing of a screen's frame, so the first screen opened waits on none of them.
  */
 export function prepareScreens(): void {
   preloadScreens();
@@ -60,6 +60,13 @@ export function prepareScreens(): void {
   new Intl.NumberFormat(document.documentElement.lang || undefined).format(0);
   platform().files.prepareObjectUrls();
   runInBackground(prepareInsights);
+  runInBackground(prepareWeek);
+  // Put away, the app gives back the week's photos loaded ahead; back, it loads them again (the week
+  // may have moved on meanwhile).
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') letGoOfPreparedWeek();
+    else (window.requestIdleCallback ?? setTimeout)(() => runInBackground(prepareWeek));
+  });
   preloadImages(Flowers.flowersAssetName);
   // Only a head start: the screens draw the same without it.
   withToolkit(() => import('./components/toolkit_warm_up')).then(

@@ -159,6 +159,69 @@ export async function photosRead(
   }
 }
 
+/** Photos held ahead of a screen: each entry with the picture loaded from its URL. */
+interface HeldAhead {
+  readonly pictures: Map<Entry, HTMLImageElement | undefined>;
+}
+const heldAhead = new Set<HeldAhead>();
+
+/** Runs when the page has nothing else to do, so loading ahead never holds up a tap's screen. */
+function whenPageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Reads photos a screen is likely to open with and loads their pictures, one at a time while the page
+ * is idle, then keeps both until the returned function lets them go: an <img> of one is then drawn
+ * from the page's memory at once, with none of the work of loading it (several milliseconds of the
+ * page's thread each on a slow phone) among the screen's first frames. Keep the list short.
+ */
+export function holdPhotosAhead(paths: readonly string[], variant: PhotoVariant): () => void {
+  const held: HeldAhead = { pictures: new Map() };
+  heldAhead.add(held);
+  for (const path of paths) {
+    const entry = acquire(path, variant);
+    // The same photo twice is held once.
+    if (held.pictures.has(entry)) release(entry);
+    else held.pictures.set(entry, undefined);
+  }
+  const load = async () => {
+    for (const entry of [...held.pictures.keys()]) {
+      await entry.read;
+      await whenPageIdle();
+      if (!held.pictures.has(entry) || entry.state.kind !== 'ready' || typeof Image !== 'function') continue;
+      const picture = new Image();
+      picture.decoding = 'async';
+      picture.src = entry.state.url;
+      held.pictures.set(entry, picture);
+      // Loaded and decoded, or not a picture at all (its <img> shows the placeholder): on to the next.
+      await picture.decode().catch(() => undefined);
+    }
+  };
+  load().catch(() => undefined);
+  return () => {
+    if (!heldAhead.delete(held)) return;
+    for (const entry of [...held.pictures.keys()]) letGoAhead(held, entry);
+  };
+}
+
+function letGoAhead(held: HeldAhead, entry: Entry): void {
+  const picture = held.pictures.get(entry);
+  // A picture still loading stops.
+  picture?.removeAttribute('src');
+  held.pictures.delete(entry);
+  release(entry);
+}
+
+/** Photos held ahead whose files went away are let go, so that their URLs go too. */
+function letGoOfDeadAhead(): void {
+  for (const held of heldAhead)
+    for (const entry of [...held.pictures.keys()]) if (entry.dead) letGoAhead(held, entry);
+}
+
 /** A removed photo is read afresh if its path is ever shown again. */
 export function forgetPhoto(path: string): void {
   for (const variant of ['thumbnail', 'full'] as const) {
@@ -168,6 +231,7 @@ export function forgetPhoto(path: string): void {
     entry.dead = true;
     if (entry.users === 0) drop(entry);
   }
+  letGoOfDeadAhead();
 }
 
 // A restored wardrobe may reuse the old one's paths for other pictures: nothing cached stays.
@@ -177,6 +241,7 @@ onWardrobeReplaced(() => {
     entry.dead = true;
     if (entry.users === 0) drop(entry);
   }
+  letGoOfDeadAhead();
   for (const entry of [...idle]) drop(entry);
 });
 

@@ -61,7 +61,11 @@ const photoWaitMs = 150;
  */
 export async function withPhotosRead(reading: Promise<PlannedDays>, shown: number): Promise<PlannedDays> {
   const days = await reading;
-  const images = [...days.values()].flatMap((day) => day.clothes.slice(0, shown).map((piece) => piece.image));
-  await photosRead(images, 'thumbnail', photoWaitMs);
+  await photosRead(shownImages(days, shown), 'thumbnail', photoWaitMs);
   return days;
+}
+
+/** The photos of the first `shown` pieces of each day, in the days' order. */
+export function shownImages(days: PlannedDays, shown: number): string[] {
+  return [...days.values()].flatMap((day) => day.clothes.slice(0, shown).map((piece) => piece.image));
 }

@@ -3,7 +3,8 @@ import { WeatherService } from '../service/weather_service';
 import { dayOfLink } from '../util/day_link';
 import { daysFrom, dayOf } from '../util/utility';
 import { fetchWeekWeatherAhead, type WeekWeatherAhead } from './outfits';
-import { readPlannedDays, withPhotosRead, type PlannedDays } from './planned_days';
+import { readPlannedDays, shownImages, withPhotosRead, type PlannedDays } from './planned_days';
+import { holdPhotosAhead } from '../state/photo_urls';
 
 /** How many days the week planner shows, today first. */
 export const weekLength = 7;
@@ -26,6 +27,34 @@ export async function readWeek(days: readonly Date[]): Promise<PlannedDays> {
 /** The planned days among these days, with the photos their rows show read. */
 export function readShownWeek(days: readonly Date[]): Promise<PlannedDays> {
   return withPhotosRead(readWeek(days), shownPhotos);
+}
+
+let letGoOfWeekAhead: (() => void) | undefined;
+/** Counts preparations and lettings go: a read that was overtaken holds nothing. */
+let weekAheadTurn = 0;
+
+/**
+ * While the app is idle: the photos the week planner would open with are read and loaded ahead, so
+ * that its rows draw them from memory. Only those (35 at most, small copies). A failure costs only
+ * that head start.
+ */
+export async function prepareWeek(now: Date = new Date()): Promise<void> {
+  const turn = ++weekAheadTurn;
+  try {
+    const week = await readWeek(weekAhead(now));
+    if (turn !== weekAheadTurn) return;
+    letGoOfWeekAhead?.();
+    letGoOfWeekAhead = holdPhotosAhead(shownImages(week, shownPhotos), 'thumbnail');
+  } catch (error) {
+    console.warn('The week could not be prepared ahead', error);
+  }
+}
+
+/** The photos loaded ahead for the week are let go (the app was put away: its memory is given back). */
+export function letGoOfPreparedWeek(): void {
+  weekAheadTurn++;
+  letGoOfWeekAhead?.();
+  letGoOfWeekAhead = undefined;
 }
 
 /** The week planner as it opens: its days, and their reading already under way. */

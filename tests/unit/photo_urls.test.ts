@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { connectPhotoFiles, photosDecoded, photosRead } from '../../src/state/photo_urls';
+import {
+  connectPhotoFiles,
+  forgetPhoto,
+  holdPhotosAhead,
+  photosDecoded,
+  photosRead,
+  preloadPhotos,
+} from '../../src/state/photo_urls';
 
 /** Photo files whose reads the test answers by hand. */
 function heldFiles() {
@@ -101,5 +108,77 @@ describe('photosDecoded', () => {
     await vi.advanceTimersByTimeAsync(1);
     await waiting;
     expect(settled).toBe(true);
+  });
+});
+
+describe('holdPhotosAhead', () => {
+  /** Pictures as the page would load them; each decode settles when the test says. */
+  function fakePictures() {
+    const made: { src: string; decoded: () => void }[] = [];
+    class FakeImage {
+      decoding = '';
+      src = '';
+      private readonly made = made.push({ src: '', decoded: () => undefined }) - 1;
+      decode() {
+        made[this.made].src = this.src;
+        return new Promise<void>((resolve) => (made[this.made].decoded = resolve));
+      }
+      removeAttribute() {
+        this.src = '';
+        made[this.made].src = '';
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    return made;
+  }
+  const files = () => {
+    const revokeUrl = vi.fn();
+    const readUrl = vi.fn(async (path: string) => `blob:${path}`);
+    connectPhotoFiles({ readUrl, revokeUrl });
+    return { readUrl, revokeUrl };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('loads the pictures one at a time in order, and keeps them from the cache’s sweep until let go', async () => {
+    const pictures = fakePictures();
+    const { readUrl, revokeUrl } = files();
+    const letGo = holdPhotosAhead(['ahead/a.jpg', 'ahead/b.jpg', 'ahead/a.jpg'], 'thumbnail');
+    expect(readUrl).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(pictures.map((p) => p.src)).toEqual(['blob:ahead/a.jpg']);
+    pictures[0].decoded();
+    await settle();
+    expect(pictures.map((p) => p.src)).toEqual(['blob:ahead/a.jpg', 'blob:ahead/b.jpg']);
+    // More photos than the cache keeps unshown: the held ones are not among those let go.
+    preloadPhotos(
+      Array.from({ length: 130 }, (_, i) => `sweep/${i}.jpg`),
+      'thumbnail',
+    );
+    await settle();
+    expect(revokeUrl).not.toHaveBeenCalledWith('blob:ahead/a.jpg');
+    letGo();
+    letGo();
+    expect(pictures.map((p) => p.src)).toEqual(['', '']);
+    // Let go, they wait among the unshown photos like any other, the oldest going first.
+    preloadPhotos(
+      Array.from({ length: 130 }, (_, i) => `sweep/more-${i}.jpg`),
+      'thumbnail',
+    );
+    await settle();
+    expect(revokeUrl).toHaveBeenCalledWith('blob:ahead/a.jpg');
+    expect(revokeUrl).toHaveBeenCalledWith('blob:ahead/b.jpg');
+  });
+
+  test('a photo removed while held is let go at once, its URL with it, and never loaded', async () => {
+    const pictures = fakePictures();
+    const { revokeUrl } = files();
+    holdPhotosAhead(['gone/a.jpg', 'gone/b.jpg'], 'thumbnail');
+    await settle();
+    forgetPhoto('gone/b.jpg');
+    expect(revokeUrl).toHaveBeenCalledWith('blob:gone/b.jpg');
+    pictures[0].decoded();
+    await settle();
+    expect(pictures.map((p) => p.src)).toEqual(['blob:gone/a.jpg']);
   });
 });

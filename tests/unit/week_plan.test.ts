@@ -1,11 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClotheModel } from '../../src/database/clothe_model';
 import { MyDatabase } from '../../src/database/my_database';
 import { OutfitModel } from '../../src/database/outfit_model';
 import { registerPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
-import { dayToOpenFromLink, readWeek, weekAhead } from '../../src/wardrobe/week_plan';
+import { connectPhotoFiles } from '../../src/state/photo_urls';
+import {
+  dayToOpenFromLink,
+  letGoOfPreparedWeek,
+  prepareWeek,
+  readWeek,
+  weekAhead,
+} from '../../src/wardrobe/week_plan';
 import { timeZoneSetter } from './time_zone';
 
 const setTimeZone = timeZoneSetter();
@@ -75,6 +82,31 @@ describe('the week ahead', () => {
     ]);
     // Listing the week makes no rows.
     expect(await db().readAllOutfits()).toHaveLength(3);
+  });
+});
+
+describe('the week prepared ahead', () => {
+  it("reads the photos the planner opens with: each day's first five pieces, small copies", async () => {
+    const readUrl = vi.fn(async (path: string, variant: string) => `blob:${variant}:${path}`);
+    connectPhotoFiles({ readUrl, revokeUrl: () => undefined });
+    const now = local(2026, 12, 20, 9);
+    const days = weekAhead(now);
+    const pieces: number[] = [];
+    for (let i = 1; i <= 7; i++) {
+      const piece = new ClotheModel({ name: `P${i}`, image: `/w/${i}.jpg`, categoryId: 1, tags: [] });
+      pieces.push((await db().createClothe(piece)).id!);
+    }
+    await db().createOutfit(new OutfitModel({ name: 'today', date: days[0], clothesList: pieces }));
+    await db().createOutfit(new OutfitModel({ name: 'last', date: days[6], clothesList: [pieces[6]] }));
+    // Beyond the week: not read.
+    await db().createOutfit(
+      new OutfitModel({ name: 'after', date: local(2026, 12, 27), clothesList: [pieces[5]] }),
+    );
+    await prepareWeek(now);
+    expect(readUrl.mock.calls.map(([path, variant]) => `${variant}:${path}`)).toEqual(
+      ['/w/1.jpg', '/w/2.jpg', '/w/3.jpg', '/w/4.jpg', '/w/5.jpg', '/w/7.jpg'].map((p) => `thumbnail:${p}`),
+    );
+    letGoOfPreparedWeek();
   });
 });
 

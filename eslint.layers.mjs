@@ -11,7 +11,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
  */
 export const layers = {
   // Start-up, the root component, the test hooks and the service worker put the app together.
-  root: ['src/{main,main_app}.tsx', 'src/{main_services,test_hooks,sw}.ts'],
+  root: ['src/{main,main_app}.tsx', 'src/{main_services,test_hooks,sw,home_shell,home_shell_markup}.ts'],
   screens: ['src/screens/**'],
   components: ['src/components/**'],
   // The route table is the one module below the screens that knows them (lazily).

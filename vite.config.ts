@@ -118,6 +118,9 @@ export default defineConfig({
     // (their style sheets, imported for their effect, stay).
     rollupOptions: {
       treeshake: { moduleSideEffects: (id) => id.endsWith('.css') || !ionicPackages.test(id) },
+      // What the page's first script needs (it draws the home menu while the app loads) in one file of
+      // its own, rather than a file for each small module the app shares with it.
+      output: { codeSplitting: { groups: [{ name: 'home_shell', tags: ['$initial'] }] } },
     },
     // The main chunk carries the Ionic components the screens use, about 950 kB (300 kB gzipped); a
     // chunk past this limit means something grew.

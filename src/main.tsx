@@ -1,23 +1,15 @@
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import { LocaleScope, MainApp } from './main_app';
 import { bindServices, withToolkit } from './navigation/toolkit';
 import { createWebDeviceLocale } from './platform/web/device_locale_web';
-import { createWebPreferences } from './platform/web/preferences_web';
-import { runInBackground } from './state/background';
 
-// Ionic's base styles, which the home menu's page frame and type follow too; its utility classes come
-// with Ionic (toolkit_binding.ts).
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme.css';
-
-// This module holds only what the home menu's first paint needs. The rest of start-up (the host's
+// This module holds only what the home menu needs to answer. The page has drawn the menu already
+// (home_shell.ts), in the language given here; this takes it over. The rest of start-up (the host's
 // services, the notification set-up, the wardrobe) is in main_services.ts, loaded and run once the menu
-// is on the screen; every pushed screen waits for it.
+// is the app's; every pushed screen waits for it.
 
-async function start(): Promise<void> {
+/** storedLanguage: the stored "language" preference the page drew the menu in ("" when none is stored). */
+export function startApp(storedLanguage: string): void {
   // Read before anything changes the address: the day a link or a reload names.
   const startAddress = location.href;
   let services: Promise<void> | undefined;
@@ -32,17 +24,13 @@ async function start(): Promise<void> {
     );
     return services;
   });
-  // The preferences, for the stored language.
-  const preferences = await createWebPreferences().open();
   const deviceLocale = createWebDeviceLocale();
-  // The root, in the stored language (or the device's), with the home menu first.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <LocaleScope
-      storedLanguage={preferences.getString('language') ?? ''}
-      deviceLocaleName={() => deviceLocale.localeName()}
-    >
+  // The same markup as the page's, so the menu stays as it is: the entry in focus keeps it.
+  hydrateRoot(
+    container,
+    <LocaleScope storedLanguage={storedLanguage} deviceLocaleName={() => deviceLocale.localeName()}>
       <MainApp onDrawn={afterFirstPaint} />
     </LocaleScope>,
   );
@@ -64,5 +52,3 @@ function afterFirstPaint(): void {
     }, 0),
   );
 }
-
-runInBackground(() => start());

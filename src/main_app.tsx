@@ -3,6 +3,7 @@ import { AppLocalizationsContext } from './l10n/app_localizations';
 import { lookupAppLocalizations } from './l10n/l10n';
 import { connectBrowserBack } from './navigation/browser_back';
 import { connectDayAddress } from './navigation/day_address';
+import { takeOverEarlyTaps } from './navigation/early_taps';
 import { navigatorKey, rootNavigator } from './navigation/navigator_key';
 import { NavigatorView } from './navigation/navigator_view';
 import { withToolkit } from './navigation/toolkit';
@@ -44,6 +45,9 @@ export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
   useEffect(() => {
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);
+  // After every effect of the first drawing (the screens' focus and the address listen now): a tap the
+  // page's menu held meanwhile is made again, for the app.
+  useEffect(() => takeOverEarlyTaps(), []);
   const [drawn] = useState(() => onDrawn);
   useEffect(() => drawn?.(), [drawn]);
 
@@ -67,10 +71,13 @@ export function MainApp({ onDrawn }: { onDrawn?: () => void }) {
         ) : (
           <NavigatorView navigator={navigator} home={<HomeScreen />} />
         ),
-        <Suspense fallback={null}>
-          {storageFull && <StorageFullAlert />}
-          {problems && <NotSavedAlert />}
-        </Suspense>,
+        // Only while there is something to say: the first drawing takes over the page's menu as it is.
+        (storageFull || problems) && (
+          <Suspense fallback={null}>
+            {storageFull && <StorageFullAlert />}
+            {problems && <NotSavedAlert />}
+          </Suspense>
+        ),
       )}
     </AppLocalizationsContext.Provider>
   );

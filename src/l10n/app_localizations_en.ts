@@ -1,4 +1,7 @@
 import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
+import { homeTexts } from './home_texts';
+
+const home = homeTexts.en;
 
 // Made on first use: the first number format of a new page costs about 100 ms, which start-up, drawing
 // the home menu with this catalogue, has no need to spend.
@@ -8,14 +11,14 @@ const count = (n: number) => (numbers ??= new Intl.NumberFormat('en')).format(n)
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
 
-  readonly appTitle = 'tovira.';
-  readonly categories = 'Categories';
-  readonly todaysOutfit = "Today's Outfit";
-  readonly tomorrowsOutfit = "Tomorrow's Outfit";
-  readonly outfitHistory = 'Outfit History';
-  readonly settings = 'Settings';
+  readonly appTitle = home.appTitle;
+  readonly categories = home.categories;
+  readonly todaysOutfit = home.todaysOutfit;
+  readonly tomorrowsOutfit = home.tomorrowsOutfit;
+  readonly outfitHistory = home.outfitHistory;
+  readonly settings = home.settings;
 
-  readonly planTheWeek = 'Plan the Week';
+  readonly planTheWeek = home.planTheWeek;
   readonly nothingPlannedYet = 'Nothing planned yet';
   readonly today = 'Today';
   readonly tomorrow = 'Tomorrow';
@@ -209,7 +212,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly wardrobeUnchanged = 'Your wardrobe was not changed.';
 
-  readonly insights = 'Insights';
+  readonly insights = home.insights;
   readonly insightsFilter = 'Show the figures of';
   readonly wearCounts = 'Wear counts';
   readonly wholeWardrobe = 'Whole wardrobe';

@@ -1,4 +1,7 @@
 import type { AppLocalizations, BackupProblemText, NotSavedText } from './app_localizations';
+import { homeTexts } from './home_texts';
+
+const home = homeTexts.tr;
 
 // Made on first use: the first number format of a new page costs about 100 ms, which start-up, drawing
 // the home menu with this catalogue, has no need to spend.
@@ -8,14 +11,14 @@ const count = (n: number) => (numbers ??= new Intl.NumberFormat('tr')).format(n)
 export class AppLocalizationsTr implements AppLocalizations {
   readonly localeName = 'tr' as const;
 
-  readonly appTitle = 'tovira.';
-  readonly categories = 'Kategoriler';
-  readonly todaysOutfit = 'Bugünün Kombini';
-  readonly tomorrowsOutfit = 'Yarının Kombini';
-  readonly outfitHistory = 'Kombin Geçmişi';
-  readonly settings = 'Ayarlar';
+  readonly appTitle = home.appTitle;
+  readonly categories = home.categories;
+  readonly todaysOutfit = home.todaysOutfit;
+  readonly tomorrowsOutfit = home.tomorrowsOutfit;
+  readonly outfitHistory = home.outfitHistory;
+  readonly settings = home.settings;
 
-  readonly planTheWeek = 'Haftayı Planla';
+  readonly planTheWeek = home.planTheWeek;
   readonly nothingPlannedYet = 'Henüz bir şey planlanmadı';
   readonly today = 'Bugün';
   readonly tomorrow = 'Yarın';
@@ -208,7 +211,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   }
   readonly wardrobeUnchanged = 'Gardırobunuz değiştirilmedi.';
 
-  readonly insights = 'İstatistikler';
+  readonly insights = home.insights;
   readonly insightsFilter = 'Rakamları gösterilen';
   readonly wearCounts = 'Giyim sayıları';
   readonly wholeWardrobe = 'Tüm gardırop';

@@ -5,10 +5,9 @@ import { connectScreenChanges, screenKeyAttribute } from './screen_changes';
 
 /** Draws the home menu and every pushed screen; only the top one is visible, the others keep their state. */
 export function NavigatorView({ navigator, home }: { navigator: NavigatorState; home: ReactNode }) {
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
-  );
+  const current = () => navigator.entries;
+  // The same on the first drawing, which takes over the menu the page came with.
+  const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), current, current);
   const homeHandle = useMemo(() => ({ key: 0, navigator }), [navigator]);
   useEffect(() => connectScreenChanges(navigator), [navigator]);
   const topKey = entries[entries.length - 1]?.key ?? 0;

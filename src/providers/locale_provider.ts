@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { startLanguage } from '../l10n/home_texts';
 import { L10n, Locale } from '../l10n/l10n';
 
 type Listener = () => void;
@@ -18,9 +19,7 @@ export class LocaleProvider {
 
   static initialLocale(storedLanguage: string, deviceLocaleName: () => string): Locale {
     const [en, tr] = L10n.all;
-    if (storedLanguage === 'tr') return tr;
-    if (storedLanguage === 'en') return en;
-    return deviceLocaleName().split('_')[0] === 'tr' ? tr : en;
+    return startLanguage(storedLanguage, deviceLocaleName) === 'tr' ? tr : en;
   }
 
   get locale(): Locale {
@@ -51,8 +50,7 @@ export function useLocaleProvider(): LocaleProvider {
 
 /** The current locale, redrawing the caller on every change. */
 export function useLocale(provider: LocaleProvider): Locale {
-  return useSyncExternalStore(
-    (onChange) => provider.addListener(onChange),
-    () => provider.locale,
-  );
+  const current = () => provider.locale;
+  // The same on the first drawing, which takes over the menu the page came with.
+  return useSyncExternalStore((onChange) => provider.addListener(onChange), current, current);
 }

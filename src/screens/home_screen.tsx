@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { MenuButton } from '../components/menu_button';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
@@ -10,15 +9,12 @@ import { dayOf, tomorrowOf } from '../util/utility';
 
 /**
  * The home menu: the bottom of the stack for the whole run. It is the first screen, so it is drawn
- * without Ionic (which loads once it is up) and its logo comes with the page (see index.html).
+ * without Ionic (which loads once it is up). The page comes with it drawn already, in the same markup
+ * (home_shell.ts), and the app's first drawing takes that over.
  */
 export default function HomeScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
-  // For the benchmark: the first moment the menu can be used.
-  useEffect(() => {
-    if (!performance.getEntriesByName('home-interactive').length) performance.mark('home-interactive');
-  }, []);
   // The day is taken at the press, so a screen opened just before midnight keeps its day.
   const entries: { text: string; open: () => RouteSpec | Promise<RouteSpec> }[] = [
     { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },

@@ -28,5 +28,7 @@ export function createStore<S>(initial: S): Store<S> {
 
 /** Part of a store's value; the component draws again when that part changes. */
 export function useStore<S, T>(store: Store<S>, select: (state: S) => T): T {
-  return useSyncExternalStore(store.subscribe, () => select(store.get()));
+  const current = () => select(store.get());
+  // The same on the first drawing, which takes over the menu the page came with.
+  return useSyncExternalStore(store.subscribe, current, current);
 }

@@ -1,8 +1,25 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { homeEntry, openApp, test, topScreen } from './app';
 import { texts } from './texts';
 
 const { en, tr } = texts;
+
+/**
+ * Holds back the app's code (all but the page's first script, which draws the home menu) until
+ * release() is called: the moments before the app has taken the menu over.
+ */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The menu has been taken over by the app (its services come right after). */
+const appStarted = (page: Page) => page.waitForFunction(() => window.toviraTest !== undefined);
 
 test.describe('in a Turkish browser', () => {
   test.use({ locale: 'tr-TR' });
@@ -34,6 +51,31 @@ test.describe('in a Turkish browser', () => {
     await page.reload();
     await expect(homeEntry(page, en.categories)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
+  test('the menu comes in Turkish, or in the stored language, before the app has loaded', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(page.locator('.home-entry')).toHaveText([
+      tr.categories,
+      tr.todaysOutfit,
+      tr.tomorrowsOutfit,
+      tr.planTheWeek,
+      tr.outfitHistory,
+      tr.insights,
+      tr.settings,
+    ]);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    await page.evaluate(() => window.localStorage.setItem('language', 'en'));
+    await page.reload();
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    release();
+    await appStarted(page);
+    await homeEntry(page, en.settings).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.settings);
   });
 
   test('the title bar back control carries its Turkish name', async ({ page }) => {
@@ -91,6 +133,68 @@ test.describe('in an English browser', () => {
       await expect(homeEntry(page, entry)).toBeFocused();
     }
     expect(logged).toEqual([]);
+  });
+
+  test('a tap before the app has loaded shows pressed and opens its screen once, as soon as it can', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    const settings = homeEntry(page, en.settings);
+    await settings.click();
+    await expect(settings).toHaveClass(/menu-button-held/);
+    // A second tap meanwhile, on another entry, opens nothing more.
+    await homeEntry(page, en.outfitHistory).click();
+    await settings.click();
+    await expect(page.locator('.tovira-page')).toHaveCount(1);
+
+    release();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.settings);
+    await appStarted(page);
+    await expect(page.locator('.tovira-page-pushed')).toHaveCount(1);
+    await expect(settings).not.toHaveClass(/menu-button-held/);
+    await page.goBack();
+    await expect(settings).toBeFocused();
+    await homeEntry(page, en.outfitHistory).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.outfitHistory);
+    expect(logged).toEqual([]);
+  });
+
+  test('keyboard focus placed before the app has loaded stays where it is, and Enter opens the entry', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(homeEntry(page, en.todaysOutfit)).toBeFocused();
+    // The very element, not one drawn again in its place.
+    await page.evaluate(() => Object.assign(document.activeElement!, { placedBefore: true }));
+    release();
+    await appStarted(page);
+    await expect(homeEntry(page, en.todaysOutfit)).toBeFocused();
+    expect(await page.evaluate(() => 'placedBefore' in document.activeElement!)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(homeEntry(page, en.tomorrowsOutfit)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(topScreen(page).locator('ion-title')).toContainText(en.tomorrowsOutfit);
+  });
+
+  test('Enter on an entry before the app has loaded opens it once the app is there', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(homeEntry(page, en.categories)).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(homeEntry(page, en.categories)).toHaveClass(/menu-button-held/);
+    release();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(en.categories);
+    await appStarted(page);
+    await expect(page.locator('.tovira-page-pushed')).toHaveCount(1);
   });
 
   test('a second tab says the wardrobe is open elsewhere and offers it here, while the first keeps working', async ({

@@ -4,7 +4,9 @@
  * after arming, so figures do not include the driver's latency; and what the top screen shows.
  */
 export function benchHelpers() {
-  document.addEventListener(
+  // On the window, before the page's own scripts: the first to hear a click (the home menu the page
+  // draws before the app has loaded holds a tap there, and nothing after it hears that tap).
+  window.addEventListener(
     'click',
     () => {
       if (window.__armed) {
@@ -42,6 +44,11 @@ export function benchHelpers() {
   };
   window.__bench = {
     topPage,
+    // A pushed screen is on top with its title drawn (by the toolkit).
+    screenTitled: (title) => {
+      const shown = topPage()?.querySelector('ion-title.hydrated');
+      return !!shown && shown.textContent === title && shown.getBoundingClientRect().height > 0;
+    },
     /** A Blob's bytes as base64, to hand a picture drawn on the page to the driver. */
     base64: async (blob) => {
       const bytes = new Uint8Array(await blob.arrayBuffer());

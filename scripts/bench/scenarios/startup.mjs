@@ -2,22 +2,43 @@
 // that profile, as an installed app is relaunched), the bytes of script and wasm it took; and the same
 // for two floors, a bare title page and a plain React page of the same five buttons, measured in turn
 // with the app run by run so that all three meet the same load.
-import { RUNS, interactive, loadWhile, log, median, newProfile, open, origin } from '../harness.mjs';
+import {
+  RUNS,
+  interactive,
+  loadWhile,
+  log,
+  median,
+  newProfile,
+  open,
+  origin,
+  sinceClick,
+} from '../harness.mjs';
 import { kb, ms, msRow } from '../report.mjs';
 
 const pages = [
-  { key: 'app', path: '/', serviceWorker: true },
+  { key: 'app', path: '/', serviceWorker: true, tap: 'Categories' },
   { key: 'bare', path: '/bench/bare.html' },
   { key: 'react', path: '/bench/react.html' },
 ];
 
+/**
+ * The page's first entry tapped the moment the mark is set, as a user who knows the app taps at first
+ * sight: the page-side ms from that tap until the entry's screen shows its title.
+ */
+async function tapAtFirstSight(page, title) {
+  await page.evaluate(() => (window.__armed = true));
+  await page.locator('.home-entry').first().click();
+  return sinceClick(page, 'screenTitled', title);
+}
+
 /** One cold and one warm start of a page, each in a browser of its own on one profile. */
-export async function startOnce(server, { path, serviceWorker }, at = origin) {
+export async function startOnce(server, { path, serviceWorker, tap }, at = origin) {
   const profile = newProfile();
   let b = await open(profile);
   const sentFrom = server.log.length;
   await b.page.goto(`${at}${path}`);
   const cold = await interactive(b.page);
+  const coldTap = tap ? await tapAtFirstSight(b.page, tap) : NaN;
   const readyAt = await b.page.evaluate(
     () => performance.timeOrigin + performance.getEntriesByName('home-interactive')[0].startTime,
   );
@@ -36,6 +57,7 @@ export async function startOnce(server, { path, serviceWorker }, at = origin) {
     b = await open(profile);
     await b.page.goto(`${at}${path}`);
     const warm = await interactive(b.page);
+    const warmTap = tap && measured ? await tapAtFirstSight(b.page, tap) : NaN;
     if (serviceWorker && !(await b.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('the relaunched app was not served by its service worker');
     }
@@ -45,7 +67,7 @@ export async function startOnce(server, { path, serviceWorker }, at = origin) {
       continue;
     }
     await b.close();
-    return { cold, warm, bytes: files.reduce((n, e) => n + e.bytes, 0), files };
+    return { cold, warm, coldTap, warmTap, bytes: files.reduce((n, e) => n + e.bytes, 0), files };
   }
 }
 
@@ -66,6 +88,11 @@ async function startup(server) {
     figures[key] = {
       cold: median(list.map((r) => r.cold)),
       warm: median(list.map((r) => r.warm)),
+      coldTap: median(list.map((r) => r.coldTap)),
+      warmTap: median(list.map((r) => r.warmTap)),
+      // Navigation start to the tapped screen shown.
+      coldShown: median(list.map((r) => r.cold + r.coldTap)),
+      warmShown: median(list.map((r) => r.warm + r.warmTap)),
       bytes: median(list.map((r) => r.bytes)),
       files: list[0].files,
       runs: list.map((r) => `${Math.round(r.cold)}/${Math.round(r.warm)}`),
@@ -82,7 +109,10 @@ export default {
       const f = result[key];
       log(`${key}: cold ${ms(f.cold)}, warm ${ms(f.warm)}, ${kb(f.bytes)} (runs cold/warm ${f.runs})`);
     }
-    for (const f of result.app.files) log(`   ${f.path} ${kb(f.bytes)}`);
+    const { app } = result;
+    log(`app: tap at first sight → screen shown, cold ${ms(app.coldTap)}, warm ${ms(app.warmTap)}`);
+    log(`app: start → that screen shown, cold ${ms(app.coldShown)}, warm ${ms(app.warmShown)}`);
+    for (const f of app.files) log(`   ${f.path} ${kb(f.bytes)}`);
     return result;
   },
   rows: ({ app, bare, react, load }) => [
@@ -112,6 +142,20 @@ export default {
     ],
     // The plain React page is itself several times the bare page warm: what the app adds to React.
     ['Home menu, warm ÷ plain React page', `${(app.warm / react.warm).toFixed(2)}×`, '', undefined, load],
+    [
+      'Categories tapped the moment the menu answers → its screen shown, cold / warm',
+      `${ms(app.coldTap)} / ${ms(app.warmTap)}`,
+      '',
+      undefined,
+      load,
+    ],
+    [
+      'Start → that screen shown, cold / warm',
+      `${ms(app.coldShown)} / ${ms(app.warmShown)}`,
+      '',
+      undefined,
+      load,
+    ],
     ['JavaScript + wasm before the home menu is interactive (gzip)', kb(app.bytes), '', undefined, load],
   ],
 };

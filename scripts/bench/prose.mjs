@@ -10,9 +10,15 @@ export function whatIsMeasured(w) {
   with the app, run by run and in a changing order, so that all three meet the same load: the bare page
   (\`/bench/bare.html\`, only the title from a tiny module script: this machine, server and browser) and
   a plain React page drawing the same five buttons (\`/bench/react.html\`: what React itself costs).
-  Warm, the plain React page alone takes two to four times the bare page here (React's code is read and
-  run again in the new renderer), so the warm ÷ bare budget lies below what any page drawn by React
-  reaches; warm ÷ plain React page says what the app adds to it.
+  The page's first script (a few KB) draws the menu and holds a tap on it while React and the rest of
+  the app load, so the mark no longer waits for React: the plain React page is what the menu would cost
+  if React drew it first (warm, React alone takes two to four times the bare page here, its code read
+  and run again in the new renderer).
+- **Categories tapped the moment the menu answers**: in the same cold and warm starts, the first entry
+  tapped as soon as the mark is set, from the tap (stamped on the page, before any of its scripts hears
+  it) until the categories screen is on top with its title drawn: what a user who taps at first sight
+  waits for, the app's code loading and taking the menu over included. *Start → that screen*: the
+  same from navigation start, the whole wait of a user who opens the app to go to the categories.
 - **JavaScript + wasm**: the bytes the server sent (gzip) for every script and wasm file requested, by the
   page or its workers, between navigation start and the mark, in the cold run.
 - **Category tap**: from the tap on the category on the categories screen (browsing) to the first tile's

@@ -69,6 +69,38 @@ function serviceWorkerBuild(): Plugin {
   };
 }
 
+/**
+ * The app's code (src/main.tsx, which home_shell.ts imports once it has drawn the menu) asked for by the
+ * page itself, after the first script: it loads while the menu answers taps, and the page's load event
+ * waits for it to have run, as it did when it was the page's own script (a test or a tool that waits
+ * for the page to load then finds the app started).
+ */
+function appCodeWithThePage(): Plugin {
+  let base = '/';
+  return {
+    name: 'tovira-app-code-with-the-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const app = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && /[\\/]src[\\/]main\.tsx$/.test(file.facadeModuleId ?? ''),
+        );
+        if (!app) throw new Error('The build has no chunk of src/main.tsx');
+        const shell = /<script type="module" crossorigin src="[^"]*home_shell-[^"]*\.js"><\/script>/;
+        if (!shell.test(html)) throw new Error("index.html has no script of the page's home menu");
+        return html.replace(
+          shell,
+          (tag) => `${tag}\n    <script type="module" crossorigin src="${base}${app.fileName}"></script>`,
+        );
+      },
+    },
+  };
+}
+
 const ionicPackages =
   /[\\/]node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]react-output-target|ionicons)[\\/]/;
 
@@ -76,6 +108,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    appCodeWithThePage(),
     opencvForCsp(),
     VitePWA({
       strategies: 'injectManifest',

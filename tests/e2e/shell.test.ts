@@ -6,7 +6,8 @@ const { en, tr } = texts;
 
 /**
  * Holds back the app's code (all but the page's first script, which draws the home menu) until
- * release() is called: the moments before the app has taken the menu over.
+ * release() is called: the moments before the app has taken the menu over. The page's load waits for
+ * that code, so a page opened meanwhile is waited for only until its address is committed.
  */
 async function holdTheApp(page: Page): Promise<() => void> {
   let release!: () => void;
@@ -57,7 +58,7 @@ test.describe('in a Turkish browser', () => {
     page,
   }) => {
     const release = await holdTheApp(page);
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('.home-entry')).toHaveText([
       tr.categories,
       tr.todaysOutfit,
@@ -69,7 +70,7 @@ test.describe('in a Turkish browser', () => {
     ]);
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
     await page.evaluate(() => window.localStorage.setItem('language', 'en'));
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await expect(homeEntry(page, en.categories)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     release();
@@ -141,7 +142,7 @@ test.describe('in an English browser', () => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
     const release = await holdTheApp(page);
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     const settings = homeEntry(page, en.settings);
     await settings.click();
     await expect(settings).toHaveClass(/menu-button-held/);
@@ -166,7 +167,7 @@ test.describe('in an English browser', () => {
     page,
   }) => {
     const release = await holdTheApp(page);
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(homeEntry(page, en.categories)).toBeVisible();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
@@ -185,7 +186,7 @@ test.describe('in an English browser', () => {
 
   test('Enter on an entry before the app has loaded opens it once the app is there', async ({ page }) => {
     const release = await holdTheApp(page);
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(homeEntry(page, en.categories)).toBeVisible();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');

@@ -11,10 +11,11 @@ import { routes } from '../navigation/routes';
 import { useNavigator, useScreen } from '../navigation/screen_context';
 import { platform } from '../platform';
 import { runInBackground } from '../state/background';
+import { holdPhotosAhead } from '../state/photo_urls';
 import { addMonths, monthGrid, monthOf, type CalendarMonth } from '../util/month_grid';
 import { newestFirst } from '../util/outfit_rules';
 import { dayOf, tomorrowOf } from '../util/utility';
-import { readPlannedMonth, withPhotosRead, type PlannedDays } from '../wardrobe/planned_days';
+import { readPlannedMonth, shownImages, withPhotosRead, type PlannedDays } from '../wardrobe/planned_days';
 import './outfit_history_screen.css';
 
 type HistoryView = 'list' | 'month';
@@ -23,6 +24,10 @@ type HistoryView = 'list' | 'month';
 const firstMonth: CalendarMonth = { year: 1, month: 1 };
 const lastMonth: CalendarMonth = { year: 9999, month: 12 };
 const monthIndex = ({ year, month }: CalendarMonth) => year * 12 + month;
+const inReach = (month: CalendarMonth) =>
+  monthIndex(month) >= monthIndex(firstMonth) && monthIndex(month) <= monthIndex(lastMonth);
+/** The months either side of this one that the calendar reaches. */
+const neighbours = (month: CalendarMonth) => [addMonths(month, -1), addMonths(month, 1)].filter(inReach);
 
 /**
  * The week's order follows the device's region where it speaks the app's language (en-GB starts on
@@ -44,8 +49,10 @@ export default function OutfitHistoryScreen() {
   const [now] = useState(() => new Date());
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(now));
   const [direction, setDirection] = useState<'previous' | 'next'>();
-  // The months read so far, by monthIndex; emptied when a day opened from the calendar is closed.
+  // The months read so far, by monthIndex; emptied when a day opened from here is closed.
   const [readDays, setReadDays] = useState<ReadonlyMap<number, PlannedDays>>(new Map());
+  // Counts how often the months read were let go, so that those ahead are read again.
+  const [readTurn, setReadTurn] = useState(0);
 
   // Loaded once per opening: returning from an outfit does not reload (the list shows names only).
   const started = useRef(false);
@@ -60,9 +67,9 @@ export default function OutfitHistoryScreen() {
     );
   }, [isShown]);
 
-  // Each month's outfits are read once per opening (again after a day was opened from the calendar),
-  // from the tap that shows the month on; a shown month's neighbours are read too, so a swipe finds
-  // them ready. The list alone reads no month.
+  // Each month's outfits are read once per opening (again after a day was opened), this month's from
+  // the list on, so that a tap on the month finds it ready; a shown month's neighbours are read too,
+  // so a swipe finds them ready.
   const reads = useRef(new Map<number, Promise<PlannedDays>>());
   const readMonth = useCallback(
     (shown: CalendarMonth) => {
@@ -84,10 +91,26 @@ export default function OutfitHistoryScreen() {
   useEffect(() => {
     if (view !== 'month') return;
     runInBackground(() => readMonth(month));
-    for (const next of [addMonths(month, -1), addMonths(month, 1)])
-      if (monthIndex(next) >= monthIndex(firstMonth) && monthIndex(next) <= monthIndex(lastMonth))
-        readMonth(next).catch(() => undefined);
+    for (const next of neighbours(month)) readMonth(next).catch(() => undefined);
   }, [view, month, readDays, readMonth]);
+
+  // The photos of the month a tap brings next (this one from the list, either neighbour of the one
+  // shown) are loaded ahead while the page is idle, so that it draws them from memory at once.
+  useEffect(() => {
+    let held = true;
+    const letGo: (() => void)[] = [];
+    for (const next of view === 'list' ? [month] : neighbours(month))
+      readMonth(next).then(
+        (days) => {
+          if (held) letGo.push(holdPhotosAhead(shownImages(days, 1), 'thumbnail'));
+        },
+        () => undefined,
+      );
+    return () => {
+      held = false;
+      for (const release of letGo) release();
+    };
+  }, [view, month, readTurn, readMonth]);
 
   const languageTag = useMemo(() => calendarLanguageTag(texts.localeName), [texts.localeName]);
   const grid = useMemo(() => monthGrid(month, languageTag), [month, languageTag]);
@@ -108,14 +131,17 @@ export default function OutfitHistoryScreen() {
     [days, today, tomorrow],
   );
 
+  // The day may have changed there: the months are read again.
   const openDay = (day: Date) =>
     runInBackground(async () => {
-      // The stored date, so the outfit screen finds this same row.
-      await navigator.push(routes.outfitCombination({ day: days.get(day.getTime())?.date ?? day }));
+      await navigator.push(routes.outfitCombination({ day }));
       if (!isShown()) return;
       reads.current.clear();
       setReadDays(new Map());
+      setReadTurn((turn) => turn + 1);
     });
+  // The stored date, so the outfit screen finds this same row.
+  const openCalendarDay = (day: Date) => openDay(days.get(day.getTime())?.date ?? day);
 
   const switchLabel = view === 'list' ? texts.showMonth : texts.showList;
 
@@ -145,9 +171,7 @@ export default function OutfitHistoryScreen() {
                 type="button"
                 className="outfit-history-entry"
                 // The stored date is the day at midnight, so the outfit screen finds this same row.
-                onClick={() =>
-                  runInBackground(() => navigator.push(routes.outfitCombination({ day: outfit.date })))
-                }
+                onClick={() => openDay(outfit.date)}
               >
                 {outfit.name}
               </button>
@@ -162,7 +186,7 @@ export default function OutfitHistoryScreen() {
             today={now}
             planned={days}
             canOpen={canOpen}
-            onOpen={openDay}
+            onOpen={openCalendarDay}
             direction={direction}
             onPrevious={monthIndex(month) > monthIndex(firstMonth) ? () => changeMonth(-1) : undefined}
             onNext={monthIndex(month) < monthIndex(lastMonth) ? () => changeMonth(1) : undefined}

@@ -1,7 +1,7 @@
 import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import type { OutfitModel } from '../database/outfit_model';
-import { photosRead } from '../state/photo_urls';
+import { photosDecoded } from '../state/photo_urls';
 import type { CalendarMonth } from '../util/month_grid';
 import { dayAt, dayOf } from '../util/utility';
 
@@ -56,12 +56,13 @@ export function readPlannedMonth(month: CalendarMonth): Promise<PlannedDays> {
 const photoWaitMs = 150;
 
 /**
- * The planned days once the first `shown` photos of each day are read too, so that the days are
- * drawn once, with their photos, rather than once without and again with.
+ * The planned days once the first `shown` photos of each day are read, and loaded and decoded by
+ * the browser, too: the days are drawn once, with their photos, rather than once without and again
+ * as each picture has loaded (a few milliseconds of the page's thread each on a phone).
  */
 export async function withPhotosRead(reading: Promise<PlannedDays>, shown: number): Promise<PlannedDays> {
   const days = await reading;
-  await photosRead(shownImages(days, shown), 'thumbnail', photoWaitMs);
+  await photosDecoded(shownImages(days, shown), 'thumbnail', photoWaitMs);
   return days;
 }
 

@@ -141,6 +141,27 @@ test.describe('the history as a month', () => {
     });
   });
 
+  test.describe('after a day opened from the list', () => {
+    test.use({ locale: 'en-US' });
+
+    test('the month shows what changed meanwhile', async ({ page }) => {
+      await openApp(page);
+      await planMonths(page);
+      await homeEntry(page, en.outfitHistory).click();
+      await topScreen(page).locator('.outfit-history-entry', { hasText: '3.12.2026' }).click();
+      await expect(title(page)).toHaveText(`3.12.2026 ${en.outfitWord}`);
+      // Another day planned while this one is open, as the screens it leads to could.
+      await page.evaluate(async () => {
+        const [coat] = (await window.toviraTest.readOutfit('2026-12-03'))!;
+        await window.toviraTest.writeOutfit('2026-12-12', [coat]);
+      });
+      await topScreen(page).getByRole('button', { name: en.back }).click();
+      await topScreen(page).getByRole('button', { name: en.showMonth }).click();
+      await expect(dayCell(page, 12)).toHaveClass(/has-photo/);
+      await expect(dayCell(page, 12).locator('img')).toHaveJSProperty('complete', true);
+    });
+  });
+
   test.describe('in Turkish', () => {
     test.use({ locale: 'tr-TR' });
 

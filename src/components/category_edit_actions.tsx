@@ -33,6 +33,9 @@ export function CategoryEditActions({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [warningOpen, setWarningOpen] = useState(false);
+  // The sheet, palette and warning join the page when first asked for: the toolkit sets each up at
+  // some cost, which would otherwise hold up every opening of the grid.
+  const [overlaysMounted, setOverlaysMounted] = useState(false);
   const namedSheet = useToolkitLabels<HTMLIonModalElement>(texts.toolkitLabels);
 
   useHistoryStep(sheetOpen, () => setSheetOpen(false));
@@ -100,9 +103,23 @@ export function CategoryEditActions({
 
   return (
     <>
-      <IconButton label={texts.edit} icon={pencil} onClick={() => setSheetOpen(true)} />
-      <IconButton label={texts.delete} icon={trashOutline} onClick={() => setWarningOpen(true)} />
-      {createPortal(overlays, document.querySelector('ion-app') ?? document.body)}
+      <IconButton
+        label={texts.edit}
+        icon={pencil}
+        onClick={() => {
+          setOverlaysMounted(true);
+          setSheetOpen(true);
+        }}
+      />
+      <IconButton
+        label={texts.delete}
+        icon={trashOutline}
+        onClick={() => {
+          setOverlaysMounted(true);
+          setWarningOpen(true);
+        }}
+      />
+      {overlaysMounted && createPortal(overlays, document.querySelector('ion-app') ?? document.body)}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { runInBackground } from '../state/background';
 
 /** The rows of a grid that are drawn, [first, end), and the height of one row. */
@@ -33,6 +33,9 @@ export function rowWindow(
   return { first, end, rowHeight };
 }
 
+const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.first === b.first && a.end === b.end && a.rowHeight === b.rowHeight;
+
 /** The window drawn now, kept while it still holds the rows near the view; else a new one around it. */
 export function nextRowWindow(
   current: RowWindow,
@@ -61,10 +64,13 @@ export function useRowWindow(
   columns: number,
   gap: number,
 ): RowWindow {
-  // Until measured: the width and height of the window, which the grid nearly fills.
+  // Until measured: the width and height of the window, which the grid nearly fills. The first drawing
+  // holds only the rows on screen, so the screen opens with a fraction of the tiles; the rows around
+  // them follow once it is shown.
   const [win, setWin] = useState<RowWindow>(() =>
-    rowWindow(count, columns, gap, window.innerWidth, { top: 0, height: window.innerHeight }),
+    rowWindow(count, columns, gap, window.innerWidth, { top: 0, height: window.innerHeight }, 0),
   );
+  const shown = useRef(false);
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -83,12 +89,28 @@ export function useRowWindow(
       const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
       const width = grid.clientWidth;
       const view = { top: viewTop - box.top, height: viewHeight };
-      setWin((current) => nextRowWindow(current, count, columns, gap, width, view));
+      if (shown.current) setWin((current) => nextRowWindow(current, count, columns, gap, width, view));
+      else {
+        const onScreen = rowWindow(count, columns, gap, width, view, 0);
+        setWin((current) => (sameWindow(current, onScreen) ? current : onScreen));
+      }
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
     update();
+    // After the frame that shows the first rows: a task queued from that frame's callback runs once
+    // it is painted.
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    if (!shown.current) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        afterPaint = setTimeout(() => {
+          shown.current = true;
+          update();
+        }, 0);
+      });
+    }
     const content = grid.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     runInBackground(() =>
@@ -105,6 +127,7 @@ export function useRowWindow(
     return () => {
       stopped = true;
       cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       observer.disconnect();
       window.removeEventListener('resize', schedule);
       scroller?.removeEventListener('scroll', update);

@@ -71,12 +71,15 @@ export default function ClothesScreen({ choosingForOutfit, category, tag, isCate
         firstPhotosWaitMs,
       );
       if (!isShown()) return;
+      setClothesList(head);
+      setIsLoading(false);
+      // The rest of the screenful's photos once the first tiles are shown: each answer costs the page
+      // a few milliseconds, which the first drawing would wait for.
+      await afterNextPaint();
       preloadPhotos(
         head.slice(onScreen.length).map((piece) => piece.image),
         'thumbnail',
       );
-      setClothesList(head);
-      setIsLoading(false);
       if (head.length < read.limit) return;
       // The rest waits until the first screenful is drawn: its rows would hold up the photos on screen.
       await untilIdle();
@@ -290,6 +293,11 @@ function readFirstScreenful(categoryId: number): FirstScreenful {
   // Whoever waits for it handles its failure; until then it is not an unhandled one.
   head.catch(() => undefined);
   return { categoryId, now, limit, head };
+}
+
+/** Resolves after the next frame is painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Resolves once the page has a moment with nothing to do, or after a second at the latest. */

@@ -27,19 +27,15 @@ export const SelectableItem = memo(function SelectableItem({
   const texts = useTexts();
   const textId = useContext(TileTextId);
   return (
-    <div className="selectable-item">
-      <div className="selectable-item-card">
-        <div className={`selectable-item-content${isSelected ? ' is-selected' : ''}`}>
-          <div className="selectable-item-photo-box">
-            <ClothePhoto image={image} variant="thumbnail" className="selectable-item-photo" />
+    <div className="selectable-item-card">
+      <div className={`selectable-item-content${isSelected ? ' is-selected' : ''}`}>
+        <ClothePhoto image={image} variant="thumbnail" className="selectable-item-photo" />
+        {isSelected && <IonIcon icon={checkmark} className="selectable-item-check" aria-hidden="true" />}
+        {notWornDays !== undefined && (
+          <div id={textId} className="selectable-item-days">
+            {texts.notWornForDays(notWornDays)}
           </div>
-          {isSelected && <IonIcon icon={checkmark} className="selectable-item-check" aria-hidden="true" />}
-          {notWornDays !== undefined && (
-            <div id={textId} className="selectable-item-days">
-              {texts.notWornForDays(notWornDays)}
-            </div>
-          )}
-        </div>
+        )}
       </div>
     </div>
   );

@@ -4,16 +4,16 @@
 //   node scripts/bench/trace_insights.mjs out.json
 // BENCH_PORT as for the benchmark; RATE another slowdown (1: none); APP_DIR another build's folder (a
 // build with --minify false names the functions).
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { THROTTLE, interactive, open, origin, PORT, timeClick, topScreen } from './harness.mjs';
 import { startStaticServer } from './static_server.mjs';
+import { saveTrace, startTrace } from './tracing.mjs';
 import { startFakeWeatherServer } from '../fake_weather_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const out = process.argv[2] ?? 'insights-trace.json';
-const server = await startStaticServer(join(root, process.env.APP_DIR ?? '.bench/app'), PORT);
+const server = await startStaticServer(resolve(root, process.env.APP_DIR ?? '.bench/app'), PORT);
 const weather = await startFakeWeatherServer({ port: PORT + 1 });
 const b = await open(undefined, { throttle: false });
 try {
@@ -26,22 +26,7 @@ try {
     await page.goto(`${origin}/`);
     await interactive(page);
     await page.waitForTimeout(1500);
-    if (traced) {
-      await b.cdp.send('Tracing.start', {
-        traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.frame',
-            'v8.execute',
-            'disabled-by-default-v8.cpu_profiler',
-            'blink.user_timing',
-            'loading',
-          ],
-        },
-        transferMode: 'ReturnAsStream',
-      });
-    }
+    if (traced) await startTrace(b.cdp);
     const opened = await timeClick(
       page,
       () => page.locator('.home-entry', { hasText: 'Insights' }).click(),
@@ -63,17 +48,7 @@ try {
     );
     await page.waitForTimeout(500);
   }
-  const done = new Promise((resolve) => b.cdp.once('Tracing.tracingComplete', resolve));
-  await b.cdp.send('Tracing.end');
-  const { stream } = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await b.cdp.send('IO.read', { handle: stream });
-    text += chunk.data;
-    if (chunk.eof) break;
-  }
-  writeFileSync(out, text);
-  console.log(`trace written to ${out}`);
+  await saveTrace(b.cdp, out);
 } finally {
   await b.close();
   server.close();

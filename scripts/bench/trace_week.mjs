@@ -1,113 +1,67 @@
-// A DevTools trace of the week planner (1,000 pieces, the week planned) or the history's month, at the
-// benchmark's CPU slowdown, from the tap to the figure's end. Build first (npm run bench does), then:
+// A DevTools trace of the week planner (1,000 pieces, the week planned) or of the history's month (a
+// year of outfits: Show month, then Previous month), at the benchmark's CPU slowdown, set up as the
+// benchmark sets them up, after a first pass that is not traced. Build first (npm run bench does), then:
 //   node scripts/bench/trace_week.mjs week|month out.json
-// BENCH_PORT as for the benchmark; APP_DIR another build's folder (--minify false names the functions).
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// BENCH_PORT as for the benchmark; APP_DIR another build's folder (a build with --minify false names
+// the functions); CATS more trace categories, comma-separated (blink.resource, …).
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { THROTTLE, interactive, open, origin, PORT, seed, timeClick, topScreen } from './harness.mjs';
 import { startStaticServer } from './static_server.mjs';
+import { saveTrace, startTrace } from './tracing.mjs';
 import { startFakeWeatherServer } from '../fake_weather_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const which = process.argv[2] ?? 'week';
+const which = process.argv[2] === 'month' ? 'month' : 'week';
 const out = process.argv[3] ?? `${which}-trace.json`;
-const server = await startStaticServer(join(root, process.env.APP_DIR ?? '.bench/app'), PORT);
+const extra = process.env.CATS ? process.env.CATS.split(',') : [];
+const server = await startStaticServer(resolve(root, process.env.APP_DIR ?? '.bench/app'), PORT);
 const weather = await startFakeWeatherServer({ port: PORT + 1 });
 const b = await open(undefined, { throttle: false });
-const categories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'loading',
-  ...(process.env.CATS ? process.env.CATS.split(',') : []),
-];
+
+/** This month and the one before as the calendar's English title has them, with their planned days. */
+const months = (page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const title = (d) => new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(d);
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    return {
+      current: { title: title(now), photos: now.getDate() },
+      previous: { title: title(before), photos: new Date(now.getFullYear(), now.getMonth(), 0).getDate() },
+    };
+  });
+
 try {
   await seed(b, 'Thousand:1000', which === 'week' ? { week: 6 } : { outfits: 365 });
-  await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? THROTTLE) });
+  await b.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const page = b.page;
   const top = topScreen(page);
   for (const traced of [false, true]) {
     await page.goto(`${origin}/`);
     await interactive(page);
-    await page.waitForLoadState('networkidle');
-    await page.waitForFunction(() => document.querySelector('ion-app.hydrated'));
-    await page.waitForTimeout(300);
-    let ms;
+    let figure;
     if (which === 'week') {
-      if (traced)
-        await b.cdp.send('Tracing.start', {
-          traceConfig: { includedCategories: categories },
-          transferMode: 'ReturnAsStream',
-        });
-      ms = await timeClick(
-        page,
-        () => page.locator('.home-entry', { hasText: 'Plan the Week' }).click(),
-        'weekReady',
-        35,
-      );
+      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(() => document.querySelector('ion-app.hydrated'));
+      await page.waitForTimeout(300);
+      if (traced) await startTrace(b.cdp, extra);
+      const entry = page.locator('.home-entry', { hasText: 'Plan the Week' });
+      figure = `${(await timeClick(page, () => entry.click(), 'weekReady', 35)).toFixed(0)} ms`;
     } else {
+      const expected = await months(page);
       await page.locator('.home-entry', { hasText: 'Outfit History' }).click();
       await top.locator('.outfit-history-entry').first().waitFor();
-      const expected = await page.evaluate(() => {
-        const now = new Date();
-        const title = (d) => new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(d);
-        const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-        return {
-          current: { title: title(now), photos: now.getDate() },
-          previous: {
-            title: title(previous),
-            photos: new Date(now.getFullYear(), now.getMonth(), 0).getDate(),
-          },
-        };
-      });
-      if (traced)
-        await b.cdp.send('Tracing.start', {
-          traceConfig: { includedCategories: categories },
-          transferMode: 'ReturnAsStream',
-        });
-      const show = await timeClick(
-        page,
-        () => top.getByRole('button', { name: 'Show month' }).click(),
-        'monthShows',
-        expected.current,
-      );
-      const prev = await timeClick(
-        page,
-        () => top.getByRole('button', { name: 'Previous month' }).click(),
-        'monthShows',
-        expected.previous,
-      );
-      ms = `${show.toFixed(0)} / ${prev.toFixed(0)}`;
+      if (traced) await startTrace(b.cdp, extra);
+      const show = top.getByRole('button', { name: 'Show month' });
+      const shown = await timeClick(page, () => show.click(), 'monthShows', expected.current);
+      const previous = top.getByRole('button', { name: 'Previous month' });
+      const before = await timeClick(page, () => previous.click(), 'monthShows', expected.previous);
+      figure = `show ${shown.toFixed(0)} ms, previous ${before.toFixed(0)} ms`;
     }
-    const marks = await page.evaluate(() =>
-      Object.fromEntries(
-        performance
-          .getEntriesByType('mark')
-          .filter((m) => m.name.startsWith('w:') && m.startTime > window.__clickAt)
-          .map((m) => [m.name, Math.round(m.startTime - window.__clickAt)]),
-      ),
-    );
-    console.log(
-      `${traced ? 'traced' : 'warm-up'}: ${typeof ms === 'number' ? ms.toFixed(0) : ms} ms`,
-      JSON.stringify(marks),
-    );
+    console.log(`${traced ? 'traced' : 'first pass'}: ${figure}`);
   }
   await page.waitForTimeout(300);
-  const done = new Promise((resolve) => b.cdp.once('Tracing.tracingComplete', resolve));
-  await b.cdp.send('Tracing.end');
-  const { stream } = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await b.cdp.send('IO.read', { handle: stream });
-    text += chunk.data;
-    if (chunk.eof) break;
-  }
-  writeFileSync(out, text);
-  console.log(`trace written to ${out}`);
+  await saveTrace(b.cdp, out);
 } finally {
   await b.close();
   server.close();

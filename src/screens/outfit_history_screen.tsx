@@ -76,7 +76,7 @@ export default function OutfitHistoryScreen() {
       const key = monthIndex(shown);
       const started = reads.current.get(key);
       if (started) return started;
-      const read = withPhotosRead(readPlannedMonth(shown), 1).then((days) => {
+      const read = withPhotosRead(readPlannedMonth(shown), 1, { decoded: true }).then((days) => {
         if (reads.current.get(key) === read && isShown())
           setReadDays((before) => new Map(before).set(key, days));
         return days;

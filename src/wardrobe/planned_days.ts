@@ -1,7 +1,7 @@
 import type { ClotheModel } from '../database/clothe_model';
 import { MyDatabase } from '../database/my_database';
 import type { OutfitModel } from '../database/outfit_model';
-import { photosDecoded } from '../state/photo_urls';
+import { photosDecoded, photosRead } from '../state/photo_urls';
 import type { CalendarMonth } from '../util/month_grid';
 import { dayAt, dayOf } from '../util/utility';
 
@@ -56,13 +56,19 @@ export function readPlannedMonth(month: CalendarMonth): Promise<PlannedDays> {
 const photoWaitMs = 150;
 
 /**
- * The planned days once the first `shown` photos of each day are read, and loaded and decoded by
- * the browser, too: the days are drawn once, with their photos, rather than once without and again
- * as each picture has loaded (a few milliseconds of the page's thread each on a phone).
+ * The planned days once the first `shown` photos of each day are read too, so that the days are
+ * drawn once, with their photos, rather than once without and again with. `decoded`: the browser
+ * loads and decodes them too within the wait, so that the first frame shows them rather than a load
+ * each after it (a few milliseconds of the page's thread each on a phone); for photos not loaded
+ * ahead while the app was idle.
  */
-export async function withPhotosRead(reading: Promise<PlannedDays>, shown: number): Promise<PlannedDays> {
+export async function withPhotosRead(
+  reading: Promise<PlannedDays>,
+  shown: number,
+  { decoded = false } = {},
+): Promise<PlannedDays> {
   const days = await reading;
-  await photosDecoded(shownImages(days, shown), 'thumbnail', photoWaitMs);
+  await (decoded ? photosDecoded : photosRead)(shownImages(days, shown), 'thumbnail', photoWaitMs);
   return days;
 }
 

@@ -70,10 +70,8 @@ function serviceWorkerBuild(): Plugin {
 }
 
 /**
- * The app's code (src/main.tsx, which home_shell.ts imports once it has drawn the menu) asked for by the
- * page itself, after the first script: it loads while the menu answers taps, and the page's load event
- * waits for it to have run, as it did when it was the page's own script (a test or a tool that waits
- * for the page to load then finds the app started).
+ * The app's code (src/main.tsx and what it imports, which home_shell.ts runs once it has drawn the
+ * menu) asked for by the page itself, so it has come by the time the menu is on the screen.
  */
 function appCodeWithThePage(): Plugin {
   let base = '/';
@@ -86,16 +84,26 @@ function appCodeWithThePage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const app = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'chunk' && /[\\/]src[\\/]main\.tsx$/.test(file.facadeModuleId ?? ''),
+        const chunks = new Map(
+          Object.values(bundle ?? {}).flatMap((file) =>
+            file.type === 'chunk' ? [[file.fileName, file]] : [],
+          ),
+        );
+        const app = [...chunks.values()].find((chunk) =>
+          /[\\/]src[\\/]main\.tsx$/.test(chunk.facadeModuleId ?? ''),
         );
         if (!app) throw new Error('The build has no chunk of src/main.tsx');
-        const shell = /<script type="module" crossorigin src="[^"]*home_shell-[^"]*\.js"><\/script>/;
-        if (!shell.test(html)) throw new Error("index.html has no script of the page's home menu");
-        return html.replace(
-          shell,
-          (tag) => `${tag}\n    <script type="module" crossorigin src="${base}${app.fileName}"></script>`,
+        const files = new Set<string>();
+        const add = (name: string) => {
+          if (files.has(name) || html.includes(`"${base}${name}"`)) return;
+          files.add(name);
+          for (const imported of chunks.get(name)?.imports ?? []) add(imported);
+        };
+        add(app.fileName);
+        const links = [...files].map(
+          (name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`,
         );
+        return html.replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`);
       },
     },
   };

@@ -12,10 +12,12 @@ import './theme.css';
 import './components/menu_button.css';
 import { homeShellMarkup } from './home_shell_markup';
 import { homeTexts, startLanguage } from './l10n/home_texts';
+import { dropLeftBackEntry } from './navigation/browser_back';
 import { holdEarlyTaps } from './navigation/early_taps';
 import { createWebDeviceLocale } from './platform/web/device_locale_web';
 import { createWebPreferences } from './platform/web/preferences_web';
 
+dropLeftBackEntry();
 const storedLanguage = (await createWebPreferences().open()).getString('language') ?? '';
 const language = startLanguage(storedLanguage, () => createWebDeviceLocale().localeName());
 const root = document.getElementById('root');
@@ -26,7 +28,13 @@ holdEarlyTaps(root, '.home-entry');
 // For the benchmark: the first moment the menu answers a tap.
 performance.mark('home-interactive');
 
-import('./main').then(
-  (app) => app.startApp(storedLanguage),
-  (error: unknown) => console.error('The app could not be loaded', error),
-);
+// The app's code (fetched with the page already, see vite.config.ts) runs once the menu is on the
+// screen: run at once, it would hold the menu's first paint back. A hidden page has nothing to paint.
+function startApp(): void {
+  import('./main').then(
+    (app) => app.startApp(storedLanguage),
+    (error: unknown) => console.error('The app could not be loaded', error),
+  );
+}
+if (document.visibilityState === 'hidden') startApp();
+else requestAnimationFrame(() => setTimeout(startApp, 0));

@@ -24,6 +24,26 @@ const windowHistory: BackHistory = {
 const isTrap = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[TRAP] === true;
 
+/** The step back dropLeftBackEntry() took, until its popstate has come. */
+let startStep: { history: BackHistory; pending: boolean } | undefined;
+
+/**
+ * Before the app has started: an extra entry left from before a reload (on a pushed screen) is taken
+ * away at once, as connectBrowserBack() would once the app is up, so the page's own step back comes
+ * while it loads rather than later, when the user (or a test) may be going somewhere else.
+ */
+export function dropLeftBackEntry(history: BackHistory = windowHistory): void {
+  if (!isTrap(history.state)) return;
+  const step = { history, pending: true };
+  startStep = step;
+  const arrived = () => {
+    step.pending = false;
+    history.removeEventListener('popstate', arrived);
+  };
+  history.addEventListener('popstate', arrived);
+  history.back();
+}
+
 /**
  * Turns the browser's back (and a phone's back gesture in the installed app) into the app's back action.
  * While the app can go back itself, one extra history entry is kept; popping it runs the back action and,
@@ -34,8 +54,10 @@ export function connectBrowserBack(
   navigator: NavigatorState,
   history: BackHistory = windowHistory,
 ): () => void {
-  let armed = isTrap(history.state);
-  let ignoreNextPop = false;
+  // The start's own step back, still on its way, is no back of the user's.
+  const stepping = startStep?.history === history && startStep.pending;
+  let armed = isTrap(history.state) && !stepping;
+  let ignoreNextPop = stepping;
 
   const sync = () => {
     const wanted = navigator.backDepth > 0;

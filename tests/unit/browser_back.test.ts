@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectBrowserBack, type BackHistory } from '../../src/navigation/browser_back';
+import { connectBrowserBack, dropLeftBackEntry, type BackHistory } from '../../src/navigation/browser_back';
 import { NavigatorState } from '../../src/navigation/navigator';
 
 const route = (name: string) => ({ name, build: () => null });
@@ -108,6 +108,29 @@ describe('browser back', () => {
     expect(browser.where()).toEqual({ at: 0, entries: 2, left: false });
     expect(backAction).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { arrives: 'before the app connects', settleFirst: true },
+    { arrives: 'after the app connects', settleFirst: false },
+  ])(
+    'takes away an extra entry at once when the page starts; its pop $arrives is no back action',
+    ({ settleFirst }) => {
+      const browser = fakeBrowser([null, { 'tovira-back': true }]);
+      dropLeftBackEntry(browser.history);
+      if (settleFirst) browser.settle();
+      const navigator = new NavigatorState();
+      const backAction = vi.spyOn(navigator, 'back');
+      connectBrowserBack(navigator, browser.history);
+      browser.settle();
+      expect(browser.where()).toEqual({ at: 0, entries: 2, left: false });
+      expect(backAction).not.toHaveBeenCalled();
+      // The app goes on as after any start.
+      void navigator.push(route('a'));
+      browser.pressBack();
+      expect(navigator.entries).toEqual([]);
+      expect(browser.where()).toEqual({ at: 0, entries: 2, left: false });
+    },
+  );
 
   it('undoes a forward onto the extra entry at the home menu, without a back action', () => {
     const { browser, navigator, backAction } = connected();

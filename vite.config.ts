@@ -69,46 +69,6 @@ function serviceWorkerBuild(): Plugin {
   };
 }
 
-/**
- * The app's code (src/main.tsx and what it imports, which home_shell.ts runs once it has drawn the
- * menu) asked for by the page itself, so it has come by the time the menu is on the screen.
- */
-function appCodeWithThePage(): Plugin {
-  let base = '/';
-  return {
-    name: 'tovira-app-code-with-the-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const chunks = new Map(
-          Object.values(bundle ?? {}).flatMap((file) =>
-            file.type === 'chunk' ? [[file.fileName, file]] : [],
-          ),
-        );
-        const app = [...chunks.values()].find((chunk) =>
-          /[\\/]src[\\/]main\.tsx$/.test(chunk.facadeModuleId ?? ''),
-        );
-        if (!app) throw new Error('The build has no chunk of src/main.tsx');
-        const files = new Set<string>();
-        const add = (name: string) => {
-          if (files.has(name) || html.includes(`"${base}${name}"`)) return;
-          files.add(name);
-          for (const imported of chunks.get(name)?.imports ?? []) add(imported);
-        };
-        add(app.fileName);
-        const links = [...files].map(
-          (name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`,
-        );
-        return html.replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
-
 const ionicPackages =
   /[\\/]node_modules[\\/](@ionic[\\/](core|react)|@stencil[\\/]react-output-target|ionicons)[\\/]/;
 
@@ -116,7 +76,6 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    appCodeWithThePage(),
     opencvForCsp(),
     VitePWA({
       strategies: 'injectManifest',

@@ -28,8 +28,8 @@ holdEarlyTaps(root, '.home-entry');
 // For the benchmark: the first moment the menu answers a tap.
 performance.mark('home-interactive');
 
-// The app's code (fetched with the page already, see vite.config.ts) runs once the menu is on the
-// screen: run at once, it would hold the menu's first paint back. A hidden page has nothing to paint.
+// The app's code is asked for once the menu is on the screen: fetched and run at once, it would hold
+// the menu's first paint back. A hidden page has nothing to paint.
 function startApp(): void {
   import('./main').then(
     (app) => app.startApp(storedLanguage),

@@ -43,16 +43,19 @@ export function whatIsMeasured(w) {
   "Confirm selection" until the outfit shows the 10 tiles with their photos and its add button is
   enabled again (the flow has written the outfit and the 10 last-worn dates).
 - **History calendar**: 1,000 pieces and an outfit of four of them on each of the last 365 days; the
-  history opened (its list drawn), then from the tap on "Show month" until the month's title and every
-  planned day's first photo are drawn (this month: the days up to today), and from the tap on "Previous
-  month" until that whole month is drawn likewise. Each run starts from a new page load.
+  history opened (its list drawn; the month's outfits and photos are then read and loaded while the page
+  is idle, and the tap comes at once, before that is done), then from the tap on "Show month" until the
+  month's title and every planned day's first photo are drawn (this month: the days up to today), and
+  from the tap on "Previous month" until that whole month is drawn likewise. Each run starts from a new
+  page load.
 - **Week planner**: a new profile with 1,000 pieces and each of the seven days from today planned with 6 of
-  them; after a new page load, once the home menu has fetched Ionic and the screens' code while idle, from
-  the tap on "Plan the Week" until the seven days show, every row's photos (5 a row) are drawn, and the
-  forecast has come with its icons (one request to a fake weather service on loopback, which the
-  benchmark's build asks; the browser is given a position). The generated thumbnails are smooth pictures of
-  about 10 KB; a real photo's is nearer 60 KB, and showing 35 of those takes the page's thread about twice
-  as long (190 against 100 ms at 4× slowdown, as blob: URLs).
+  them; after a new page load, once the home menu has fetched Ionic and the screens' code, and read and
+  loaded the week's photos, while idle, from the tap on "Plan the Week" until the seven days show, every
+  row's photos (5 a row) are drawn, and the forecast has come with its icons (one request to a fake
+  weather service on loopback, which the benchmark's build asks; the browser is given a position). The
+  generated thumbnails are smooth pictures of about 10 KB; a real photo's is nearer 60 KB, and loading 35
+  of those takes the page's thread about twice as long (190 against 100 ms at 4× slowdown, as blob:
+  URLs): loaded ahead, that time is the idle menu's, not the tap's.
 - **Saving a piece**: a 4000×3000 JPEG picked from the "gallery": what the user waits through, in three
   parts each timed from its own start: from the picker handing the file to the page until the crop
   screen shows it ready to crop; the crop confirmed as it stands (tap on OK until the detail screen

@@ -11,10 +11,12 @@ export interface RowWindow {
 
 /**
  * How far beyond the visible part rows are drawn, in screen heights. The drawn rows change only once
- * the view comes within nearScreens of their edge, so most scroll frames do no React work at all.
+ * the view comes within nearScreens of their edge, so most scroll frames do no React work at all; each
+ * change then brings half a screen of rows, little enough for a slow phone to make between two frames,
+ * and a whole screen of drawn rows still lies ahead of the view.
  */
 const overscanScreens = 1.5;
-const nearScreens = 0.5;
+const nearScreens = 1;
 
 /** Rows of square tiles in `columns` equal columns that a scroller showing [top, top + height) needs. */
 export function rowWindow(

@@ -11,9 +11,9 @@ describe('nextRowWindow', () => {
 
   it('keeps the drawn rows while the view stays clear of their edge, then draws around the view', () => {
     expect(start).toEqual({ first: 0, end: 11, rowHeight: 190 });
-    // The view's bottom plus half a screen still inside the drawn rows: nothing changes.
+    // The view's bottom plus a screen still inside the drawn rows: nothing changes.
     expect(nextRowWindow(start, ...grid, at(400))).toBe(start);
-    // Half a screen beyond the view passes the last drawn row: a new window around the view.
+    // A screen beyond the view passes the last drawn row: a new window around the view.
     const moved = nextRowWindow(start, ...grid, at(900));
     expect(moved).toEqual(rowWindow(...grid, at(900)));
     expect(moved.first).toBeLessThanOrEqual(Math.floor((900 - 400) / 190));

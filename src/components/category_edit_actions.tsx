@@ -41,6 +41,11 @@ export function CategoryEditActions({
   useHistoryStep(sheetOpen, () => setSheetOpen(false));
   useHistoryStep(warningOpen, () => setWarningOpen(false));
 
+  const openOverlay = (open: (isOpen: boolean) => void) => {
+    setOverlaysMounted(true);
+    open(true);
+  };
+
   const openPalette = () => {
     setSheetOpen(false);
     setDialogOpen(true);
@@ -103,22 +108,8 @@ export function CategoryEditActions({
 
   return (
     <>
-      <IconButton
-        label={texts.edit}
-        icon={pencil}
-        onClick={() => {
-          setOverlaysMounted(true);
-          setSheetOpen(true);
-        }}
-      />
-      <IconButton
-        label={texts.delete}
-        icon={trashOutline}
-        onClick={() => {
-          setOverlaysMounted(true);
-          setWarningOpen(true);
-        }}
-      />
+      <IconButton label={texts.edit} icon={pencil} onClick={() => openOverlay(setSheetOpen)} />
+      <IconButton label={texts.delete} icon={trashOutline} onClick={() => openOverlay(setWarningOpen)} />
       {overlaysMounted && createPortal(overlays, document.querySelector('ion-app') ?? document.body)}
     </>
   );

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { MenuButton } from '../components/menu_button';
 import { useTexts } from '../l10n/texts';
 import { routes } from '../navigation/routes';
@@ -15,6 +16,9 @@ import { dayOf, tomorrowOf } from '../util/utility';
 export default function HomeScreen() {
   const texts = useTexts();
   const navigator = useNavigator();
+  // An entry whose screen needs its code or data first: until it is pushed, another tap opens nothing
+  // (a double tap would stack the same screen twice).
+  const opening = useRef(false);
   // The day is taken at the press, so a screen opened just before midnight keeps its day.
   const entries: { text: string; open: () => RouteSpec | Promise<RouteSpec> }[] = [
     { text: texts.categories, open: () => routes.categories({ choosingForOutfit: false }) },
@@ -56,12 +60,19 @@ export default function HomeScreen() {
                 key={entry.text}
                 className="home-entry"
                 onClick={() => {
+                  if (opening.current) return;
                   const route = entry.open();
                   if (!(route instanceof Promise)) navigator.push(route);
-                  else
+                  else {
+                    opening.current = true;
                     runInBackground(async () => {
-                      navigator.push(await route);
+                      try {
+                        navigator.push(await route);
+                      } finally {
+                        opening.current = false;
+                      }
                     });
+                  }
                 }}
               >
                 {entry.text}

@@ -163,6 +163,29 @@ test.describe('in an English browser', () => {
     expect(logged).toEqual([]);
   });
 
+  for (const entry of [en.planTheWeek, en.insights]) {
+    test(`a double tap on ${entry} while the app's services load opens one screen`, async ({ page }) => {
+      // The services are asked for once the app has taken the menu over; its screen waits for them.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const askedFor = new Promise<void>((resolve) => (asked = resolve));
+      await page.route(/\/assets\/main_services-[\w-]+\.js$/, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+      await page.goto('/');
+      await askedFor;
+      await homeEntry(page, entry).click();
+      await homeEntry(page, entry).click();
+      release();
+      await expect(topScreen(page).locator('ion-title')).toHaveText(entry);
+      await appStarted(page);
+      await expect(page.locator('.tovira-page-pushed')).toHaveCount(1);
+    });
+  }
+
   test('keyboard focus placed before the app has loaded stays where it is, and Enter opens the entry', async ({
     page,
   }) => {

@@ -99,6 +99,12 @@ export const interactive = async (page) =>
     await page.waitForFunction(() => performance.getEntriesByName('home-interactive')[0]?.startTime)
   ).jsonValue();
 
+/** Navigation start to the page's first contentful paint (ms), once it has come. */
+export const firstPaint = async (page) =>
+  (
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+  ).jsonValue();
+
 /** Clicks through Playwright and gives the page-side ms from that click until __bench[ready](arg) holds. */
 export async function timeClick(page, click, ready, arg) {
   await page.evaluate(() => (window.__armed = true));

@@ -13,7 +13,8 @@ export function whatIsMeasured(w) {
   The page's first script (a few KB) draws the menu and holds a tap on it while React and the rest of
   the app load, so the mark no longer waits for React: the plain React page is what the menu would cost
   if React drew it first (warm, React alone takes two to four times the bare page here, its code read
-  and run again in the new renderer).
+  and run again in the new renderer). The mark is set once a page's script has put its menu in place,
+  which the screen shows with the next frame: each page's first contentful paint is given beside it.
 - **Categories tapped the moment the menu answers**: in the same cold and warm starts, the first entry
   tapped as soon as the mark is set, from the tap (stamped on the page, before any of its scripts hears
   it) until the categories screen is on top with its title drawn: what a user who taps at first sight

@@ -4,6 +4,7 @@
 // with the app run by run so that all three meet the same load.
 import {
   RUNS,
+  firstPaint,
   interactive,
   loadWhile,
   log,
@@ -39,6 +40,7 @@ export async function startOnce(server, { path, serviceWorker, tap }, at = origi
   await b.page.goto(`${at}${path}`);
   const cold = await interactive(b.page);
   const coldTap = tap ? await tapAtFirstSight(b.page, tap) : NaN;
+  const coldPaint = await firstPaint(b.page);
   const readyAt = await b.page.evaluate(
     () => performance.timeOrigin + performance.getEntriesByName('home-interactive')[0].startTime,
   );
@@ -58,6 +60,7 @@ export async function startOnce(server, { path, serviceWorker, tap }, at = origi
     await b.page.goto(`${at}${path}`);
     const warm = await interactive(b.page);
     const warmTap = tap && measured ? await tapAtFirstSight(b.page, tap) : NaN;
+    const warmPaint = await firstPaint(b.page);
     if (serviceWorker && !(await b.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('the relaunched app was not served by its service worker');
     }
@@ -67,7 +70,16 @@ export async function startOnce(server, { path, serviceWorker, tap }, at = origi
       continue;
     }
     await b.close();
-    return { cold, warm, coldTap, warmTap, bytes: files.reduce((n, e) => n + e.bytes, 0), files };
+    return {
+      cold,
+      warm,
+      coldTap,
+      warmTap,
+      coldPaint,
+      warmPaint,
+      bytes: files.reduce((n, e) => n + e.bytes, 0),
+      files,
+    };
   }
 }
 
@@ -88,6 +100,8 @@ async function startup(server) {
     figures[key] = {
       cold: median(list.map((r) => r.cold)),
       warm: median(list.map((r) => r.warm)),
+      coldPaint: median(list.map((r) => r.coldPaint)),
+      warmPaint: median(list.map((r) => r.warmPaint)),
       coldTap: median(list.map((r) => r.coldTap)),
       warmTap: median(list.map((r) => r.warmTap)),
       // Navigation start to the tapped screen shown.
@@ -107,7 +121,9 @@ export default {
     const result = await startup(server);
     for (const { key } of pages) {
       const f = result[key];
-      log(`${key}: cold ${ms(f.cold)}, warm ${ms(f.warm)}, ${kb(f.bytes)} (runs cold/warm ${f.runs})`);
+      log(
+        `${key}: cold ${ms(f.cold)}, warm ${ms(f.warm)}, first paint ${ms(f.coldPaint)} / ${ms(f.warmPaint)}, ${kb(f.bytes)} (runs cold/warm ${f.runs})`,
+      );
     }
     const { app } = result;
     log(`app: tap at first sight → screen shown, cold ${ms(app.coldTap)}, warm ${ms(app.warmTap)}`);
@@ -142,6 +158,14 @@ export default {
     ],
     // The plain React page is itself several times the bare page warm: what the app adds to React.
     ['Home menu, warm ÷ plain React page', `${(app.warm / react.warm).toFixed(2)}×`, '', undefined, load],
+    // The mark comes when the page can take a tap; the screen shows it a frame later.
+    [
+      'First contentful paint, cold / warm: home menu · bare page · plain React page',
+      [app, bare, react].map((f) => `${ms(f.coldPaint)} / ${ms(f.warmPaint)}`).join(' · '),
+      '',
+      undefined,
+      load,
+    ],
     [
       'Categories tapped the moment the menu answers → its screen shown, cold / warm',
       `${ms(app.coldTap)} / ${ms(app.warmTap)}`,

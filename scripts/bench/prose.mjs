@@ -99,8 +99,8 @@ export function whatIsMeasured(w) {
   writes are what grows.
 - **Memory**: JavaScript heap used after a forced garbage collection (CDP \`Runtime.getHeapUsage\`).
   Decoded images: every loaded \`<img>\` and every canvas drawn into, in the document (every screen of
-  the stack), counted at width × height × 4 bytes. Chromium's own decoded-image cache is not visible
-  from the page and is not counted.
+  the stack), counted at width × height × 4 bytes; the bound allows four screens of tiles and 10
+  images more. Chromium's own decoded-image cache is not visible from the page and is not counted.
 - **Load average**: the machine's one-minute load average, read at the start of each figure, after each
   of its runs and at its end; a figure is marked ‡ when it went above the number of cores.
 

@@ -384,7 +384,7 @@ export default {
     [
       'Decoded images in the document, 1,000-piece grid open / scrolled to the bottom',
       `${w.memOpen.count} (${mb(w.memOpen.bytes)}) / ${w.memBottom.count} (${mb(w.memBottom.bytes)})`,
-      `bounded by the screen (≤ 4 × ${w.memOpen.perScreen} tiles)`,
+      `bounded by the screen (≤ 4 screens of ${w.memOpen.perScreen} tiles + 10)`,
       Math.max(w.memOpen.count, w.memBottom.count) <= 4 * w.memOpen.perScreen + 10,
       w.scrollLoad.browse,
     ],

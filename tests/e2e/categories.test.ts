@@ -275,10 +275,13 @@ test.describe('categories in en-US', () => {
     await expect(title(page)).toHaveText('Tops');
     await expect(pages).toHaveCount(3);
 
-    // A quick tap elsewhere, as soon as the screen underneath is back (well within 400 ms of the save
-    // on an idle machine), goes where it was meant.
+    // A quick tap elsewhere, as soon as the screen underneath has slid back into place (well within
+    // 400 ms of the save on an idle machine), goes where it was meant. Sent sooner, it would find the
+    // back control still on its way in.
     await page.goBack();
     await expect(title(page)).toHaveText(en.categories);
+    // Where the back control rests, not where its screen's slide-in has it now.
+    await animationsDone(page);
     const back = await centre(topScreen(page).getByRole('button', { name: en.back }));
     await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
     await expect(title(page)).toHaveText(en.addCategory);
@@ -286,6 +289,7 @@ test.describe('categories in en-US', () => {
     await animationsDone(page);
     await tap(await centre(topScreen(page).getByRole('button', { name: en.save })), Date.now() / 1000);
     await expect(title(page)).toHaveText(en.categories);
+    await animationsDone(page);
     await tap(back, Date.now() / 1000);
     await expect(homeEntry(page, en.categories)).toBeVisible();
     await expect(pages).toHaveCount(1);

@@ -210,6 +210,8 @@ const hooks = {
     const archive = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]);
     await restoreBackup(await checkBackup(archive));
   },
+  /** Names of the files in a folder, as the app's files port lists them. */
+  listFiles: (path: string) => platform().files.listFiles(path),
   /** What breaks the wardrobe's rules, once the start-up has let go of unused photos. */
   async wardrobeProblems() {
     await leftoversRemovedAtStart();

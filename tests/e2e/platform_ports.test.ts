@@ -105,3 +105,27 @@ test.describe('the web adapters hold their ports', () => {
     await holds(page, 'persistentStorage', { persistenceGranted: true });
   });
 });
+
+test("the browser's swap files are not listed: one a cut write left is removed, one of a write under way lasts to its end", async ({
+  page,
+}) => {
+  const found = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const folder = await documents.getDirectoryHandle('swaps', { create: true });
+    const file = (name: string) => folder.getFileHandle(name, { create: true });
+    // What a write cut short leaves: its file, empty, and the browser's swap file beside it.
+    await file('1.jpg');
+    const left = await (await file('1.jpg.crswap')).createWritable();
+    await left.write('half a photo');
+    await left.close();
+    const writing = await (await file('2.jpg')).createWritable();
+    await writing.write('photo two');
+    const listed = await window.toviraTest.listFiles('/documents/swaps');
+    await writing.close();
+    const after: string[] = [];
+    for await (const name of folder.keys()) after.push(name);
+    return { listed, after: after.sort(), two: await (await (await file('2.jpg')).getFile()).text() };
+  });
+  expect(found).toEqual({ listed: ['1.jpg', '2.jpg'], after: ['1.jpg', '2.jpg'], two: 'photo two' });
+});

@@ -54,6 +54,9 @@ export function createFolders(root: () => Promise<FileSystemDirectoryHandle>) {
   return { walk, inFolder };
 }
 
+/** The file a browser writes new contents into before swapping them in for the file's own. */
+const isSwapFile = (name: string) => name.endsWith('.crswap');
+
 /**
  * Writing and removing files of the private file system, the same on the page and in the files
  * worker: whichever does the work, a file is written whole or not at all.
@@ -93,12 +96,22 @@ export function createFileWork(root: () => Promise<FileSystemDirectoryHandle>) {
     }
   }
 
-  /** Names of the files directly in the folder; none when it does not exist. */
+  /**
+   * Names of the files directly in the folder; none when it does not exist. The browser's swap files
+   * are its own, not the app's: a write under way has one, and a write cut short (a tab closed or a
+   * browser killed mid-write) can leave one behind, taking room forever. They are never listed, and
+   * those no write holds any more are removed here.
+   */
   async function list(path: string): Promise<string[]> {
     try {
       const dir = await folders.walk(pathSegments(path), false);
       const names: string[] = [];
-      for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
+      const swaps: string[] = [];
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'file') (isSwapFile(name) ? swaps : names).push(name);
+      }
+      // One a write still holds refuses to go; the browser removes it when that write ends.
+      for (const name of swaps) await dir.removeEntry(name).catch(() => undefined);
       return names.sort();
     } catch (error) {
       if (isNotFound(error)) return [];

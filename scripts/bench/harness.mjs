@@ -105,23 +105,42 @@ export const firstPaint = async (page) =>
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   ).jsonValue();
 
-/** Clicks through Playwright and gives the page-side ms from that click until __bench[ready](arg) holds. */
-export async function timeClick(page, click, ready, arg) {
+/**
+ * Clicks through Playwright and gives the page-side ms from that click until __bench[ready](arg) holds
+ * (`options` as for sinceClick).
+ */
+export async function timeClick(page, click, ready, arg, options) {
   await page.evaluate(() => (window.__armed = true));
   await click();
-  return sinceClick(page, ready, arg);
+  return sinceClick(page, ready, arg, options);
 }
 
-/** The page-side ms from the last click timed until __bench[ready](arg) holds. */
-export async function sinceClick(page, ready, arg) {
+/**
+ * The page-side ms from the last click timed until __bench[ready](arg) holds. It is checked in the
+ * page's animation frames, before the browser draws the frame; `drawn`: until the page has drawn that
+ * frame too (its style, layout, paint and hand-over to the compositor, all on the page's thread, and all
+ * before the user sees it): when a task of the highest priority posted from the check runs.
+ */
+export async function sinceClick(page, ready, arg, { drawn = false } = {}) {
+  if (drawn) await page.evaluate(() => (window.__drawnAt = undefined));
   const doneAt = await (
     await page.waitForFunction(
-      ({ ready, arg }) => window.__bench[ready](arg) && performance.now(),
-      { ready, arg },
+      ({ ready, arg, drawn }) => {
+        if (!window.__bench[ready](arg)) return false;
+        if (!drawn) return performance.now();
+        if (window.__drawnAt === undefined) {
+          window.__drawnAt = null;
+          // Ahead of the page's own tasks waiting by then (the screen's work after the frame).
+          scheduler.postTask(() => (window.__drawnAt = performance.now()), { priority: 'user-blocking' });
+        }
+        return true;
+      },
+      { ready, arg, drawn },
       { polling: 'raf' },
     )
   ).jsonValue();
-  return doneAt - (await page.evaluate(() => window.__clickAt));
+  const until = drawn ? await (await page.waitForFunction(() => window.__drawnAt)).jsonValue() : doneAt;
+  return until - (await page.evaluate(() => window.__clickAt));
 }
 
 /**

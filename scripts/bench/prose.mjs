@@ -77,12 +77,14 @@ export function whatIsMeasured(w) {
   365 days of outfits of 6 pieces up to today, written straight into the app's storage (photos and
   thumbnails too). From the tap on the home menu's "Insights" until the screen shows the whole
   wardrobe's figures in every section on screen (none of them still busy) with every photo on screen
-  loaded; then the tap on a category's chip, and on a tag's, each until that filter's figures are
-  shown the same way (the row gives the median of both). The sections below the first screen (the
-  year's picture, the costs) are drawn after it, in the background: the row without a budget gives
-  when the whole screen is drawn. Each run starts from a new page load, 1.5 s after the menu is
-  interactive: by then the app has compiled the figures' statements and loaded the filter chips'
-  flowers, as it does whenever its menu is idle.
+  loaded, and the page has drawn that frame (its style, layout, paint and hand-over to the compositor:
+  the frame's work on the page's thread, which the user waits for as well); then the tap on a
+  category's chip, and on a tag's, each until that filter's figures are shown and drawn the same way
+  (the row gives the median of both). The sections below the first screen (the year's picture, the
+  costs) are drawn after it, in the background: the row without a budget gives when the whole screen
+  is drawn. Each run starts from a new page load, 1.5 s after the menu is interactive: by then the app
+  has compiled the figures' statements, loaded the photos of the rows it opens with and the filter
+  chips' flowers, as it does whenever its menu is idle.
 - **Database**: 4 rounds of 50 autocommit INSERTs and 50 SELECTs by id of the categories table through
   \`MyDatabase\` and the worker (OPFS), each round followed by the same statements with better-sqlite3
   under Node on a file with the same locking mode. Each round then saves 10 new pieces with two tags

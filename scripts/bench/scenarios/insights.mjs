@@ -1,6 +1,7 @@
 // The Insights screen on the big wardrobe (1,000 pieces, 365 days of outfits of six pieces, two in three
-// pieces priced): from the tap on its home entry until every figure on screen is drawn with its photos,
-// and changing the filter (a category, then a tag) until the new figures are drawn. The sections below
+// pieces priced): from the tap on its home entry until every figure on screen is drawn with its photos
+// (the page's frame drawn, not only its contents ready), and changing the filter (a category, then a
+// tag) until the new figures are drawn the same way. The sections below
 // the first screen are drawn after it; when the whole screen is drawn is given too, without a budget.
 import {
   RUNS,
@@ -49,6 +50,7 @@ async function insights() {
           () => page.locator('.home-entry', { hasText: 'Insights' }).click(),
           'insightsShown',
           'wardrobe',
+          { drawn: true },
         ),
       );
       complete.push(await sinceClick(page, 'insightsComplete', 'wardrobe'));
@@ -61,6 +63,7 @@ async function insights() {
             () => top.locator('.insights-filter .choice-chip', { hasText: new RegExp(`^${label}$`) }).click(),
             'insightsShown',
             chip,
+            { drawn: true },
           ),
         );
       }

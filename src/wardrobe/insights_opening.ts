@@ -8,7 +8,7 @@ import type {
   InsightsRequest,
   PieceWears,
 } from '../database/insights';
-import { photosDecoded, preloadPhotos } from '../state/photo_urls';
+import { holdPhotosAhead, photosDecoded, preloadPhotos } from '../state/photo_urls';
 
 /** Every figure for the request, computed in the database worker in one statement. */
 export function readInsights(request: InsightsRequest): Promise<Insights> {
@@ -49,14 +49,9 @@ const restWaitMs = 1000;
 export async function readShownInsights(request: InsightsRequest): Promise<Insights> {
   const insights = await readInsights(request);
   performance.mark('insights-read');
-  const rows = [insights.mostWorn, insights.leastWorn];
+  const onScreen = photosDecoded(firstCards(insights), 'thumbnail', photoWaitMs);
   const images = (pieces: readonly PieceWears[]) => pieces.map((piece) => piece.image);
-  const onScreen = photosDecoded(
-    rows.flatMap((row) => images(row.slice(0, cardsOnScreen))),
-    'thumbnail',
-    photoWaitMs,
-  );
-  const rest = rows.flatMap((row) => images(row.slice(cardsOnScreen)));
+  const rest = [insights.mostWorn, insights.leastWorn].flatMap((row) => images(row.slice(cardsOnScreen)));
   await onScreen;
   const preloadRest = () => preloadPhotos(rest, 'thumbnail');
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadRest, { timeout: restWaitMs });
@@ -64,14 +59,44 @@ export async function readShownInsights(request: InsightsRequest): Promise<Insig
   return insights;
 }
 
+/** The photos of the cards on the screen before a row is scrolled: the most and least worn rows' first. */
+function firstCards(insights: Insights): string[] {
+  return [insights.mostWorn, insights.leastWorn].flatMap((row) =>
+    row.slice(0, cardsOnScreen).map((piece) => piece.image),
+  );
+}
+
+/** The photos of the rows the screen opens with, held ahead; let go of when they are held again. */
+let heldOpening: (() => void) | undefined;
+
 /**
  * Compiles the figures' statements while the app is idle: they are the largest it runs, and the first
- * figures read at a tap then wait only for SQLite to run them. A failure costs only that head start.
+ * figures read at a tap then wait only for SQLite to run them. The whole wardrobe's figures are read
+ * once too, and the photos of the rows the screen opens with loaded and held while the page is idle,
+ * so that the screen draws them with its figures at once instead of loading them (several
+ * milliseconds of the page's thread each on a phone) between the tap and its first frame. A failure
+ * costs only that head start.
  */
-export function prepareInsights(): Promise<void> {
-  return MyDatabase.instance
-    .prepareInsights()
-    .catch((error: unknown) => console.warn('The insights could not be prepared ahead', error));
+export async function prepareInsights(now: Date = new Date()): Promise<void> {
+  try {
+    await MyDatabase.instance.prepareInsights();
+    const cards = firstCards(await readInsights(openingRequest(now)));
+    heldOpening?.();
+    heldOpening = holdPhotosAhead(cards, 'thumbnail');
+  } catch (error) {
+    console.warn('The insights could not be prepared ahead', error);
+  }
+}
+
+/** The whole wardrobe's figures, as the screen opens with them. */
+function openingRequest(now: Date): InsightsRequest {
+  return {
+    filter: { kind: 'wardrobe' },
+    today: now,
+    forgottenDays: defaultForgottenDays,
+    rowLength: insightsRowLength,
+    listLength: insightsListLength,
+  };
 }
 
 /** The figures the screen opens with: the whole wardrobe, read from the tap on. */
@@ -81,13 +106,7 @@ export interface InsightsOpening {
 
 /** Starts reading the whole wardrobe's figures at the tap, while the screen's code loads and its page slides in. */
 export function openInsights(now: Date = new Date()): InsightsOpening {
-  const request: InsightsRequest = {
-    filter: { kind: 'wardrobe' },
-    today: now,
-    forgottenDays: defaultForgottenDays,
-    rowLength: insightsRowLength,
-    listLength: insightsListLength,
-  };
+  const request = openingRequest(now);
   const read = readShownInsights(request);
   // The screen takes a failure; until it does, it is not an unhandled one.
   read.catch(() => undefined);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '../../src/database/category_model';
 import { ClotheDetailsModel, type Price } from '../../src/database/clothe_details_model';
 import { ClotheModel } from '../../src/database/clothe_model';
@@ -15,6 +15,8 @@ import { TagModel } from '../../src/database/tag_model';
 import { registerPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
+import { connectPhotoFiles } from '../../src/state/photo_urls';
+import { prepareInsights } from '../../src/wardrobe/insights_opening';
 
 let sql: ReturnType<typeof createMemorySqlDatabase>;
 
@@ -288,5 +290,16 @@ describe('insights', () => {
     expect(names(await db().readInsightsList(request, { kind: 'notEarned', currency: 'USD' }, 5))).toEqual(
       [],
     );
+  });
+
+  it('prepared while the app is idle, hold the photos of the rows the screen opens with', async () => {
+    await wardrobe();
+    const readUrl = vi.fn(async (path: string) => `blob:${path}`);
+    connectPhotoFiles({ readUrl, revokeUrl: () => undefined });
+    await prepareInsights(today);
+    const found = await insights();
+    const opening = [...found.mostWorn.slice(0, 4), ...found.leastWorn.slice(0, 4)].map((p) => p.image);
+    expect(opening.length).toBeGreaterThan(0);
+    expect(new Set(readUrl.mock.calls.map(([path]) => path))).toEqual(new Set(opening));
   });
 });

@@ -37,7 +37,9 @@ export function ChoiceChips({
           }}
         >
           {choice.image && <img src={choice.image} alt="" />}
-          <span>{choice.label}</span>
+          <span className="choice-chip-label" data-text={choice.label}>
+            <span>{choice.label}</span>
+          </span>
         </button>
       ))}
     </div>

@@ -145,9 +145,16 @@ test.describe('Insights', () => {
 
     // A category, then a tag: only their pieces.
     const filter = screen.getByRole('group', { name: en.insightsFilter });
+    // The chosen chip's bold label takes no more room, so no chip moves on a tap.
+    const chipWidths = () =>
+      filter
+        .getByRole('button')
+        .evaluateAll((chips) => chips.map((chip) => chip.getBoundingClientRect().width));
+    const widths = await chipWidths();
     await filter.getByRole('button', { name: 'Shoes' }).click();
     await expect(screen).toHaveAttribute('data-filter', 'category:2');
     await expect(screen.locator('.insights-stat').first()).toContainText('0 wears');
+    expect(await chipWidths()).toEqual(widths);
     await filter.getByRole('button', { name: 'Tag summer' }).click();
     await expect(screen).toHaveAttribute('data-filter', /^tag:/);
     await expect(screen.getByRole('list', { name: en.mostWorn })).toContainText('Linen shirt');

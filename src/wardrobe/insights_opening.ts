@@ -1,13 +1,7 @@
 // The Insights screen's first read, started by the home menu's tap: kept apart from the screen's own
 // module, which the menu does not load.
 import { MyDatabase } from '../database/my_database';
-import type {
-  Insights,
-  InsightsList,
-  InsightsListItem,
-  InsightsRequest,
-  PieceWears,
-} from '../database/insights';
+import type { Insights, InsightsList, InsightsListItem, InsightsRequest } from '../database/insights';
 import { holdPhotosAhead, photosDecoded, preloadPhotos } from '../state/photo_urls';
 
 /** Every figure for the request, computed in the database worker in one statement. */
@@ -49,9 +43,8 @@ const restWaitMs = 1000;
 export async function readShownInsights(request: InsightsRequest): Promise<Insights> {
   const insights = await readInsights(request);
   performance.mark('insights-read');
-  const onScreen = photosDecoded(firstCards(insights), 'thumbnail', photoWaitMs);
-  const images = (pieces: readonly PieceWears[]) => pieces.map((piece) => piece.image);
-  const rest = [insights.mostWorn, insights.leastWorn].flatMap((row) => images(row.slice(cardsOnScreen)));
+  const onScreen = photosDecoded(rowPhotos(insights, 0, cardsOnScreen), 'thumbnail', photoWaitMs);
+  const rest = rowPhotos(insights, cardsOnScreen);
   await onScreen;
   const preloadRest = () => preloadPhotos(rest, 'thumbnail');
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadRest, { timeout: restWaitMs });
@@ -59,10 +52,10 @@ export async function readShownInsights(request: InsightsRequest): Promise<Insig
   return insights;
 }
 
-/** The photos of the cards on the screen before a row is scrolled: the most and least worn rows' first. */
-function firstCards(insights: Insights): string[] {
+/** The photos of the most and least worn rows' cards from start to end (the first ones are on screen). */
+function rowPhotos(insights: Insights, start: number, end?: number): string[] {
   return [insights.mostWorn, insights.leastWorn].flatMap((row) =>
-    row.slice(0, cardsOnScreen).map((piece) => piece.image),
+    row.slice(start, end).map((piece) => piece.image),
   );
 }
 
@@ -80,7 +73,7 @@ let heldOpening: (() => void) | undefined;
 export async function prepareInsights(now: Date = new Date()): Promise<void> {
   try {
     await MyDatabase.instance.prepareInsights();
-    const cards = firstCards(await readInsights(openingRequest(now)));
+    const cards = rowPhotos(await readInsights(openingRequest(now)), 0, cardsOnScreen);
     heldOpening?.();
     heldOpening = holdPhotosAhead(cards, 'thumbnail');
   } catch (error) {

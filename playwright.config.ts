@@ -20,8 +20,8 @@ const settings = e2eSettings();
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  timeout: 30_000 * settings.timeScale,
+  expect: { timeout: 7_000 * settings.timeScale },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

@@ -3,5 +3,6 @@ export function e2eSettings(): {
   appPort: number;
   weatherPort: number;
   weatherUrl: string;
+  timeScale: number;
   env: Record<string, string>;
 };

@@ -7,6 +7,9 @@ export function e2eSettings() {
     appPort: Number(process.env.E2E_PORT ?? 4183),
     weatherPort,
     weatherUrl,
+    // A busy machine (CI shares one) can run the suite several times slower: every test's time
+    // limit is multiplied by this, so that only a hang, not a slow machine, fails it.
+    timeScale: Number(process.env.E2E_TIME_SCALE ?? (process.env.CI ? 3 : 1)),
     env: {
       VITE_WEATHER_API_BASE: weatherUrl,
       VITE_WEATHER_ICON_BASE: weatherUrl,

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestHooks } from '../../src/test_hooks';
-import { homeEntry, openApp, test, topScreen } from './app';
+import { homeEntry, openApp, test, timeScale, topScreen } from './app';
 import { expectAccessible } from './axe';
 import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory, pickPicture } from './seed';
 import { languages, type Texts } from './texts';
@@ -22,7 +22,7 @@ for (const [locale, t] of languages) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale, permissions: ['geolocation'], geolocation: { latitude: 41, longitude: 29 } });
     // Long walks with axe-core on every stop: far beyond a single flow's time on a busy machine.
-    test.describe.configure({ timeout: 90_000 });
+    test.describe.configure({ timeout: 90_000 * timeScale });
 
     test('home, categories, the add-category screen, palette, grids, a piece and its dialogs', async ({
       page,

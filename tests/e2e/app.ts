@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { e2eSettings } from '../../scripts/e2e_settings.mjs';
 
 /**
  * Playwright's test, with every page of the test watched for Content Security Policy violations: a
@@ -28,6 +29,13 @@ export const test = base.extend<{ policyViolations: string[] }>({
     { auto: true },
   ],
 });
+
+export const timeScale: number = e2eSettings().timeScale;
+
+/** Gives the running test this long, stretched like every time limit on a busy machine. */
+export function allowTime(ms: number): void {
+  base.setTimeout(ms * timeScale);
+}
 
 /**
  * Opens the app and waits for the home menu and the test hooks (they come with the app's services,

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { readEntry, readZip } from '../../src/wardrobe/backup/zip';
 import type { BackupManifest } from '../../src/wardrobe/backup/backup_format';
 import { createMemorySqlDatabase } from '../../src/platform/fakes/sql_database_memory';
-import { homeEntry, openApp, topScreen } from './app';
+import { allowTime, homeEntry, openApp, topScreen } from './app';
 import { addCategoryThroughUi, addPiece, makeJpeg, openCategories, openCategory } from './seed';
 import { texts, type Texts } from './texts';
 
@@ -71,7 +71,7 @@ test.describe('en-US', () => {
     page,
     browser,
   }) => {
-    test.setTimeout(120_000);
+    allowTime(120_000);
     const t = en;
     await openCategories(page, t);
     await addCategoryThroughUi(page, 'Tops', t);

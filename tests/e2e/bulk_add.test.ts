@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestHooks } from '../../src/test_hooks';
-import { openApp, test, topScreen } from './app';
+import { openApp, test, timeScale, topScreen } from './app';
 import { photoFolder } from './photo_folder';
 import { addCategoryThroughUi, makeJpeg, openCategories, openCategory } from './seed';
 import { texts, type Texts } from './texts';
@@ -126,7 +126,7 @@ test.describe('in English', () => {
     const t = texts.en;
     await newCategory(page, 'Coats', t);
     await addSeveral(page, await jpegs(page, 12, 2400, 1800, true), t);
-    await expect(tiles(page).nth(1)).toBeVisible({ timeout: 20_000 });
+    await expect(tiles(page).nth(1)).toBeVisible({ timeout: 20_000 * timeScale });
     await page.reload();
     await openApp(page);
     // The start-up lets go of the files of a save the reload cut; the check waits for it.
@@ -146,7 +146,7 @@ test.describe('in Turkish', () => {
     await addSeveral(page, await jpegs(page, 12, 2400, 1800, true), t);
     await expect(queueStatus(page)).toHaveText(/^\d+ \/ 12$/);
     await expect(topScreen(page).locator('ion-progress-bar')).toBeVisible();
-    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 * timeScale });
     await topScreen(page).getByRole('button', { name: t.cancel }).click();
     await expect(queueStatus(page)).toHaveText(t.addingStopped);
     const kept = await tiles(page).count();
@@ -173,7 +173,7 @@ test.describe('in Turkish', () => {
         .getByRole('checkbox', { name: `${t.selectPiece}: ${t.clothes} ${n}` })
         .click();
     await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
-    await expect(queueStatus(page)).toHaveText(t.backgroundsRemoved(2), { timeout: 30_000 });
+    await expect(queueStatus(page)).toHaveText(t.backgroundsRemoved(2), { timeout: 30_000 * timeScale });
     const corners = async () => (await storedPhotoColours(page, [[0.03, 0.03]])).map(([corner]) => corner);
     expect((await corners()).map((corner) => near(corner, ground, 8))).toEqual([true, true]);
     expect(await expectWhole(page)).toBe(2);

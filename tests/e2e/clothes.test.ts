@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { gridTile, homeEntry, test, topScreen } from './app';
+import { allowTime, gridTile, homeEntry, test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -78,7 +78,7 @@ for (const [locale, t] of languages) {
 test('a category lists never-worn pieces first, then the longest unworn, and keeps it after a reload', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  allowTime(90_000);
   const now = new Date();
   now.setHours(12, 0, 0, 0);
   await page.clock.setFixedTime(now);
@@ -115,7 +115,7 @@ test('a category lists never-worn pieces first, then the longest unworn, and kee
 test('a category longer than a screenful draws its first pieces, then takes in the rest in order', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  allowTime(90_000);
   await openCategories(page);
   await page.waitForFunction(() => window.toviraTest !== undefined);
   const photo = (await makeJpeg(page, 120, 160)).toString('base64');
@@ -152,7 +152,7 @@ test('a category longer than a screenful draws its first pieces, then takes in t
 test('a tag shows its pieces in the order they were tagged and skips pieces that are gone', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  allowTime(90_000);
   await openCategories(page);
   await addCategoryThroughUi(page, 'Tops');
   await openCategory(page, 'Tops');
@@ -224,7 +224,7 @@ for (const [locale, t] of languages) {
     // The outfit screen asks for the position; grant it so no dialog stands in the way.
     test.use({ locale, permissions: ['geolocation'], geolocation: { latitude: 41.01, longitude: 28.97 } });
     test('choosing clothes for an outfit by long press and drag, back clears first', async ({ page }) => {
-      test.setTimeout(120_000);
+      allowTime(120_000);
       const now = new Date();
       now.setHours(12, 0, 0, 0);
       await page.clock.setFixedTime(now);

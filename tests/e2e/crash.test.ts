@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { openApp, test } from './app';
+import { allowTime, openApp, test } from './app';
 import { makeJpeg } from './seed';
 import type { TestHooks } from '../../src/test_hooks';
 
@@ -102,7 +102,7 @@ const after = {
 test('flows cut at random points leave a sound wardrobe: every change whole or not at all', async ({
   context,
 }) => {
-  test.setTimeout(Math.max(240_000, runs * 10_000));
+  allowTime(Math.max(240_000, runs * 10_000));
   console.log(`crash test: ${runs} cuts, seed ${seed} (CRASH_SEED=${seed} repeats them)`);
   const random = generator(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;

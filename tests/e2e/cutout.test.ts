@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, test, topScreen } from './app';
+import { openApp, test, timeScale, topScreen } from './app';
 import { addCategoryThroughUi, confirmCrop, field, openCategories, openCategory, pickPicture } from './seed';
 import { texts, type Texts } from './texts';
 import { ground, near, storedPhotoColours, testJpeg } from './test_pictures';
@@ -100,7 +100,9 @@ test.describe('on the crop screen', () => {
     const t = texts.en;
     await cropScreenWith(page, 'dress_on_flowers', t);
     await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
-    await expect(topScreen(page).getByRole('status')).toHaveText(t.backgroundRemoved, { timeout: 20_000 });
+    await expect(topScreen(page).getByRole('status')).toHaveText(t.backgroundRemoved, {
+      timeout: 20_000 * timeScale,
+    });
     await expect(topScreen(page).getByRole('button', { name: t.undo })).toBeVisible();
     await savePiece(page, t);
     const [[corner, middle]] = await storedPhotoColours(page, [
@@ -115,7 +117,9 @@ test.describe('on the crop screen', () => {
     const t = texts.en;
     await cropScreenWith(page, 'plain_carpet', t);
     await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
-    await expect(topScreen(page).getByRole('status')).toHaveText(t.nothingSeparable, { timeout: 20_000 });
+    await expect(topScreen(page).getByRole('status')).toHaveText(t.nothingSeparable, {
+      timeout: 20_000 * timeScale,
+    });
     await expect(topScreen(page).getByRole('button', { name: t.undo })).toHaveCount(0);
     await expect(topScreen(page).getByRole('button', { name: t.removeBackground })).toBeEnabled();
   });
@@ -128,7 +132,9 @@ test.describe('on the crop screen in Turkish', () => {
     const t = texts.tr;
     await cropScreenWith(page, 'dress_on_flowers', t);
     await topScreen(page).getByRole('button', { name: t.removeBackground }).click();
-    await topScreen(page).getByRole('button', { name: t.undo }).click({ timeout: 20_000 });
+    await topScreen(page)
+      .getByRole('button', { name: t.undo })
+      .click({ timeout: 20_000 * timeScale });
     await expect(topScreen(page).getByRole('status')).toHaveText('');
     await expect(topScreen(page).getByRole('button', { name: t.removeBackground })).toBeVisible();
     await savePiece(page, t);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, topScreen } from './app';
+import { allowTime, test, timeScale, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -154,13 +154,13 @@ test.describe('hostile input', () => {
   test('a 50-megapixel picture reaches the crop screen scaled down and is stored at the usual size', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    allowTime(60_000);
     await openCategories(page);
     await addCategoryThroughUi(page, 'Huge');
     await openCategory(page, 'Huge');
     await topScreen(page).getByRole('button', { name: en.add, exact: true }).click();
     await pickPicture(page, { buffer: await makeJpeg(page, 8192, 6144) });
-    await expect(topScreen(page).locator('.cropper-crop-box')).toBeVisible({ timeout: 20_000 });
+    await expect(topScreen(page).locator('.cropper-crop-box')).toBeVisible({ timeout: 20_000 * timeScale });
     const shown = await topScreen(page)
       .locator('img.crop-screen-image')
       .evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);

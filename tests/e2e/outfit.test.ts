@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { e2eSettings } from '../../scripts/e2e_settings.mjs';
-import { gridTile, homeEntry, openApp, test, topScreen } from './app';
+import { allowTime, gridTile, homeEntry, openApp, test, timeScale, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -233,7 +233,7 @@ for (const [locale, t] of languages) {
       test('an outfit without pieces says how to add some; its tiles keep the grid margins and clear the add button', async ({
         page,
       }) => {
-        test.setTimeout(90_000);
+        allowTime(90_000);
         // Enough pieces for the grid to scroll, stored through the app's own save rather than one by one.
         await openApp(page);
         const names = Array.from({ length: 16 }, (_, i) => `P${i + 1}`);
@@ -267,7 +267,7 @@ for (const [locale, t] of languages) {
           // Scrolled to the end, the last row stands clear of the floating button.
           const fab = (await addButton(page, t).boundingBox())!;
           expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(fab.y);
-        }).toPass({ timeout: 10_000 });
+        }).toPass({ timeout: 10_000 * timeScale });
 
         // Worn today now, so every choosing tile shows its strip: the last one clear of the check button.
         await addButton(page, t).click();
@@ -331,7 +331,7 @@ test.describe('with the position allowed', () => {
   test('adding and removing pieces moves their last-worn dates; the clothes grid follows', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    allowTime(120_000);
     const now = new Date();
     now.setHours(12, 0, 0, 0);
     await page.clock.setFixedTime(now);
@@ -391,7 +391,7 @@ test.describe('with the position allowed', () => {
   test('a piece deleted from the wardrobe is left out of its outfit, and the weather still comes', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    allowTime(120_000);
     const now = new Date();
     await seedTops(page, [{ name: 'P1' }, { name: 'P2' }, { name: 'P3' }], now, en);
     await openOutfit(page, en.todaysOutfit);

@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
-import { animationsDone, homeEntry, openApp, test, topScreen } from './app';
+import { animationsDone, homeEntry, openApp, test, timeScale, topScreen } from './app';
 import { texts, type Texts } from './texts';
 
 const { en, tr } = texts;
@@ -181,10 +181,14 @@ async function tapReminder(context: BrowserContext) {
  */
 async function expectReminder(page: Page, due: Date): Promise<Shown[]> {
   await expect
-    .poll(async () => (await storedSchedules(page)).map((r) => r.lastShownAt), { timeout: 15_000 })
+    .poll(async () => (await storedSchedules(page)).map((r) => r.lastShownAt), {
+      timeout: 15_000 * timeScale,
+    })
     .toEqual([due.getTime()]);
   await page.waitForTimeout(1000);
-  await expect.poll(() => shownReminders(page), { timeout: 10_000, intervals: [1000] }).toHaveLength(1);
+  await expect
+    .poll(() => shownReminders(page), { timeout: 10_000 * timeScale, intervals: [1000] })
+    .toHaveLength(1);
   return shownReminders(page);
 }
 

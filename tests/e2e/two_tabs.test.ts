@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { openApp, test } from './app';
+import { allowTime, openApp, test, timeScale } from './app';
 import { photoFolder } from './photo_folder';
 import { makeJpeg } from './seed';
 import type { TestHooks } from '../../src/test_hooks';
@@ -71,7 +71,7 @@ for (const [locale, t] of languages) {
 test('a tab that does not answer loses the wardrobe to a steal, but only once it has let go of the files', async ({
   context,
 }) => {
-  test.setTimeout(45_000);
+  allowTime(45_000);
   const first = await context.newPage();
   await openApp(first);
   await first.evaluate(() => window.toviraTest.createCategory('before the hang'));
@@ -87,7 +87,7 @@ test('a tab that does not answer loses the wardrobe to a steal, but only once it
   await second.getByRole('button', { name: texts.en.useItHere }).click();
   await hang;
 
-  await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 15_000 });
+  await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 15_000 * timeScale });
   await expect(notice(first, texts.en)).toBeVisible();
   const found = await second.evaluate(async () => ({
     check: await window.toviraTest.checkIntegrity(),
@@ -99,7 +99,7 @@ test('a tab that does not answer loses the wardrobe to a steal, but only once it
 test('a tab that finds the files still held by a closing tab says so, never shows an empty wardrobe, and opens them once let go', async ({
   context,
 }) => {
-  test.setTimeout(45_000);
+  allowTime(45_000);
   const first = await context.newPage();
   await openApp(first);
   await first.evaluate(() => window.toviraTest.createCategory('kept'));
@@ -122,7 +122,7 @@ test('a tab that finds the files still held by a closing tab says so, never show
   await expect(second.locator('.home-entry')).toHaveCount(0);
   expect(Date.now() - hang, 'the first tab was still hanging').toBeLessThan(8000);
 
-  await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 20_000 });
+  await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 20_000 * timeScale });
   await expect(notice(first, texts.en)).toBeVisible();
   await second.locator('.home-entry', { hasText: texts.en.categories }).click();
   await expect(second.locator('.category-tile-name')).toHaveText(['kept']);
@@ -132,7 +132,7 @@ test('a tab that finds the files still held by a closing tab says so, never show
 test('"Use it here" in one tab and straight back in the other: one tab has the wardrobe and writes, the other says so', async ({
   context,
 }) => {
-  test.setTimeout(90_000);
+  allowTime(90_000);
   const tabs = [await context.newPage(), await context.newPage()];
   await openApp(tabs[0]);
   await tabs[1].goto('/');
@@ -156,7 +156,7 @@ test('"Use it here" in one tab and straight back in the other: one tab has the w
     await tabs[owner].getByRole('button', { name: texts.en.useItHere }).click();
 
     await expect(tabs[owner].locator('html[data-wardrobe="open"]'), where).toHaveCount(1, {
-      timeout: 20_000,
+      timeout: 20_000 * timeScale,
     });
     await expect(notice(tabs[taker], texts.en), where).toBeVisible();
     await expect(tabs[taker].locator('html[data-wardrobe="open"]'), where).toHaveCount(0);
@@ -203,7 +203,7 @@ async function wardrobeOf(page: Page, categoryId: number, newName: string) {
 test('"Use it here" at any moment of a photo save: the piece arrives whole, or the first tab says it was not saved and leaves no file', async ({
   context,
 }) => {
-  test.setTimeout(60_000 + takeOverRounds * 4_000);
+  allowTime(60_000 + takeOverRounds * 4_000);
   const t = texts.en;
   const started = Date.now();
   const tabs = [await context.newPage(), await context.newPage()];
@@ -276,7 +276,9 @@ test('"Use it here" at any moment of a photo save: the piece arrives whole, or t
     }
     await tapping;
     const result = await saving;
-    await expect(taker.locator('html[data-wardrobe="open"]'), where).toHaveCount(1, { timeout: 20_000 });
+    await expect(taker.locator('html[data-wardrobe="open"]'), where).toHaveCount(1, {
+      timeout: 20_000 * timeScale,
+    });
     await expect(taker.locator('.home-entry').first(), where).toBeVisible();
     await expect(notice(owner, t), where).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { homeEntry, openApp, test, topScreen } from './app';
+import { allowTime, homeEntry, openApp, test, topScreen } from './app';
 import { makeJpeg } from './seed';
 import { languages, texts, type Texts } from './texts';
 import type { TestHooks } from '../../src/test_hooks';
@@ -85,7 +85,7 @@ for (const [locale, t] of languages) {
     test('the week ahead: days, photos and one forecast; a later day planned like tomorrow', async ({
       page,
     }) => {
-      test.setTimeout(90_000);
+      allowTime(90_000);
       const requests: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/data/2.5/')) requests.push(new URL(request.url()).pathname);
@@ -236,7 +236,7 @@ test.describe('links to a day', () => {
   test('an invalid or hostile value opens the home menu and nothing else, and makes no outfit', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    allowTime(90_000);
     const values = [
       '2026-02-30',
       '2026-1-5',

@@ -61,6 +61,10 @@ export function prepareScreens(): void {
   platform().files.prepareObjectUrls();
   runInBackground(prepareInsights);
   runInBackground(prepareWeek);
+  // The menu's taps import these as modules of their own: fetched here, a tap waits for neither.
+  // A failure costs only that head start: the tap imports them again.
+  void import('./wardrobe/week_plan').catch(() => undefined);
+  void import('./wardrobe/insights_opening').catch(() => undefined);
   // Put away, the app gives back the week's photos loaded ahead; back, it loads them again (the week
   // may have moved on meanwhile).
   document.addEventListener('visibilitychange', () => {

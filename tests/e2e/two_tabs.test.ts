@@ -106,21 +106,23 @@ test('a tab that finds the files still held by a closing tab says so, never show
 
   // The lock is taken from the first tab and let go at once; the tab then hangs before it can close
   // its files, so the lock is free while the files are not.
-  await first.evaluate(() => {
+  // Long enough for the second tab to open and look within it, on a busy machine too.
+  const hangMs = 8000 * timeScale;
+  await first.evaluate((ms) => {
     void navigator.locks
       .request('tovira-wardrobe', { steal: true }, async () => undefined)
       .then(() => {
-        const until = Date.now() + 8000;
+        const until = Date.now() + ms;
         while (Date.now() < until);
       });
-  });
+  }, hangMs);
   const hang = Date.now();
   const second = await context.newPage();
   await second.goto('/');
   await expect(notice(second, texts.en)).toBeVisible();
   await expect(second.getByRole('button', { name: texts.en.useItHere })).toBeDisabled();
   await expect(second.locator('.home-entry')).toHaveCount(0);
-  expect(Date.now() - hang, 'the first tab was still hanging').toBeLessThan(8000);
+  expect(Date.now() - hang, 'the first tab was still hanging').toBeLessThan(hangMs);
 
   await expect(second.locator('.home-entry').first()).toBeVisible({ timeout: 20_000 * timeScale });
   await expect(notice(first, texts.en)).toBeVisible();

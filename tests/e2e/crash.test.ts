@@ -295,3 +295,24 @@ test('flows cut at random points leave a sound wardrobe: every change whole or n
       `${flows}; ${timings}; ${expected.clothes.length} pieces at the end`,
   );
 });
+
+test('a first start cut short while the database made its files opens all the same, and keeps what is written', async ({
+  page,
+}) => {
+  // What a tab closed during the very first start leaves: the pool's folder with one of its files made.
+  await page.goto('/favicon.svg');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    const writable = await (await files.getFileHandle('cutshort0001', { create: true })).createWritable();
+    await writable.write(new Uint8Array(4096));
+    await writable.close();
+  });
+  await openApp(page);
+  await page.evaluate(() => window.toviraTest.createCategory('kept'));
+  await page.reload();
+  await openApp(page);
+  expect(await page.evaluate(() => window.toviraTest.readCategoryNames())).toEqual(['kept']);
+  expect((await page.evaluate(() => window.toviraTest.checkIntegrity())).problems).toEqual([]);
+});

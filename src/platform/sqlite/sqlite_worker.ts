@@ -9,6 +9,9 @@ type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   forceReinitIfPreviouslyFailed?: boolean;
 };
 
+/** Files the pool keeps: the database, its journal, and room for SQLite's passing files. */
+const poolCapacity = 6;
+
 /**
  * Files in the OPFS access-handle pool. The pool holds its files exclusively, so only one tab can
  * have it; a second tab is told so. A failed install is cached by SQLite, hence the forced retry.
@@ -38,6 +41,15 @@ function opfsPoolFiles(): DatabaseFiles {
         } catch (error) {
           installFailed = true;
           throw unavailable(error);
+        }
+        // The pool makes its files only when it finds none. A first start cut short while it made
+        // them (the tab closed or reloaded) leaves too few for the database and its journal, and
+        // every write would fail from then on: so it is topped up at every start.
+        try {
+          await pool.reserveMinimumCapacity(poolCapacity);
+        } catch (error) {
+          // The files there may still suffice; a write that finds too few says so.
+          console.warn('The database pool could not be topped up', error);
         }
       }
       let db: Database | undefined;

@@ -78,3 +78,15 @@ export async function animationsDone(page: Page): Promise<void> {
 export function topScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/**
+ * Taps a date field until its picker is up. A field filled just before may still be
+ * scrolling the screen (the toolkit keeps a focused field clear of the keyboard, late on a busy
+ * machine), so one tap can land beside the field it aimed at.
+ */
+export async function openDatePicker(field: Locator, dialog: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await dialog.isVisible())) await field.click({ timeout: 5_000 * timeScale });
+    await expect(dialog.locator('ion-datetime')).toBeVisible({ timeout: 3_000 * timeScale });
+  }).toPass();
+}

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, topScreen } from './app';
+import { openDatePicker, test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   addPiece,
@@ -101,8 +101,7 @@ async function openNewPiece(page: Page, t: Texts = en): Promise<void> {
 }
 
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await topScreen(page).locator('.clothe-detail-date').click();
-  await expect(dateDialog(page).locator('ion-datetime')).toBeVisible();
+  await openDatePicker(topScreen(page).locator('.clothe-detail-date'), dateDialog(page));
   const button = dateDialog(page).locator(
     `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
   );
@@ -157,7 +156,7 @@ test.describe('in English', () => {
     await expect(field(page, en.tagsHint)).toHaveValue('');
 
     const today = new Date();
-    await topScreen(page).locator('.clothe-detail-date').click();
+    await openDatePicker(topScreen(page).locator('.clothe-detail-date'), dateDialog(page));
     const picker = dateDialog(page).locator('ion-datetime');
     const iso = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -438,8 +437,8 @@ test.describe('purchase price and date', () => {
     await expect(topScreen(page).locator('.purchase-price')).toContainText('Enter an amount such as');
     await expect(title(page)).toHaveText(t.clothes);
     await field(page, t.purchasePrice).fill('1,249.50');
-    await topScreen(page).locator('.purchase-date-field').click();
     const purchaseDialog = page.locator('ion-modal.purchase-date-dialog');
+    await openDatePicker(topScreen(page).locator('.purchase-date-field'), purchaseDialog);
     await purchaseDialog.getByRole('button', { name: t.ok }).click();
     await expect(purchaseDialog).toBeHidden();
     await topScreen(page).getByRole('button', { name: t.save, exact: true }).click();

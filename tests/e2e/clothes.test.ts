@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { allowTime, gridTile, homeEntry, test, topScreen } from './app';
+import { allowTime, gridTile, homeEntry, openDatePicker, test, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -37,12 +37,10 @@ async function addPiece(
   await confirmCrop(page, t);
   await topScreen(page).getByLabel(t.clothesName).fill(piece.name);
   if (piece.worn) {
-    await topScreen(page).locator('.clothe-detail-date').click();
-    await page
-      .locator('ion-modal.clothe-detail-date-dialog')
-      .getByRole('button', { name: t.ok, exact: true })
-      .click();
-    await expect(page.locator('ion-modal.clothe-detail-date-dialog')).toBeHidden();
+    const dialog = page.locator('ion-modal.clothe-detail-date-dialog');
+    await openDatePicker(topScreen(page).locator('.clothe-detail-date'), dialog);
+    await dialog.getByRole('button', { name: t.ok, exact: true }).click();
+    await expect(dialog).toBeHidden();
   }
   if (piece.tags?.length) {
     // Ionic clones a focused input while it scrolls it into view: type into the real one.

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { e2eSettings } from '../../scripts/e2e_settings.mjs';
-import { allowTime, gridTile, homeEntry, openApp, test, timeScale, topScreen } from './app';
+import { allowTime, gridTile, homeEntry, openApp, openDatePicker, test, timeScale, topScreen } from './app';
 import {
   addCategoryThroughUi,
   confirmCrop,
@@ -72,8 +72,8 @@ async function addPiece(
   await confirmCrop(page, t);
   await topScreen(page).getByLabel(t.clothesName).fill(piece.name);
   if (piece.worn) {
-    await topScreen(page).locator('.clothe-detail-date').click();
     const dialog = page.locator('ion-modal.clothe-detail-date-dialog');
+    await openDatePicker(topScreen(page).locator('.clothe-detail-date'), dialog);
     await dialog.getByRole('button', { name: t.ok, exact: true }).click();
     await expect(dialog).toBeHidden();
   }

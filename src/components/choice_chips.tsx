@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './choice_chips.css';
 
 export interface Choice {
@@ -10,7 +11,7 @@ export interface Choice {
 }
 
 /** A row of chips of which one is chosen; scrolled sideways when they do not fit. */
-export function ChoiceChips({
+export const ChoiceChips = memo(function ChoiceChips({
   label,
   choices,
   chosen,
@@ -26,22 +27,36 @@ export function ChoiceChips({
   return (
     <div className={`choice-chips${className ? ` ${className}` : ''}`} role="group" aria-label={label}>
       {choices.map((choice) => (
-        <button
-          key={choice.key}
-          type="button"
-          className="choice-chip"
-          aria-pressed={choice.key === chosen}
-          aria-label={choice.spoken}
-          onClick={() => {
-            if (choice.key !== chosen) onChoose(choice.key);
-          }}
-        >
-          {choice.image && <img src={choice.image} alt="" />}
-          <span className="choice-chip-label" data-text={choice.label}>
-            <span>{choice.label}</span>
-          </span>
-        </button>
+        <Chip key={choice.key} choice={choice} pressed={choice.key === chosen} onChoose={onChoose} />
       ))}
     </div>
   );
-}
+});
+
+// A new choice draws again only the two chips whose state changes, not a long row of them.
+const Chip = memo(function Chip({
+  choice,
+  pressed,
+  onChoose,
+}: {
+  choice: Choice;
+  pressed: boolean;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="choice-chip"
+      aria-pressed={pressed}
+      aria-label={choice.spoken}
+      onClick={() => {
+        if (!pressed) onChoose(choice.key);
+      }}
+    >
+      {choice.image && <img src={choice.image} alt="" />}
+      <span className="choice-chip-label" data-text={choice.label}>
+        <span>{choice.label}</span>
+      </span>
+    </button>
+  );
+});

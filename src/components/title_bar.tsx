@@ -1,12 +1,15 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { useTexts } from '../l10n/texts';
 import { useNavigator } from '../navigation/screen_context';
 
-/** Title bar of a pushed screen: the back control, the centred title and optional trailing actions. */
-export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+/**
+ * Title bar of a pushed screen: the back control, the centred title and optional trailing actions. Its
+ * screen drawn again for its own content does not draw the toolkit's bar again with it.
+ */
+export const TitleBar = memo(function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -18,7 +21,7 @@ export function TitleBar({ title, end }: { title: ReactNode; end?: ReactNode }) 
       </IonToolbar>
     </IonHeader>
   );
-}
+});
 
 /** Performs the back action, so a screen's own history steps are undone first. */
 export function BackButton() {
